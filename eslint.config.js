@@ -1,0 +1,59 @@
+import js from "@eslint/js";
+import globals from "globals";
+import reactHooks from "eslint-plugin-react-hooks";
+import importX from "eslint-plugin-import-x";
+import tseslint from "typescript-eslint";
+
+export default tseslint.config(
+  { ignores: ["dist", "node_modules", ".sandbox", "coverage", "test-results", "playwright-report", "android", "ios"] },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  {
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { "react-hooks": reactHooks, "import-x": importX },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      "@typescript-eslint/no-explicit-any": "error",
+      "@typescript-eslint/consistent-type-imports": "error",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "no-console": ["error", { allow: ["warn", "error"] }],
+    },
+  },
+  {
+    // The layout keeps itself: features stay independent, and the shared layers never reach up.
+    files: ["src/**/*.{ts,tsx}"],
+    rules: {
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            { target: "./src/core", from: ["./src/features", "./src/common", "./src/app"] },
+            { target: "./src/common", from: "./src/features" },
+            ...[
+              "auth",
+              "basic_data",
+              "nav_app_bar",
+              "dashboard",
+              "staff_appointment",
+              "staff_services",
+              "schedule",
+              "service_inquiry",
+              "edit_profile",
+              "change_password",
+              "plugins",
+            ].map((feature) => ({
+              target: `./src/features/staff/features/${feature}`,
+              from: "./src/features/staff/features",
+              except: [`./${feature}`],
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["server/**/*.ts", "scripts/**/*.{js,mjs,ts}", "e2e/**/*.ts"],
+    rules: { "no-console": "off" },
+  },
+);

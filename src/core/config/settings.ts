@@ -1,0 +1,71 @@
+/**
+ * Build-time settings, read and checked once. A missing or malformed value stops the app
+ * with a message that names the setting, instead of failing later on the first request.
+ */
+export interface AppSettings {
+  /** Root of the staff API, without a trailing slash. */
+  readonly apiBaseUrl: string;
+  /** Raster tile URL template with {z}, {x} and {y}. */
+  readonly tileUrlTemplate: string;
+  /** Root of the Nominatim geocoder, without a trailing slash. */
+  readonly geocoderBaseUrl: string;
+  /** Package identifier sent in the map tiles' user agent. */
+  readonly packageIdentifier: string;
+}
+
+export class SettingsError extends Error {
+  override name = "SettingsError";
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+function required(env: Env, name: string): string {
+  const value = env[name];
+  if (typeof value !== "string" || value.trim() === "") {
+    throw new SettingsError(`Missing build setting ${name}. Copy .env.example to .env and fill it in.`);
+  }
+  return value.trim();
+}
+
+function url(env: Env, name: string, production: boolean): string {
+  const raw = required(env, name).replace(/\/+$/, "");
+  let parsed: URL;
+  try {
+    parsed = new URL(raw.replace(/\{[xyz]\}/g, "0"));
+  } catch {
+    throw new SettingsError(`Build setting ${name} is not a URL: "${raw}".`);
+  }
+  const secure = parsed.protocol === "https:";
+  const loopback = parsed.protocol === "http:" && LOOPBACK_HOSTS.has(parsed.hostname);
+  if (!secure && !(loopback || (!production && parsed.protocol === "http:"))) {
+    throw new SettingsError(
+      `Build setting ${name} must use HTTPS in a production build (loopback excepted): "${raw}".`,
+    );
+  }
+  return raw;
+}
+
+export function readSettings(env: Env): AppSettings {
+  const production = env.PROD === true;
+  const tileUrlTemplate = url(env, "VITE_TILE_URL_TEMPLATE", production);
+  if (!["{z}", "{x}", "{y}"].every((part) => tileUrlTemplate.includes(part))) {
+    throw new SettingsError(
+      `Build setting VITE_TILE_URL_TEMPLATE must contain {z}, {x} and {y}: "${tileUrlTemplate}".`,
+    );
+  }
+  return {
+    apiBaseUrl: url(env, "VITE_API_BASE_URL", production),
+    tileUrlTemplate,
+    geocoderBaseUrl: url(env, "VITE_GEOCODER_BASE_URL", production),
+    packageIdentifier: required(env, "VITE_PACKAGE_IDENTIFIER"),
+  };
+}
+
+let cached: AppSettings | undefined;
+
+export function appSettings(): AppSettings {
+  cached ??= readSettings(import.meta.env);
+  return cached;
+}

@@ -1,0 +1,34 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "client",
+          environment: "happy-dom",
+          include: ["src/**/*.test.{ts,tsx}"],
+          setupFiles: ["src/test/setup.ts"],
+          env: {
+            VITE_API_BASE_URL: "http://api.test/api",
+            VITE_TILE_URL_TEMPLATE: "http://tiles.test/{z}/{x}/{y}.png",
+            VITE_GEOCODER_BASE_URL: "http://geo.test",
+            VITE_PACKAGE_IDENTIFIER: "com.virelle.staff.test",
+          },
+        },
+      },
+      {
+        test: {
+          name: "server",
+          environment: "node",
+          include: ["server/**/*.test.ts"],
+          pool: "forks",
+        },
+      },
+    ],
+    benchmark: { include: ["src/**/*.bench.ts", "server/**/*.bench.ts"] },
+  },
+});
