@@ -62,10 +62,3 @@ export function readSettings(env: Env): AppSettings {
     packageIdentifier: required(env, "VITE_PACKAGE_IDENTIFIER"),
   };
 }
-
-let cached: AppSettings | undefined;
-
-export function appSettings(): AppSettings {
-  cached ??= readSettings(import.meta.env);
-  return cached;
-}

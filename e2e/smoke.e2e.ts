@@ -1,0 +1,9 @@
+import { expect, test } from "@playwright/test";
+
+test("the built app opens and paints its first screen", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto("/");
+  await expect(page.getByTestId("page-splash")).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,33 @@
+import type Database from "better-sqlite3";
+import type { FastifyRequest } from "fastify";
+
+export interface SandboxOptions {
+  dataDir: string; // folder holding sandbox.db and uploads/
+  basePath: string; // "/api"
+  tokenLifetimeDays: number; // 30
+  demoPassword: string;
+  maxImageBytes: number; // 5 MB
+  testSwitch: boolean; // /__test routes enabled
+  clientDir?: string; // dist/ to serve at "/"
+  logRequests: boolean;
+}
+
+export interface StaffPrincipal {
+  staffId: number;
+  vendorId: number;
+}
+
+export interface SandboxContext {
+  db: Database.Database;
+  options: SandboxOptions;
+  now(): Date; // fixed clock in test scenarios
+  publicUrl(request: FastifyRequest, relativePath: string): string; // absolute URL for a stored upload
+  uploads: UploadStore;
+}
+
+export interface UploadStore {
+  /** Checks magic bytes (JPEG/PNG/WebP/GIF) and size; stores under dataDir/uploads/<folder>/<generated>;
+   *  returns the relative path to pass to publicUrl. Throws a 422 HttpError on a bad file. */
+  saveImage(folder: string, bytes: Buffer, fieldName: string): string;
+  saveJsonCredentials(bytes: Buffer, originalName: string): { storedAs: string; displayName: string };
+}

@@ -1,0 +1,108 @@
+import type { FastifyRequest } from "fastify";
+import { HttpError, badRequest, unprocessable } from "./errors";
+
+export interface UploadedFile {
+  filename: string;
+  bytes: Buffer;
+}
+
+export interface MultipartBody {
+  fields: Map<string, string[]>;
+  files: Map<string, UploadedFile[]>;
+}
+
+/** Limits handed to @fastify/multipart; a larger file is refused with a 422 naming its field. */
+export function multipartLimits(maxFileBytes: number) {
+  return { fileSize: maxFileBytes, files: 20, fields: 200, fieldSize: 1024 * 1024, parts: 240 };
+}
+
+const parsedBodies = new WeakMap<FastifyRequest, Promise<MultipartBody>>();
+
+function errorCode(error: unknown): string | undefined {
+  if (typeof error === "object" && error !== null && "code" in error && typeof error.code === "string") {
+    return error.code;
+  }
+  return undefined;
+}
+
+function megabytes(bytes: number): string {
+  return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
+}
+
+async function parse(request: FastifyRequest, maxFileBytes: number): Promise<MultipartBody> {
+  const body: MultipartBody = { fields: new Map(), files: new Map() };
+  if (!request.isMultipart()) return body;
+  let currentField = "";
+  try {
+    for await (const part of request.parts()) {
+      currentField = part.fieldname;
+      if (part.type === "file") {
+        const bytes = await part.toBuffer();
+        const list = body.files.get(part.fieldname) ?? [];
+        list.push({ filename: part.filename, bytes });
+        body.files.set(part.fieldname, list);
+      } else {
+        if (part.valueTruncated) {
+          throw unprocessable(`The ${part.fieldname} field is too long.`, {
+            [part.fieldname]: [`The ${part.fieldname} field is too long.`],
+          });
+        }
+        const list = body.fields.get(part.fieldname) ?? [];
+        list.push(typeof part.value === "string" ? part.value : String(part.value));
+        body.fields.set(part.fieldname, list);
+      }
+    }
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    const code = errorCode(error);
+    if (code === "FST_REQ_FILE_TOO_LARGE") {
+      const message = `The ${currentField} may not be greater than ${megabytes(maxFileBytes)}.`;
+      throw unprocessable(message, { [currentField]: [message] });
+    }
+    if (code === "FST_PARTS_LIMIT" || code === "FST_FILES_LIMIT" || code === "FST_FIELDS_LIMIT") {
+      throw new HttpError(413, "The form has too many fields or files.");
+    }
+    if (code === "FST_PROTO_VIOLATION") throw badRequest("The form holds a field name that is not allowed.");
+    throw badRequest("The form body could not be read.");
+  }
+  return body;
+}
+
+/** Reads (once) the whole multipart body of a request into memory; empty maps for other bodies. */
+export function readMultipart(request: FastifyRequest, maxFileBytes = 5 * 1024 * 1024): Promise<MultipartBody> {
+  let pending = parsedBodies.get(request);
+  if (!pending) {
+    pending = parse(request, maxFileBytes);
+    parsedBodies.set(request, pending);
+  }
+  return pending;
+}
+
+const settledBodies = new WeakMap<FastifyRequest, MultipartBody>();
+
+/** Called by the app before handlers run, so that queryOrBody can see multipart fields synchronously. */
+export async function preloadMultipart(request: FastifyRequest, maxFileBytes: number): Promise<void> {
+  if (!request.isMultipart()) return;
+  settledBodies.set(request, await readMultipart(request, maxFileBytes));
+}
+
+function firstText(value: unknown): string | undefined {
+  if (typeof value === "string") return value;
+  if (Array.isArray(value)) return firstText(value[0]);
+  return undefined;
+}
+
+function recordValue(source: unknown, name: string): unknown {
+  if (typeof source !== "object" || source === null || Array.isArray(source)) return undefined;
+  return Object.prototype.hasOwnProperty.call(source, name) ? (source as Record<string, unknown>)[name] : undefined;
+}
+
+/** A parameter from the query first, then from a urlencoded, JSON or multipart body. */
+export function queryOrBody(request: FastifyRequest, name: string): string | undefined {
+  const fromQuery = firstText(recordValue(request.query, name));
+  if (fromQuery !== undefined) return fromQuery;
+  const fromBody = recordValue(request.body, name);
+  const bodyText = typeof fromBody === "number" ? String(fromBody) : firstText(fromBody);
+  if (bodyText !== undefined) return bodyText;
+  return settledBodies.get(request)?.fields.get(name)?.[0];
+}

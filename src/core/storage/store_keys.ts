@@ -1,0 +1,10 @@
+/** Every key the program keeps in the device's key-value store. */
+export const StoreKeys = {
+  authToken: "auth_token",
+  authUser: "auth_user",
+  selectedLanguageCode: "selected_language_code",
+  selectedLanguageIsRtl: "selected_language_is_rtl",
+  appThemeMode: "app_theme_mode",
+  /** One cached translation table per language; codes differing only in case share it. */
+  translationsCache: (code: string): string => "translations_cache_" + code.toLowerCase(),
+} as const;
