@@ -31,4 +31,3 @@ export default defineConfig(({ command, mode }) => {
     server: { host: "127.0.0.1", port: 5173 },
   };
 });
-

@@ -10,8 +10,16 @@ const chunkModules = JSON.parse(readFileSync(join(dist, ".vite/chunk-modules.jso
 
 // Libraries that only their own screens may load.
 const HEAVY = [
-  { name: "rich-text editor", library: /node_modules\/(quill|parchment|quill-delta)\//, owner: /\/staff_services\// },
-  { name: "map", library: /node_modules\/(leaflet|react-leaflet|@react-leaflet)\//, owner: /\/map_address_picker/ },
+  {
+    name: "rich-text editor",
+    library: /node_modules\/(quill|parchment|quill-delta)\//,
+    owner: /\/staff_services\//,
+  },
+  {
+    name: "map",
+    library: /node_modules\/(leaflet|react-leaflet|@react-leaflet)\//,
+    owner: /\/map_address_picker/,
+  },
 ];
 const FIRST_SCREEN = /splash_screen\.tsx$/;
 
@@ -46,10 +54,13 @@ for (const file of [...files].sort()) {
   total += size;
   console.log(`  ${(size / 1000).toFixed(1).padStart(7)} KB  ${file}`);
 }
-console.log(`  ${(total / 1000).toFixed(1).padStart(7)} KB  total (budget ${BUDGET_BYTES / 1000} KB)`);
+console.log(
+  `  ${(total / 1000).toFixed(1).padStart(7)} KB  total (budget ${BUDGET_BYTES / 1000} KB)`,
+);
 
 const problems = [];
-if (total > BUDGET_BYTES) problems.push(`the first screen loads ${(total / 1000).toFixed(1)} KB gzipped`);
+if (total > BUDGET_BYTES)
+  problems.push(`the first screen loads ${(total / 1000).toFixed(1)} KB gzipped`);
 
 const firstScreenFiles = new Set(files);
 for (const [file, modules] of Object.entries(chunkModules)) {
@@ -58,7 +69,8 @@ for (const [file, modules] of Object.entries(chunkModules)) {
     const strangers = modules.filter(
       (id) => !id.includes("node_modules") && !heavy.owner.test(id) && !id.startsWith("\0"),
     );
-    if (firstScreenFiles.has(file)) problems.push(`the ${heavy.name} is loaded by the first screen (${file})`);
+    if (firstScreenFiles.has(file))
+      problems.push(`the ${heavy.name} is loaded by the first screen (${file})`);
     if (strangers.length > 0)
       problems.push(`the ${heavy.name} shares ${file} with ${strangers.slice(0, 3).join(", ")}`);
     console.log(`${heavy.name}: ${file} ${(gzipped(file) / 1000).toFixed(1)} KB gzipped`);

@@ -40,7 +40,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 async function waitUntilServing(url: string, child: ReturnType<typeof spawn>): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error("The sandbox exited; see test-results/sandbox.log.");
+    if (child.exitCode !== null)
+      throw new Error("The sandbox exited; see test-results/sandbox.log.");
     try {
       const response = await fetch(url);
       if (response.ok) return;

@@ -11,11 +11,15 @@ export type Scenario = "demo" | "empty" | "large";
 
 async function testSwitch(request: APIRequestContext, path: string, data: object): Promise<void> {
   const response = await request.post(`${E2E_ORIGIN}/__test/${path}`, { data });
-  if (!response.ok()) throw new Error(`sandbox ${path} failed: ${response.status()} ${await response.text()}`);
+  if (!response.ok())
+    throw new Error(`sandbox ${path} failed: ${response.status()} ${await response.text()}`);
 }
 
 /** Puts the sandbox back to a known scenario with fixed ids and clock. */
-export function resetSandbox(request: APIRequestContext, scenario: Scenario = "demo"): Promise<void> {
+export function resetSandbox(
+  request: APIRequestContext,
+  scenario: Scenario = "demo",
+): Promise<void> {
   return testSwitch(request, "reset", { scenario });
 }
 

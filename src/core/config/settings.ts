@@ -24,7 +24,9 @@ const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
 function required(env: Env, name: string): string {
   const value = env[name];
   if (typeof value !== "string" || value.trim() === "") {
-    throw new SettingsError(`Missing build setting ${name}. Copy .env.example to .env and fill it in.`);
+    throw new SettingsError(
+      `Missing build setting ${name}. Copy .env.example to .env and fill it in.`,
+    );
   }
   return value.trim();
 }

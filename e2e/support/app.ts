@@ -1,0 +1,41 @@
+import { expect, type Page } from "@playwright/test";
+import { API_BASE, DEMO_USER } from "./sandbox";
+
+/** Waits out the splash screen and lands on the login form. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByPlaceholder("Enter Username")).toBeVisible();
+}
+
+export async function fillLogin(page: Page, username: string, password: string): Promise<void> {
+  await page.getByPlaceholder("Enter Username").fill(username);
+  await page.getByPlaceholder("Enter Password").fill(password);
+}
+
+/** Signs the demo staff member in through the login form and waits for the dashboard. */
+export async function signIn(page: Page): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page, DEMO_USER.username, DEMO_USER.password);
+  await page.getByRole("button", { name: "Login" }).tap();
+  await expect(page.getByText(/Welcome back,/)).toBeVisible();
+}
+
+export interface DashboardCounts {
+  totalServices: number;
+  totalAppointment: number;
+  totalPendingAppointment: number;
+  totalCompleteAppointment: number;
+  totalRejectedAppointment: number;
+  recent_appointments: Record<string, unknown>[];
+}
+
+/** What the sandbox itself says the demo staff member's dashboard holds. */
+export async function sandboxDashboard(page: Page): Promise<DashboardCounts> {
+  const query = new URLSearchParams(DEMO_USER).toString();
+  const login = await page.request.post(`${API_BASE}/staff/login_submit?${query}`);
+  const { token } = (await login.json()) as { token: string };
+  const response = await page.request.get(`${API_BASE}/staff/dashboard`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: "application/json" },
+  });
+  return ((await response.json()) as { data: DashboardCounts }).data;
+}
