@@ -1,0 +1,50 @@
+import { createRegistry, type Registry, type RegistryInstance } from "../core/state/registry";
+import { AuthProvider } from "../features/staff/features/auth/providers/auth_provider";
+import type { BasicDataProvider } from "../features/staff/features/basic_data/providers/basic_data_provider";
+import type { AppTranslationsProvider } from "./localization/app_translations_provider";
+import type { ThemeProvider } from "./theme_provider";
+
+/** The holders the start-up sequence creates and prepares before the first frame. */
+export interface StartUpHolders {
+  readonly theme: ThemeProvider;
+  readonly basicData: BasicDataProvider;
+  readonly translations: AppTranslationsProvider;
+}
+
+/** The application-wide holders, in their fixed order; factories are created on first access. */
+function appRows(startUp: StartUpHolders) {
+  return {
+    theme: startUp.theme,
+    auth: () => new AuthProvider(),
+    basicData: startUp.basicData,
+    translations: startUp.translations,
+  };
+}
+
+type AppRows = ReturnType<typeof appRows>;
+export type AppRegistry = Registry<AppRows>;
+export type AppRegistryKey = keyof AppRows & string;
+export type AppHolder<Key extends AppRegistryKey> = RegistryInstance<AppRows[Key]>;
+
+let appRegistry: AppRegistry | null = null;
+
+/** Builds the one registry of the process (start-up step 6); tests build their own the same way. */
+export function buildAppRegistry(startUp: StartUpHolders): AppRegistry {
+  appRegistry = createRegistry(appRows(startUp));
+  return appRegistry;
+}
+
+function currentRegistry(): AppRegistry {
+  if (!appRegistry) throw new Error("The app registry is read before start-up has built it.");
+  return appRegistry;
+}
+
+/** A holder for a view, without subscribing (pair with `useWatch`). */
+export function useRead<Key extends AppRegistryKey>(key: Key): AppHolder<Key> {
+  return currentRegistry().useRead(key);
+}
+
+/** A holder for code that runs outside rendering (timers, callbacks). */
+export function readHolder<Key extends AppRegistryKey>(key: Key): AppHolder<Key> {
+  return currentRegistry().read(key);
+}
