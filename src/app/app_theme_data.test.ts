@@ -1,0 +1,105 @@
+import { describe, expect, it } from "vitest";
+import { AppThemeData, cssColor, sharedCssTokens, themeCssTokens } from "./app_theme_data";
+
+// Read from disk through Node: the test runner hands CSS imports over empty.
+interface NodeFs {
+  readFileSync(path: string, encoding: "utf8"): string;
+}
+const nodeFsModule = "node:fs";
+const { readFileSync } = (await import(/* @vite-ignore */ nodeFsModule)) as NodeFs;
+const testDirectory = (import.meta as ImportMeta & { readonly dirname: string }).dirname;
+const themeCss = readFileSync(`${testDirectory}/theme.css`, "utf8");
+
+interface CssRule {
+  readonly atRules: readonly string[];
+  readonly selector: string;
+  readonly properties: ReadonlyMap<string, string>;
+}
+
+// Enough of a CSS reader for our own theme file: rules, nested at-rules, custom properties.
+function readRules(css: string): CssRule[] {
+  const source = css.replace(/\/\*[\s\S]*?\*\//g, "");
+  const rules: CssRule[] = [];
+  const atRules: string[] = [];
+  let buffer = "";
+  for (const char of source) {
+    if (char === "{") {
+      // Statements such as @import end with ";" before the next rule begins.
+      const head = (buffer.split(";").pop() ?? "").trim();
+      buffer = "";
+      if (head.startsWith("@")) {
+        atRules.push(head);
+        continue;
+      }
+      atRules.push(`rule:${head}`);
+    } else if (char === "}") {
+      const top = atRules.pop() ?? "";
+      if (top.startsWith("rule:")) {
+        const properties = new Map<string, string>();
+        for (const declaration of buffer.split(";")) {
+          const colon = declaration.indexOf(":");
+          if (colon < 0) continue;
+          const name = declaration.slice(0, colon).trim();
+          properties.set(
+            name,
+            declaration
+              .slice(colon + 1)
+              .replace(/\s+/g, " ")
+              .trim(),
+          );
+        }
+        rules.push({
+          atRules: [...atRules],
+          selector: top.slice(5).replace(/\s+/g, " "),
+          properties,
+        });
+      }
+      buffer = "";
+    } else {
+      buffer += char;
+    }
+  }
+  return rules;
+}
+
+function customProperties(
+  selector: string,
+  atRules: readonly string[] = [],
+): Record<string, string> {
+  const rule = readRules(themeCss).find(
+    (r) => r.selector === selector && r.atRules.join("|") === atRules.join("|"),
+  );
+  if (!rule) throw new Error(`theme.css has no rule ${selector}`);
+  return Object.fromEntries([...rule.properties].filter(([name]) => name.startsWith("--")));
+}
+
+describe("theme.css and AppThemeData", () => {
+  it.each([
+    [":root", sharedCssTokens()],
+    [':root, :root[data-theme="light"]', themeCssTokens(AppThemeData.lightTheme)],
+    [':root[data-theme="dark"]', themeCssTokens(AppThemeData.darkTheme)],
+  ])("declares exactly the typed tokens on %s", (selector, expected) => {
+    expect(customProperties(selector)).toEqual(expected);
+  });
+
+  it("declares the same token names in both looks", () => {
+    expect(Object.keys(themeCssTokens(AppThemeData.darkTheme))).toEqual(
+      Object.keys(themeCssTokens(AppThemeData.lightTheme)),
+    );
+  });
+
+  it("stops the switch animation for people who ask for reduced motion", () => {
+    expect(customProperties(":root", ["@media (prefers-reduced-motion: reduce)"])).toEqual({
+      "--motion-theme-switch": "0ms",
+    });
+  });
+
+  it.each([
+    [0xffff0037, "#ff0037"],
+    [0xc8ff9800, "#ff9800c8"],
+    [0x0affffff, "#ffffff0a"],
+    [0x00000000, "#00000000"],
+  ])("writes %d as %s, keeping the alpha exactly", (argb, css) => {
+    expect(cssColor(argb)).toBe(css);
+  });
+});
