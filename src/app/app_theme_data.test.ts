@@ -16,6 +16,11 @@ interface CssRule {
   readonly properties: ReadonlyMap<string, string>;
 }
 
+// Line breaks that a formatter adds inside a value do not change it.
+function normalizeValue(value: string): string {
+  return value.replace(/\s+/g, " ").replace(/\( /g, "(").replace(/ \)/g, ")").trim();
+}
+
 // Enough of a CSS reader for our own theme file: rules, nested at-rules, custom properties.
 function readRules(css: string): CssRule[] {
   const source = css.replace(/\/\*[\s\S]*?\*\//g, "");
@@ -40,13 +45,7 @@ function readRules(css: string): CssRule[] {
           const colon = declaration.indexOf(":");
           if (colon < 0) continue;
           const name = declaration.slice(0, colon).trim();
-          properties.set(
-            name,
-            declaration
-              .slice(colon + 1)
-              .replace(/\s+/g, " ")
-              .trim(),
-          );
+          properties.set(name, normalizeValue(declaration.slice(colon + 1)));
         }
         rules.push({
           atRules: [...atRules],
