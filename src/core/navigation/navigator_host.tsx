@@ -1,0 +1,143 @@
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { Spinner } from "../ui/spinner";
+import { listenToBrowserBack } from "./browser_history";
+import { listenToHardwareBack } from "./hardware_back";
+import { NavigatorContext, PageContext } from "./navigator_context";
+import { NavigatorController, type NavigatorState, type StackEntry } from "./navigator_controller";
+import type { Page } from "./page";
+import { slidePage } from "./page_transition";
+import "./navigator.css";
+
+export interface NavigatorHostProps {
+  /** The first page; read once, when the host mounts. */
+  initialPage: Page;
+}
+
+type Look = "top" | "covered" | "hidden" | "exit" | "under";
+
+interface DrawnPage {
+  entry: StackEntry;
+  look: Look;
+  layer: number;
+}
+
+/** Every page to draw, in a stable order (stack first, leaving pages after) with its look. */
+function drawnPages({ stack, leaving, enteringId }: NavigatorState): DrawnPage[] {
+  const topIndex = stack.length - 1;
+  const onStack = stack.map((entry, index): DrawnPage => {
+    const covered = index === topIndex - 1 && enteringId !== null;
+    const look: Look = index === topIndex ? "top" : covered ? "covered" : "hidden";
+    return { entry, look, layer: 2 * index + 2 };
+  });
+  const gone = leaving.map(
+    ({ entry, motion }, index): DrawnPage => ({
+      entry,
+      look: motion,
+      layer: motion === "exit" ? 2 * stack.length + 2 + index : 2 * topIndex + 1,
+    }),
+  );
+  return [...onStack, ...gone];
+}
+
+/**
+ * The navigation stack. Pages beneath the top one stay mounted, hidden and inert, so their
+ * state and scroll positions survive; only the top page is shown and interactive.
+ */
+export function NavigatorHost({ initialPage }: NavigatorHostProps) {
+  const [controller] = useState(() => new NavigatorController(initialPage));
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const state = useSyncExternalStore(subscribe, () => controller.state);
+
+  useEffect(() => {
+    const handleBack = () => controller.back() === "handled";
+    const stopBrowser = listenToBrowserBack(handleBack);
+    const stopHardware = listenToHardwareBack(handleBack);
+    return () => {
+      stopBrowser();
+      stopHardware();
+    };
+  }, [controller]);
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div className="navigator">
+        {drawnPages(state).map(({ entry, look, layer }) => (
+          <PageFrame key={entry.id} entry={entry} look={look} layer={layer} controller={controller} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface PageFrameProps {
+  entry: StackEntry;
+  look: Look;
+  layer: number;
+  controller: NavigatorController;
+}
+
+const PageFrame = memo(function PageFrame({ entry, look, layer, controller }: PageFrameProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const entering = look === "top" && controller.state.enteringId === entry.id;
+  const motion = entering ? "in" : look === "exit" ? "out" : null;
+
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (motion === null || element === null) return undefined;
+    const done = () => (motion === "in" ? controller.finishEntering(entry.id) : controller.finishLeaving(entry.id));
+    const animation = slidePage(element, motion);
+    if (animation === null) {
+      done();
+      return undefined;
+    }
+    let cancelled = false;
+    animation.finished.then(
+      () => {
+        if (!cancelled) done();
+      },
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+      animation.cancel();
+    };
+  }, [motion, controller, entry.id]);
+
+  // Focus follows the top page (for keyboards and screen readers), unless the page already
+  // placed it, e.g. on an autofocused input.
+  useEffect(() => {
+    const element = frame.current;
+    if (look !== "top" || element === null || element.contains(document.activeElement)) return;
+    element.focus({ preventScroll: true });
+  }, [look]);
+
+  const interactive = look === "top";
+  return (
+    <div
+      ref={frame}
+      className="navigator__page"
+      data-testid={entry.page.name}
+      data-page-state={look}
+      tabIndex={-1}
+      inert={!interactive}
+      aria-hidden={interactive ? undefined : true}
+      style={{ zIndex: layer, visibility: look === "hidden" ? "hidden" : undefined }}
+    >
+      <PageContext.Provider value={entry.id}>
+        <Suspense fallback={<Spinner centered />}>
+          <PageContent page={entry.page} />
+        </Suspense>
+      </PageContext.Provider>
+    </div>
+  );
+});
+
+const PageContent = memo(function PageContent({ page }: { page: Page }) {
+  return page.render();
+});

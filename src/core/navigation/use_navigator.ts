@@ -1,0 +1,34 @@
+import { useContext, useEffect, useRef } from "react";
+import { NavigatorContext, PageContext } from "./navigator_context";
+import type { NavigatorController } from "./navigator_controller";
+import type { NavigatorApi } from "./page";
+
+function useController(caller: string): NavigatorController {
+  const controller = useContext(NavigatorContext);
+  if (controller === null) throw new Error(`${caller} was called outside NavigatorHost.`);
+  return controller;
+}
+
+/** The navigation stack the calling view lives in. */
+export function useNavigator(): NavigatorApi {
+  return useController("useNavigator()").api;
+}
+
+/**
+ * Takes over the system back (Android's button, the browser's back) while the calling view's
+ * page is the top one: `handler` runs instead of the page closing. The latest active guard
+ * of the page wins, so a dialog can take the back from its screen while it is open.
+ */
+export function usePopGuard(handler: () => void, active = true): void {
+  const controller = useController("usePopGuard()");
+  const pageId = useContext(PageContext);
+  if (pageId === null) throw new Error("usePopGuard() was called outside a page.");
+  const latestHandler = useRef(handler);
+  useEffect(() => {
+    latestHandler.current = handler;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    return controller.addGuard(pageId, () => latestHandler.current());
+  }, [controller, pageId, active]);
+}
