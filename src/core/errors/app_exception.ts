@@ -7,13 +7,7 @@ export class AppException extends Error {
   }
 }
 
-/** The text form of any thrown value. */
-function textFormOf(error: unknown): string {
-  if (error instanceof Error || (typeof error === "object" && error !== null)) return String(error);
-  return String(error);
-}
-
 /** The error's text form with its first "Exception: " removed, wherever it stands. */
 export function errorText(error: unknown): string {
-  return textFormOf(error).replace("Exception: ", "");
+  return String(error).replace("Exception: ", "");
 }
