@@ -1,0 +1,92 @@
+import { errorText } from "../../../../../core/errors/app_exception";
+import { AppLogger } from "../../../../../core/logging/app_logger";
+import { DioClient } from "../../../../../core/network/dio_client";
+import { ChangeNotifier } from "../../../../../core/state/change_notifier";
+import { UserModel } from "../data/models/user_model";
+import { AuthRepository, INVALID_CREDENTIALS_TEXT } from "../data/repositories/auth_repository";
+
+export const AuthStatus = {
+  /** Nobody signed in: nothing attempted yet, or signed out. */
+  initial: "initial",
+  loading: "loading",
+  authenticated: "authenticated",
+  /** The last sign-in attempt failed. */
+  error: "error",
+} as const;
+export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
+
+/** The application-wide sign-in state. */
+export class AuthProvider extends ChangeNotifier {
+  private _status: AuthStatus = AuthStatus.initial;
+  private _user: UserModel | null = null;
+  private _errorMessage: string | null = null;
+
+  constructor(
+    private readonly repository: AuthRepository = new AuthRepository(),
+    private readonly client: DioClient = DioClient.instance,
+  ) {
+    super();
+  }
+
+  get status(): AuthStatus {
+    return this._status;
+  }
+
+  get user(): UserModel | null {
+    return this._user;
+  }
+
+  get errorMessage(): string | null {
+    return this._errorMessage;
+  }
+
+  /** True when signed in. A failed attempt keeps the previous user and stores nothing. */
+  async login(username: string, password: string): Promise<boolean> {
+    this.setStatus(AuthStatus.loading);
+    this._errorMessage = null;
+    try {
+      const response = await this.repository.login(username, password);
+      if (response.isSuccess) {
+        this._user = response.user;
+        this.setStatus(AuthStatus.authenticated);
+        return true;
+      }
+      this._errorMessage = INVALID_CREDENTIALS_TEXT;
+    } catch (error) {
+      this._errorMessage = errorText(error);
+    }
+    this.setStatus(AuthStatus.error);
+    return false;
+  }
+
+  /** Restores a stored sign-in without asking the server; an expired token meets its 401 later. */
+  async tryAutoLogin(): Promise<boolean> {
+    try {
+      const token = await this.repository.getSavedToken();
+      if (!token) return false;
+      const raw = await this.repository.getSavedUserRaw();
+      if (!raw) return false;
+      this._user = UserModel.fromJson(raw);
+      this.client.setAuthToken(token);
+      this.setStatus(AuthStatus.authenticated);
+      AppLogger.instance.info("Auto-login restored for user: " + this._user.username);
+      return true;
+    } catch (error) {
+      AppLogger.instance.warning("Auto-login failed: " + String(error));
+      return false;
+    }
+  }
+
+  /** A store failure while forgetting the sign-in raises, and the status stays as it was. */
+  async logout(): Promise<void> {
+    await this.repository.clearToken();
+    this._user = null;
+    this._errorMessage = null;
+    this.setStatus(AuthStatus.initial);
+  }
+
+  private setStatus(status: AuthStatus): void {
+    this._status = status;
+    this.notifyListeners();
+  }
+}

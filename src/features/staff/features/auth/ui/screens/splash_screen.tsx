@@ -1,0 +1,45 @@
+import { useEffect, useEffectEvent, type ReactNode } from "react";
+import { useRead } from "../../../../../../app/registry";
+import { screens } from "../../../../../../app/screens";
+import appLogo from "../../../../../../assets/images/applogo.svg";
+import { useNavigator } from "../../../../../../core/navigation/navigator";
+import { useMounted } from "../../../../../../core/state/use_mounted";
+import "./splash_screen.css";
+
+/** How long the logo stays up before the stored sign-in is tried. */
+export const splashDurationMs = 2000;
+
+/** The first screen: the animated logo, then the shell when a stored sign-in is restored, else the login form. */
+export function SplashScreen(): ReactNode {
+  const auth = useRead("auth");
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+
+  const openNextScreen = useEffectEvent(async () => {
+    const restored = await auth.tryAutoLogin();
+    if (!isMounted()) return;
+    navigator.replace(restored ? screens.staffNavAppBar(0) : screens.staffLogin());
+  });
+
+  useEffect(() => {
+    // Started once, when the splash is first shown. Cleared on unmount, so a double mount
+    // (development's strict mode) still navigates only once.
+    const timer = setTimeout(() => void openNextScreen(), splashDurationMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <main className="splash-screen">
+      <div className="splash-screen__space" />
+      <div className="splash-screen__ring splash-screen__ring--outer">
+        <div className="splash-screen__ring splash-screen__ring--inner">
+          <div className="splash-screen__logo">
+            <img className="splash-screen__logo-image" src={appLogo} alt="" />
+          </div>
+        </div>
+      </div>
+      <div className="splash-screen__space" />
+      <h1 className="splash-screen__title">Virelle</h1>
+    </main>
+  );
+}

@@ -1,0 +1,56 @@
+import { useRef, type ReactNode } from "react";
+import { useTr } from "../../../../../../app/localization/use_tr";
+import { useRead } from "../../../../../../app/registry";
+import { screens } from "../../../../../../app/screens";
+import appLogo from "../../../../../../assets/images/applogo.svg";
+import { LoginScreenWidget } from "../../../../../../common/ui/widgets/login_screen_widget";
+import { useNavigator } from "../../../../../../core/navigation/navigator";
+import { useMounted } from "../../../../../../core/state/use_mounted";
+import { useWatch } from "../../../../../../core/state/use_watch";
+import { showMessageBar } from "../../../../../../core/ui/message_bar";
+import { AuthStatus } from "../../../providers/auth_provider";
+import "./staff_login_screen.css";
+
+const emptyFieldsMessageMs = 4000;
+
+/** Username and password; a successful sign-in replaces this screen with the shell. */
+export function StaffLoginScreen(): ReactNode {
+  const tr = useTr();
+  const auth = useWatch(useRead("auth"));
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const usernameInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+
+  const _handleLogin = async () => {
+    const username = usernameInput.current?.value.trim() ?? "";
+    const password = passwordInput.current?.value.trim() ?? "";
+    if (username === "" || password === "") {
+      showMessageBar({ text: "Please enter username and password.", duration: emptyFieldsMessageMs });
+      return;
+    }
+    const signedIn = await auth.login(username, password);
+    if (!isMounted()) return;
+    if (signedIn) {
+      navigator.replace(screens.staffNavAppBar(0));
+    } else {
+      showMessageBar({ text: auth.errorMessage ?? "Login failed.", background: "var(--color-error)" });
+    }
+  };
+
+  return (
+    <main className="login-screen">
+      <div className="login-screen__content">
+        <img className="login-screen__logo" src={appLogo} alt="" />
+        <p className="login-screen__brand">Virelle</p>
+        <h1 className="login-screen__title">{tr("Login Now")}</h1>
+        <LoginScreenWidget
+          usernameInput={usernameInput}
+          passwordInput={passwordInput}
+          onSubmit={() => void _handleLogin()}
+          isLoading={auth.status === AuthStatus.loading}
+        />
+      </div>
+    </main>
+  );
+}
