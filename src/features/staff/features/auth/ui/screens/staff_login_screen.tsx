@@ -8,7 +8,7 @@ import { useNavigator } from "../../../../../../core/navigation/navigator";
 import { useMounted } from "../../../../../../core/state/use_mounted";
 import { useWatch } from "../../../../../../core/state/use_watch";
 import { showMessageBar } from "../../../../../../core/ui/message_bar";
-import { AuthStatus } from "../../../providers/auth_provider";
+import { AuthStatus } from "../../providers/auth_provider";
 import "./staff_login_screen.css";
 
 const emptyFieldsMessageMs = 4000;

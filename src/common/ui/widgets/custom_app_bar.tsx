@@ -1,0 +1,123 @@
+import { useState, type CSSProperties, type ReactNode } from "react";
+import { useTr } from "../../../app/localization/use_tr";
+import { useRead } from "../../../app/registry";
+import darkIcon from "../../../assets/images/dark.svg";
+import languageIcon from "../../../assets/images/language.svg";
+import lightIcon from "../../../assets/images/light.svg";
+import logo from "../../../assets/images/logo.svg";
+import { AppLogger } from "../../../core/logging/app_logger";
+import { useNavigator } from "../../../core/navigation/navigator";
+import { useMounted } from "../../../core/state/use_mounted";
+import { useWatch } from "../../../core/state/use_watch";
+import { showMessageBar } from "../../../core/ui/message_bar";
+import { CustomIconButtonWidget } from "./custom_icon_button_widgets";
+import { DialogType, DropdownAlertDialog } from "./dropdown_alert_dialog";
+import "./custom_app_bar.css";
+
+export interface CustomAppBarProps {
+  /** Translated by the bar. */
+  title?: string;
+  /** Without it the leading button closes the current screen. */
+  onLeadingTap?: () => void;
+  leadingIcon: string;
+  showTitle?: boolean;
+  showLogo?: boolean;
+  showLanguageButton?: boolean;
+  showThemeButton?: boolean;
+}
+
+interface LanguageChoice {
+  readonly names: readonly string[];
+  readonly initialName: string;
+  readonly codeByName: ReadonlyMap<string, string>;
+}
+
+/** The top bar shared by the shell (menu, logo, language, theme) and the feature screens (back, title). */
+export function CustomAppBar({
+  title = "",
+  onLeadingTap,
+  leadingIcon,
+  showTitle = false,
+  showLogo = false,
+  showLanguageButton = false,
+  showThemeButton = false,
+}: CustomAppBarProps): ReactNode {
+  const tr = useTr();
+  const theme = useWatch(useRead("theme"));
+  const basicData = useRead("basicData");
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const [languageChoice, setLanguageChoice] = useState<LanguageChoice | null>(null);
+
+  const _showLanguageDialog = async () => {
+    await basicData.fetchIfNeeded();
+    if (!isMounted()) return;
+    const languages = basicData.languages;
+    if (languages.length === 0) {
+      showMessageBar({ text: tr("Languages are not available right now.") });
+      return;
+    }
+    const names = languages.map((language) => language.name);
+    // A later language with the same name wins, as the list shows only names.
+    const codeByName = new Map(languages.map((language) => [language.name, language.code] as const));
+    const selectedName = basicData.selectedLanguage?.name;
+    const initialName = selectedName !== undefined && names.includes(selectedName) ? selectedName : (names[0] ?? "");
+    setLanguageChoice({ names, initialName, codeByName });
+  };
+
+  const saveLanguage = (name: string | null) => {
+    const code = name === null ? undefined : languageChoice?.codeByName.get(name);
+    if (code !== undefined) void basicData.selectLanguage(code);
+  };
+
+  const toggleTheme = () => {
+    theme.toggleTheme().catch((error: unknown) => {
+      // The new look stays for this run even when it could not be stored.
+      AppLogger.instance.warning("Failed to store the theme mode: " + String(error));
+    });
+  };
+
+  const endButtons = Number(showLanguageButton) + Number(showThemeButton);
+  const titleStyle = { "--app-bar-end-buttons": endButtons } as CSSProperties;
+
+  return (
+    <header className="custom-app-bar">
+      {showTitle && (
+        <h1 className="custom-app-bar__title" style={titleStyle}>
+          {tr(title)}
+        </h1>
+      )}
+      {showLogo && <img className="custom-app-bar__logo" src={logo} alt="Virelle" />}
+      <div className="custom-app-bar__leading">
+        <CustomIconButtonWidget
+          icon={leadingIcon}
+          onTap={onLeadingTap ?? (() => navigator.pop())}
+          padding={0}
+          mirrorInRtl
+        />
+      </div>
+      {showLanguageButton && (
+        <div className="custom-app-bar__language">
+          <CustomIconButtonWidget icon={languageIcon} onTap={() => void _showLanguageDialog()} padding={4} />
+        </div>
+      )}
+      {showThemeButton && (
+        <div className={showLanguageButton ? "custom-app-bar__theme custom-app-bar__theme--inner" : "custom-app-bar__theme"}>
+          <CustomIconButtonWidget icon={theme.isDark() ? darkIcon : lightIcon} onTap={toggleTheme} padding={0} />
+        </div>
+      )}
+      {languageChoice !== null && (
+        <DropdownAlertDialog
+          title="Select Language"
+          hint="Select Language"
+          buttonText="Save"
+          dialogType={DialogType.dropdown}
+          items={languageChoice.names}
+          initialValue={languageChoice.initialName}
+          onSubmit={saveLanguage}
+          onClose={() => setLanguageChoice(null)}
+        />
+      )}
+    </header>
+  );
+}

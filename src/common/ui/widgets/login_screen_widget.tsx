@@ -1,0 +1,80 @@
+import { useId, type KeyboardEvent, type ReactNode, type RefObject } from "react";
+import { useTr } from "../../../app/localization/use_tr";
+import { Spinner } from "../../../core/ui/spinner";
+import { CustomButtonWidget } from "./custom_button_widget";
+import { FormHeaderTextWidget } from "./form_header_text_widget";
+import "./login_screen_widget.css";
+
+export interface LoginScreenWidgetProps {
+  /** The username input; its text is read when the form is submitted. */
+  usernameInput: RefObject<HTMLInputElement | null>;
+  passwordInput: RefObject<HTMLInputElement | null>;
+  onSubmit: () => void;
+  isLoading: boolean;
+}
+
+/** The sign-in form. It keeps no state: the inputs belong to the screen that owns them. */
+export function LoginScreenWidget({ usernameInput, passwordInput, onSubmit, isLoading }: LoginScreenWidgetProps): ReactNode {
+  const tr = useTr();
+  const usernameId = useId();
+  const passwordId = useId();
+
+  const moveToPassword = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    passwordInput.current?.focus();
+  };
+
+  const submitOnDone = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    onSubmit();
+  };
+
+  return (
+    <div className="login-form">
+      <div className="login-form__field">
+        <FormHeaderTextWidget text={`${tr("Username")}*`} fontSize={18} htmlFor={usernameId} />
+        <input
+          ref={usernameInput}
+          id={usernameId}
+          className="login-form__input"
+          type="text"
+          name="username"
+          placeholder={tr("Enter Username")}
+          autoComplete="username"
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint="next"
+          onKeyDown={moveToPassword}
+        />
+      </div>
+      <div className="login-form__field">
+        <FormHeaderTextWidget text={`${tr("Password")}*`} fontSize={18} htmlFor={passwordId} />
+        <input
+          ref={passwordInput}
+          id={passwordId}
+          className="login-form__input"
+          type="password"
+          name="password"
+          placeholder={tr("Enter Password")}
+          autoComplete="current-password"
+          autoCapitalize="none"
+          // Off so that dashes and quotes reach the server exactly as typed.
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint="done"
+          onKeyDown={submitOnDone}
+        />
+      </div>
+      <div className="login-form__action">
+        {isLoading ? (
+          <Spinner />
+        ) : (
+          <CustomButtonWidget label="Login" onTap={onSubmit} fontSize={18} fontWeight={600} />
+        )}
+      </div>
+    </div>
+  );
+}

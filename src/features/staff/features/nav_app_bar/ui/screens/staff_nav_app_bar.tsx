@@ -1,0 +1,164 @@
+import { faPowerOff } from "@fortawesome/free-solid-svg-icons";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import * as Dialog from "@radix-ui/react-dialog";
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
+import { useRead } from "../../../../../../app/registry";
+import { screens } from "../../../../../../app/screens";
+import menuBurger from "../../../../../../assets/images/menu-burger.svg";
+import { CustomAppBar } from "../../../../../../common/ui/widgets/custom_app_bar";
+import { exitApp, useNavigator, usePopGuard } from "../../../../../../core/navigation/navigator";
+import { useMounted } from "../../../../../../core/state/use_mounted";
+import { StaffDrawerWidget } from "../widgets/staff_drawer_widget";
+import "./staff_nav_app_bar.css";
+import "./exit_dialog.css";
+
+export interface StaffNavAppBarProps {
+  /** The body screen shown first; every use passes 0. */
+  initialIndex: number;
+  /** The body screens, in index order; the app passes the dashboard. */
+  bodyScreens: readonly ReactNode[];
+}
+
+type ExitAnswer = boolean | undefined;
+
+/**
+ * The signed-in shell: top bar, the dashboard as body, the side menu. It follows the sign-in
+ * (signed out: the login screen) and the language (a new one: the dashboard reloads), and asks
+ * before a back gesture leaves the program.
+ */
+export function StaffNavAppBar({ initialIndex, bodyScreens }: StaffNavAppBarProps): ReactNode {
+  const auth = useRead("auth");
+  const basicData = useRead("basicData");
+  const dashboard = useRead("dashboard");
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const [_selectedIndex, setSelectedIndex] = useState(initialIndex);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [exitQuestion, setExitQuestion] = useState<((answer: ExitAnswer) => void) | null>(null);
+  const loginShown = useRef(false);
+
+  const changeScreen = (index: number) => setSelectedIndex(index);
+
+  // Both the menu's sign-out and the shell's listener land here; the login screen comes once.
+  const showLoginScreen = () => {
+    if (loginShown.current) return;
+    loginShown.current = true;
+    navigator.resetTo(screens.staffLogin());
+  };
+
+  const _onAuthChanged = useEffectEvent(() => {
+    if (isMounted() && auth.status !== "authenticated") showLoginScreen();
+  });
+
+  const _onLanguageChanged = useEffectEvent((lastLanguageCode: { current: string | null }) => {
+    const code = basicData.selectedLanguageCode;
+    if (!isMounted() || code === null || code === lastLanguageCode.current) return;
+    lastLanguageCode.current = code;
+    // The dashboard's texts come from the server in the chosen language.
+    if (_selectedIndex === 0) void dashboard.fetchDashboard();
+  });
+
+  useEffect(() => {
+    const lastLanguageCode = { current: basicData.selectedLanguageCode };
+    const onAuth = () => _onAuthChanged();
+    const onLanguage = () => _onLanguageChanged(lastLanguageCode);
+    auth.addListener(onAuth);
+    basicData.addListener(onLanguage);
+    // The language list is first loaded here, once somebody is signed in.
+    void basicData.fetchIfNeeded();
+    return () => {
+      auth.removeListener(onAuth);
+      basicData.removeListener(onLanguage);
+    };
+  }, [auth, basicData]);
+
+  /** true: leave the program; false: stay; undefined: dismissed. */
+  const _showExitDialog = () => new Promise<ExitAnswer>((resolve) => setExitQuestion(() => resolve));
+
+  const answerExitDialog = (answer: ExitAnswer) => {
+    exitQuestion?.(answer);
+    setExitQuestion(null);
+  };
+
+  usePopGuard(() => {
+    void _showExitDialog().then((leave) => {
+      if (leave === true) exitApp();
+    });
+  });
+  usePopGuard(() => answerExitDialog(undefined), exitQuestion !== null);
+
+  return (
+    <div className="staff-shell">
+      <div className="staff-shell__bar">
+        <CustomAppBar
+          leadingIcon={menuBurger}
+          onLeadingTap={() => setDrawerOpen(true)}
+          showLogo
+          showLanguageButton
+          showThemeButton
+        />
+      </div>
+      <div className="staff-shell__body">{bodyScreens[_selectedIndex]}</div>
+      <StaffDrawerWidget
+        open={drawerOpen}
+        onOpenChange={setDrawerOpen}
+        changeScreen={changeScreen}
+        onSignedOut={showLoginScreen}
+      />
+      <_ExitDialog open={exitQuestion !== null} onAnswer={answerExitDialog} />
+    </div>
+  );
+}
+
+interface ExitDialogProps {
+  open: boolean;
+  onAnswer: (answer: ExitAnswer) => void;
+}
+
+/** The question before the program closes. Its texts are the same in every language. */
+function _ExitDialog({ open, onAnswer }: ExitDialogProps): ReactNode {
+  return (
+    <Dialog.Root open={open} onOpenChange={(isOpen) => !isOpen && onAnswer(undefined)}>
+      <Dialog.Portal>
+        <Dialog.Overlay className="exit-dialog__barrier" aria-label="Exit">
+          <Dialog.Content className="exit-dialog">
+            <div className="exit-dialog__accent" />
+            <div className="exit-dialog__badge">
+              <FontAwesomeIcon icon={faPowerOff} />
+            </div>
+            <Dialog.Title className="exit-dialog__title">Exit App?</Dialog.Title>
+            <Dialog.Description className="exit-dialog__text">
+              {"Are you sure you want to\nexit the app?"}
+            </Dialog.Description>
+            <div className="exit-dialog__actions">
+              <_DialogButton label="Stay" isSecondary onTap={() => onAnswer(false)} />
+              <_DialogButton label="Exit" isSecondary={false} onTap={() => onAnswer(true)} />
+            </div>
+          </Dialog.Content>
+        </Dialog.Overlay>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+interface DialogButtonProps {
+  label: string;
+  isSecondary: boolean;
+  onTap: () => void;
+}
+
+/**
+ * A pill that shrinks while pressed. A click only follows a press that ends on the button, so a
+ * touch that slides off or is cancelled springs back without running the action.
+ */
+function _DialogButton({ label, isSecondary, onTap }: DialogButtonProps): ReactNode {
+  return (
+    <button
+      type="button"
+      className={isSecondary ? "dialog-button dialog-button--secondary" : "dialog-button dialog-button--primary"}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,40 @@
+import * as Dialog from "@radix-ui/react-dialog";
+import { useState, type ReactNode } from "react";
+import { useRead } from "../../../../../../app/registry";
+import { drawerScreen } from "../../../../../../app/screens";
+import staffPlaceholder from "../../../../../../assets/images/staf1.png";
+import { useNavigator } from "../../../../../../core/navigation/navigator";
+import { useWatch } from "../../../../../../core/state/use_watch";
+import "./staff_drawer_header.css";
+
+/** The signed-in staff member at the top of the menu; a tap opens the profile and leaves the menu open. */
+export function StaffDrawerHeader(): ReactNode {
+  const auth = useWatch(useRead("auth"));
+  const navigator = useNavigator();
+  const [brokenImage, setBrokenImage] = useState<string | null>(null);
+  const user = auth.user;
+  const image = user?.image ?? "";
+  const profile = drawerScreen("staffEditProfileScreen");
+
+  const content = (
+    <>
+      <img
+        className="staff-drawer-header__avatar"
+        src={image !== "" && image !== brokenImage ? image : staffPlaceholder}
+        alt=""
+        onError={() => setBrokenImage(image)}
+      />
+      {/* The name titles the menu for screen readers too. */}
+      <Dialog.Title className="staff-drawer-header__name">{user?.username ?? "Staff"}</Dialog.Title>
+      <span className="staff-drawer-header__line">{user?.email ?? ""}</span>
+      {user?.phone !== undefined && user.phone !== "" && <span className="staff-drawer-header__line">{user.phone}</span>}
+    </>
+  );
+
+  if (profile === undefined) return <div className="staff-drawer-header">{content}</div>;
+  return (
+    <button type="button" className="staff-drawer-header" onClick={() => void navigator.push(profile())}>
+      {content}
+    </button>
+  );
+}

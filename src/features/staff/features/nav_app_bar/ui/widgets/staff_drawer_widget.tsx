@@ -1,0 +1,132 @@
+import { faChevronDown, faRightFromBracket, type IconDefinition } from "@fortawesome/free-solid-svg-icons";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import * as Dialog from "@radix-ui/react-dialog";
+import { useState, type ReactNode } from "react";
+import { useTr } from "../../../../../../app/localization/use_tr";
+import { useRead } from "../../../../../../app/registry";
+import { drawerScreen, type DrawerScreenName } from "../../../../../../app/screens";
+import { errorText } from "../../../../../../core/errors/app_exception";
+import { useNavigator, usePopGuard } from "../../../../../../core/navigation/navigator";
+import { useMounted } from "../../../../../../core/state/use_mounted";
+import { showMessageBar } from "../../../../../../core/ui/message_bar";
+import { LogoutDialog } from "./logout_dialog";
+import { StaffDrawerHeader } from "./staff_drawer_header";
+import {
+  availableDrawerEntries,
+  staffDrawerEntries,
+  type DrawerEntry,
+  type DrawerLink,
+  type DrawerTarget,
+} from "./staff_drawer_entries";
+import "./staff_drawer_widget.css";
+
+export interface StaffDrawerWidgetProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** The shell's `changeScreen`. */
+  changeScreen: (index: number) => void;
+  /** Puts the login screen in place of the whole stack. */
+  onSignedOut: () => void;
+}
+
+type LogoutAnswer = boolean | undefined;
+
+const hasScreen = (name: DrawerScreenName) => drawerScreen(name) !== undefined;
+
+/** The shell's side menu: the signed-in staff member, the screens to open, and sign-out. */
+export function StaffDrawerWidget({ open, onOpenChange, changeScreen, onSignedOut }: StaffDrawerWidgetProps): ReactNode {
+  const tr = useTr();
+  const auth = useRead("auth");
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const [logoutQuestion, setLogoutQuestion] = useState<((answer: LogoutAnswer) => void) | null>(null);
+
+  usePopGuard(() => onOpenChange(false), open);
+
+  const openTarget = (target: DrawerTarget) => {
+    onOpenChange(false);
+    if (!("screen" in target)) {
+      changeScreen(target.index);
+      return;
+    }
+    const page = drawerScreen(target.screen);
+    if (page !== undefined) void navigator.push(page());
+  };
+
+  /** true: sign out; false: stay; undefined: dismissed outside the dialog. */
+  const _showLogoutDialog = () => new Promise<LogoutAnswer>((resolve) => setLogoutQuestion(() => resolve));
+
+  const answerLogoutDialog = (answer: LogoutAnswer) => {
+    logoutQuestion?.(answer);
+    setLogoutQuestion(null);
+  };
+
+  const logOut = async () => {
+    if ((await _showLogoutDialog()) !== true || !isMounted()) return;
+    try {
+      await auth.logout();
+    } catch (error) {
+      // The sign-in is still stored, so the menu stays and says why.
+      showMessageBar({ text: errorText(error), background: "var(--color-error)" });
+      return;
+    }
+    if (isMounted()) onSignedOut();
+  };
+
+  const tile = (title: string, icon: IconDefinition | null, onTap: () => void, nested = false) => (
+    <button
+      key={title}
+      type="button"
+      className={nested ? "staff-drawer__tile staff-drawer__tile--nested" : "staff-drawer__tile"}
+      onClick={onTap}
+    >
+      {icon !== null && <FontAwesomeIcon className="staff-drawer__icon" icon={icon} fixedWidth />}
+      <span className="staff-drawer__tile-title">{tr(title)}</span>
+    </button>
+  );
+
+  const _switchTabTile = (title: string, icon: IconDefinition, index: number) =>
+    tile(title, icon, () => openTarget({ index }));
+
+  const _pushTile = (title: string, icon: IconDefinition, screen: DrawerScreenName) =>
+    tile(title, icon, () => openTarget({ screen }));
+
+  const _expansionGroup = (title: string, icon: IconDefinition, links: readonly DrawerLink[]) => (
+    <details key={title} className="staff-drawer__group">
+      <summary className="staff-drawer__tile">
+        <FontAwesomeIcon className="staff-drawer__icon" icon={icon} fixedWidth />
+        <span className="staff-drawer__tile-title">{tr(title)}</span>
+        <FontAwesomeIcon className="staff-drawer__chevron" icon={faChevronDown} />
+      </summary>
+      {links.map((link) => tile(link.title, null, () => openTarget(link.target), true))}
+    </details>
+  );
+
+  const entryView = (entry: DrawerEntry) => {
+    switch (entry.kind) {
+      case "switchTab":
+        return _switchTabTile(entry.title, entry.icon, entry.index);
+      case "push":
+        return _pushTile(entry.title, entry.icon, entry.screen);
+      case "group":
+        return _expansionGroup(entry.title, entry.icon, entry.links);
+    }
+  };
+
+  return (
+    <Dialog.Root open={open} onOpenChange={onOpenChange}>
+      <Dialog.Portal>
+        <Dialog.Overlay className="staff-drawer__scrim" />
+        <Dialog.Content className="staff-drawer" aria-describedby={undefined}>
+          <StaffDrawerHeader />
+          <nav className="staff-drawer__entries">{availableDrawerEntries(staffDrawerEntries, hasScreen).map(entryView)}</nav>
+          <button type="button" className="staff-drawer__tile staff-drawer__logout" onClick={() => void logOut()}>
+            <FontAwesomeIcon className="staff-drawer__icon staff-drawer__logout-icon" icon={faRightFromBracket} fixedWidth />
+            <span className="staff-drawer__tile-title">{tr("Logout")}</span>
+          </button>
+          <LogoutDialog open={logoutQuestion !== null} onAnswer={answerLogoutDialog} />
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
