@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exitApp, NavigatorHost, useNavigator, usePopGuard, type NavigatorApi } from "./navigator";
 
@@ -20,7 +21,10 @@ vi.mock("@capacitor/app", () => ({
 
 let navigator: NavigatorApi;
 function Screen({ name, guard }: { name: string; guard?: () => void }) {
-  navigator = useNavigator();
+  const current = useNavigator();
+  useEffect(() => {
+    navigator = current;
+  });
   usePopGuard(guard ?? (() => undefined), guard !== undefined);
   return <p>{name}</p>;
 }

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost, useNavigator, usePopGuard, type NavigatorApi, type Page } from "./navigator";
 
 let navigator: NavigatorApi;
 
 function Tapper({ label }: { label: string }) {
-  navigator = useNavigator();
+  const current = useNavigator();
+  useEffect(() => {
+    navigator = current;
+  });
   const [taps, setTaps] = useState(0);
   return (
     <button type="button" onClick={() => setTaps(taps + 1)}>
@@ -178,10 +181,11 @@ describe("page transitions", () => {
     );
     animations = [];
     vi.spyOn(HTMLElement.prototype, "animate").mockImplementation((keyframes) => {
-      let finish = () => undefined as void;
+      const settled: { finish: () => void } = { finish: () => undefined };
       const finished = new Promise<Animation>((resolve) => {
-        finish = () => resolve({} as Animation);
+        settled.finish = () => resolve({} as Animation);
       });
+      const finish = () => settled.finish();
       animations.push({ keyframes: keyframes as Keyframe[], finish });
       return { finished, cancel: () => undefined } as unknown as Animation;
     });
