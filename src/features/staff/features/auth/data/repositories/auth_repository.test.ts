@@ -1,5 +1,6 @@
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLogger } from "../../../../../../core/logging/app_logger";
 import { DioClient } from "../../../../../../core/network/dio_client";
 import { keyValueStore } from "../../../../../../core/storage/key_value_store";
 import { startMswServer } from "../../../../../../test/msw";
@@ -53,8 +54,11 @@ describe("AuthRepository.login", () => {
     const seen = answerLogin({ status: "success", user, token: "tok-1" });
     const { client, tokens, repository } = setUp();
     const setAuthToken = vi.spyOn(client, "setAuthToken");
+    const entries: string[] = [];
+    AppLogger.instance.attachSink((_level, text) => entries.push(text));
 
     const response = await repository.login("demo.staff", "p&ss word");
+    AppLogger.instance.attachSink(null);
 
     expect(response.isSuccess).toBe(true);
     expect([...(seen[0]?.searchParams ?? [])]).toEqual([["username", "demo.staff"], ["password", "p&ss word"]]);
@@ -63,6 +67,8 @@ describe("AuthRepository.login", () => {
     expect(JSON.parse((await keyValueStore.getString("auth_user")) ?? "")).toMatchObject({ id: 7, username: "demo.staff" });
     expect(await keyValueStore.getString("auth_user")).not.toContain("hashed-secret");
     expect(setAuthToken).toHaveBeenCalledWith("tok-1");
+    expect(entries.join("\n")).toContain("Login successful for user: demo.staff");
+    expect(entries.join("\n")).not.toMatch(/p&ss|p%26ss|tok-1|hashed-secret/);
   });
 
   it("returns a readable answer without success and stores nothing", async () => {
