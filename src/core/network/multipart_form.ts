@@ -63,7 +63,7 @@ export class MultipartForm {
     for (const [name, value] of this.textFields) form.append(name, value);
     this.fileParts.forEach((part, index) => {
       const bytes = contents[index] as Blob;
-      form.append(part.name, new Blob([bytes], { type: part.contentType }), part.fileName);
+      form.append(part.name, new File([bytes], part.fileName, { type: part.contentType }));
     });
     return form;
   }

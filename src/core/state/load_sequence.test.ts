@@ -1,0 +1,82 @@
+import { describe, expect, it } from "vitest";
+import { AppException } from "../errors/app_exception";
+import { AppLogger } from "../logging/app_logger";
+import { ChangeNotifier } from "./change_notifier";
+import { LoadSequence } from "./load_sequence";
+
+enum SampleStatus {
+  initial = "initial",
+  loading = "loading",
+  loaded = "loaded",
+  error = "error",
+}
+
+/** A provider written the way features write theirs. */
+class SampleProvider extends ChangeNotifier {
+  readonly seen: string[] = [];
+  private readonly load = new LoadSequence<SampleStatus, number>({
+    statuses: SampleStatus,
+    notify: () => this.notifyListeners(),
+    name: "Sample",
+  });
+
+  constructor(private readonly fetch: () => Promise<number>) {
+    super();
+    this.addListener(() => this.seen.push(`${this.status}:${this.data ?? "-"}:${this.errorMessage ?? "-"}`));
+  }
+
+  get status(): SampleStatus {
+    return this.load.status;
+  }
+  get data(): number | null {
+    return this.load.value;
+  }
+  get errorMessage(): string | null {
+    return this.load.errorMessage;
+  }
+
+  fetchSample(): Promise<boolean> {
+    return this.load.run(this.fetch);
+  }
+}
+
+describe("LoadSequence", () => {
+  it("moves loading then loaded, and on failure keeps the old record with the error text", async () => {
+    const answers: (() => Promise<number>)[] = [
+      () => Promise.resolve(4),
+      () => Promise.reject(new AppException("Exception: server said no")),
+    ];
+    const provider = new SampleProvider(() => (answers.shift() ?? (() => Promise.reject(new Error("no answer"))))());
+    const entries: string[] = [];
+    AppLogger.instance.attachSink((level, text) => entries.push(`${level} ${text}`));
+    try {
+      expect(provider.status).toBe(SampleStatus.initial);
+      expect(await provider.fetchSample()).toBe(true);
+      expect(await provider.fetchSample()).toBe(false);
+    } finally {
+      AppLogger.instance.attachSink(null);
+    }
+    expect(provider.seen).toEqual([
+      "loading:-:-",
+      "loaded:4:-",
+      "loading:4:-",
+      "error:4:Exception: server said no",
+    ]);
+    expect(entries).toEqual(["info Sample loaded", "error Sample error: Exception: server said no"]);
+  });
+
+  it("ignores a second load while one is under way", async () => {
+    let calls = 0;
+    let finish: (value: number) => void = () => undefined;
+    const provider = new SampleProvider(() => {
+      calls += 1;
+      return new Promise((resolve) => (finish = resolve));
+    });
+    const first = provider.fetchSample();
+    expect(await provider.fetchSample()).toBe(false);
+    finish(1);
+    await first;
+    expect(calls).toBe(1);
+    expect(provider.seen).toEqual(["loading:-:-", "loaded:1:-"]);
+  });
+});
