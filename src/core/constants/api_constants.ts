@@ -8,7 +8,8 @@ export const ApiConstants = {
   pendingAppointmentsEndpoint: "/staff/appointments/pending",
   acceptedAppointmentsEndpoint: "/staff/appointments/accepted",
   rejectedAppointmentsEndpoint: "/staff/appointments/rejected",
-  appointmentDetailsEndpoint: (id: number | string): string => "/staff/appointments/details/" + String(id),
+  appointmentDetailsEndpoint: (id: number | string): string =>
+    "/staff/appointments/details/" + String(id),
   servicesEndpoint: "/staff/services",
   serviceDestroyEndpoint: (id: number | string): string => "/staff/services/destroy/" + String(id),
   serviceUpdateStatusEndpoint: "/staff/services/update-status",
@@ -21,11 +22,15 @@ export const ApiConstants = {
   timeSlotsEndpoint: "/staff/schedule/time-slots",
   timeSlotStoreEndpoint: "/staff/schedule/time-slot-store",
   timeSlotUpdateEndpoint: "/staff/schedule/update-time-slot",
-  timeSlotDestroyEndpoint: (id: number | string): string => "/staff/schedule/time-slot/destroy/" + String(id),
-  scheduleChangeWeekendEndpoint: (id: number | string): string => "/staff/schedule/change-weekend/" + String(id),
-  scheduleTypeEndpoint: (id: number | string): string => "/staff/schedule/schedule-type/" + String(id),
+  timeSlotDestroyEndpoint: (id: number | string): string =>
+    "/staff/schedule/time-slot/destroy/" + String(id),
+  scheduleChangeWeekendEndpoint: (id: number | string): string =>
+    "/staff/schedule/change-weekend/" + String(id),
+  scheduleTypeEndpoint: (id: number | string): string =>
+    "/staff/schedule/schedule-type/" + String(id),
   serviceInquiryEndpoint: "/staff/service-inquiry",
-  serviceInquiryDeleteEndpoint: (id: number | string): string => "/staff/service-inquiry/delete/" + String(id),
+  serviceInquiryDeleteEndpoint: (id: number | string): string =>
+    "/staff/service-inquiry/delete/" + String(id),
   editProfileEndpoint: "/staff/edit-profile",
   updateProfileEndpoint: "/staff/update-profile",
   updatePasswordEndpoint: "/staff/update-password",

@@ -3,8 +3,16 @@ import { AppException, errorText } from "./app_exception";
 
 describe("errorText", () => {
   it.each([
-    ["a repository's error loses its prefix", new AppException("Network error. Please try again."), "Network error. Please try again."],
-    ["only the first of two prefixes goes", new AppException("Exception: twice"), "Exception: twice"],
+    [
+      "a repository's error loses its prefix",
+      new AppException("Network error. Please try again."),
+      "Network error. Please try again.",
+    ],
+    [
+      "only the first of two prefixes goes",
+      new AppException("Exception: twice"),
+      "Exception: twice",
+    ],
     ["the prefix goes wherever it stands", new Error("Exception: inside"), "Error: inside"],
     ["a plain error keeps its text form", new TypeError("bad"), "TypeError: bad"],
     ["a thrown text is its own text form", "Exception: raw", "raw"],

@@ -25,7 +25,8 @@ function wrongType(key: string, expected: string, value: unknown): JsonShapeErro
 
 /** The JSON object itself, or a shape error naming what was expected. */
 export function asJsonObject(value: unknown, what = "the body"): JsonObject {
-  if (!isJsonObject(value)) throw new JsonShapeError(`${what} must be an object, got ${jsonTypeOf(value)}`);
+  if (!isJsonObject(value))
+    throw new JsonShapeError(`${what} must be an object, got ${jsonTypeOf(value)}`);
   return value;
 }
 

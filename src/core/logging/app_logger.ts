@@ -36,11 +36,6 @@ export class AppLogger {
     this.write("error", text);
   }
 
-  /** True while a sink is attached, so costly entries can be skipped when nobody reads them. */
-  get isCapturing(): boolean {
-    return this.sink !== null;
-  }
-
   /** Routes entries to `sink` instead of the silent engine; `null` restores the delivered state. */
   attachSink(sink: LogSink | null): void {
     this.sink = sink;

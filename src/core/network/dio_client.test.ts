@@ -16,7 +16,9 @@ const server = startMswServer();
 function echo(path: string): void {
   const handler = ({ request }: { request: Request }) =>
     HttpResponse.json({
-      headers: Object.fromEntries([...request.headers].map(([name, value]) => [name.toLowerCase(), value])),
+      headers: Object.fromEntries(
+        [...request.headers].map(([name, value]) => [name.toLowerCase(), value]),
+      ),
     });
   server.use(http.get(BASE + path, handler), http.post(BASE + path, handler));
 }
@@ -26,7 +28,8 @@ async function failureOf(request: Promise<unknown>): Promise<ApiFailure> {
     () => undefined,
     (thrown: unknown) => thrown,
   );
-  if (!(error instanceof ApiFailure)) throw new Error(`expected an ApiFailure, got ${String(error)}`);
+  if (!(error instanceof ApiFailure))
+    throw new Error(`expected an ApiFailure, got ${String(error)}`);
   return error;
 }
 
@@ -38,7 +41,13 @@ afterEach(() => {
 
 describe("request URL", () => {
   it.each([
-    ["base and path", "http://h/api", "/staff/dashboard", undefined, "http://h/api/staff/dashboard"],
+    [
+      "base and path",
+      "http://h/api",
+      "/staff/dashboard",
+      undefined,
+      "http://h/api/staff/dashboard",
+    ],
     ["doubled slash collapsed", "http://h/api/", "/staff", undefined, "http://h/api/staff"],
     [
       "parameters in the order given",
@@ -47,8 +56,20 @@ describe("request URL", () => {
       { z: "1", a: 2, m: "three" },
       "http://h/api/x?z=1&a=2&m=three",
     ],
-    ["form-value encoding", "http://h", "/x", { q: "a b&c=d/é+" }, "http://h/x?q=a+b%26c%3Dd%2F%C3%A9%2B"],
-    ["a parameter without value", "http://h", "/x", { flag: null, page: 2 }, "http://h/x?flag&page=2"],
+    [
+      "form-value encoding",
+      "http://h",
+      "/x",
+      { q: "a b&c=d/é+" },
+      "http://h/x?q=a+b%26c%3Dd%2F%C3%A9%2B",
+    ],
+    [
+      "a parameter without value",
+      "http://h",
+      "/x",
+      { flag: null, page: 2 },
+      "http://h/x?flag&page=2",
+    ],
     ["no parameters, no question mark", "http://h", "/x", {}, "http://h/x"],
   ])("%s", (_case, base, path, query, expected) => {
     expect(buildRequestUrl(base, path, query)).toBe(expected);
@@ -56,10 +77,14 @@ describe("request URL", () => {
 
   it("encodes any text so that a form reader gets it back unchanged", () => {
     fc.assert(
-      fc.property(fc.string({ unit: "grapheme" }), fc.string({ unit: "grapheme" }), (name, value) => {
-        const url = new URL(buildRequestUrl("http://h", "/x", { [name]: value }));
-        expect([...url.searchParams]).toEqual([[name, value]]);
-      }),
+      fc.property(
+        fc.string({ unit: "grapheme" }),
+        fc.string({ unit: "grapheme" }),
+        (name, value) => {
+          const url = new URL(buildRequestUrl("http://h", "/x", { [name]: value }));
+          expect([...url.searchParams]).toEqual([[name, value]]);
+        },
+      ),
     );
   });
 });
@@ -77,7 +102,10 @@ describe("default headers", () => {
     client.setLanguage("ar");
     client.setAuthToken("t0k3n");
     const second = (await repositoryMadeBefore.fetch()).data as { headers: Record<string, string> };
-    expect(second.headers).toMatchObject({ "accept-language": "ar", authorization: "Bearer t0k3n" });
+    expect(second.headers).toMatchObject({
+      "accept-language": "ar",
+      authorization: "Bearer t0k3n",
+    });
 
     client.clearAuthToken();
     const third = (await repositoryMadeBefore.fetch()).data as { headers: Record<string, string> };
@@ -98,12 +126,21 @@ describe("401 answers", () => {
     ["calls the hook", false, 1],
     ["skips it for a request that opts out", true, 0],
   ])("%s", async (_case, skipUnauthorizedHandler, calls) => {
-    server.use(http.get(`${BASE}/me`, () => HttpResponse.json({ message: "Unauthenticated." }, { status: 401 })));
+    server.use(
+      http.get(`${BASE}/me`, () =>
+        HttpResponse.json({ message: "Unauthenticated." }, { status: 401 }),
+      ),
+    );
     const hook = vi.fn();
     setOnUnauthorized(hook);
-    const failure = await failureOf(new DioClient({ baseUrl: BASE }).get("/me", { skipUnauthorizedHandler }));
+    const failure = await failureOf(
+      new DioClient({ baseUrl: BASE }).get("/me", { skipUnauthorizedHandler }),
+    );
     expect(hook).toHaveBeenCalledTimes(calls);
-    expect(failure).toMatchObject({ kind: "status", response: { status: 401, data: { message: "Unauthenticated." } } });
+    expect(failure).toMatchObject({
+      kind: "status",
+      response: { status: 401, data: { message: "Unauthenticated." } },
+    });
   });
 
   it("fails as usual when the slot is empty", async () => {
@@ -197,7 +234,9 @@ describe("transport failures", () => {
 
   it("reports a connection failure", async () => {
     server.use(http.get(`${BASE}/down`, () => HttpResponse.error()));
-    expect(await failureOf(new DioClient({ baseUrl: BASE }).get("/down"))).toMatchObject({ kind: "connection" });
+    expect(await failureOf(new DioClient({ baseUrl: BASE }).get("/down"))).toMatchObject({
+      kind: "connection",
+    });
   });
 
   it("reports a cancelled request", async () => {
@@ -221,13 +260,22 @@ describe("multipart bodies", () => {
       http.post(`${BASE}/upload`, async ({ request }) => {
         const form = await request.formData();
         received = [...form.entries()].map(([name, value]) =>
-          typeof value === "string" ? [name, value] : [name, `${value.name}|${value.type}|${value.size}`],
+          typeof value === "string"
+            ? [name, value]
+            : [name, `${value.name}|${value.type}|${value.size}`],
         );
         return HttpResponse.json({ message: "ok" });
       }),
     );
-    const photo = { path: "/tmp/pics/photo.png", name: "photo.png", read: async () => new Blob(["png!"]) };
-    const form = new MultipartForm().file("service_image", photo).field("price", "10").field("en_name", "Yoga");
+    const photo = {
+      path: "/tmp/pics/photo.png",
+      name: "photo.png",
+      read: async () => new Blob(["png!"]),
+    };
+    const form = new MultipartForm()
+      .file("service_image", photo)
+      .field("price", "10")
+      .field("en_name", "Yoga");
     await new DioClient({ baseUrl: BASE }).post("/upload", { data: form });
     expect(received).toEqual([
       ["price", "10"],
@@ -249,13 +297,17 @@ describe("log entries", () => {
       http.post(`${BASE}/staff/login_submit`, () =>
         HttpResponse.json({ status: "success", token: "server-token", user: { password: "hash" } }),
       ),
-      http.post(`${BASE}/staff/update-password`, () => HttpResponse.json({ message: "Wrong." }, { status: 422 })),
+      http.post(`${BASE}/staff/update-password`, () =>
+        HttpResponse.json({ message: "Wrong." }, { status: 422 }),
+      ),
     );
     const client = new DioClient({ baseUrl: BASE });
     client.setAuthToken("old-token");
     const entries = capture();
 
-    await client.post("/staff/login_submit", { queryParameters: { username: "amy", password: "s3cret" } });
+    await client.post("/staff/login_submit", {
+      queryParameters: { username: "amy", password: "s3cret" },
+    });
     const form = new MultipartForm().field("current_password", "s3cret").field("note", "kept");
     await failureOf(client.post("/staff/update-password", { data: form }));
 
@@ -269,15 +321,19 @@ describe("log entries", () => {
     );
     expect(formRequest).toContain('Data: {"current_password":"***","note":"kept"}');
     expect(failure).toBe(
-      "──── ERROR ────\n[422] http://api.test/api/staff/update-password\nMessage: The request failed with status 422.\nResponse: {\"message\":\"Wrong.\"}",
+      '──── ERROR ────\n[422] http://api.test/api/staff/update-password\nMessage: The request failed with status 422.\nResponse: {"message":"Wrong."}',
     );
-    expect(entries.map((entry) => entry.text).join("\n")).not.toMatch(/s3cret|old-token|server-token|hash/);
+    expect(entries.map((entry) => entry.text).join("\n")).not.toMatch(
+      /s3cret|old-token|server-token|hash/,
+    );
   });
 
   it("write null for a failure without a response", async () => {
     server.use(http.get(`${BASE}/down`, () => HttpResponse.error()));
     const entries = capture();
     await failureOf(new DioClient({ baseUrl: BASE }).get("/down"));
-    expect(entries[1]?.text).toMatch(/^──── ERROR ────\n\[null\] http:\/\/api\.test\/api\/down\nMessage: .+\nResponse: null$/);
+    expect(entries[1]?.text).toMatch(
+      /^──── ERROR ────\n\[null\] http:\/\/api\.test\/api\/down\nMessage: .+\nResponse: null$/,
+    );
   });
 });

@@ -1,5 +1,10 @@
 import axios, { AxiosError, AxiosHeaders } from "axios";
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, RawAxiosHeaders } from "axios";
+import type {
+  AxiosInstance,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
+  RawAxiosHeaders,
+} from "axios";
 import { appSettings } from "../config/app_settings";
 import { AppLogger } from "../logging/app_logger";
 import { ApiFailure } from "./api_failure";
@@ -58,7 +63,9 @@ export function buildRequestUrl(baseUrl: string, path: string, query?: QueryPara
 
 function isJsonMediaType(contentType: string): boolean {
   const mediaType = contentType.split(";")[0]?.trim().toLowerCase() ?? "";
-  return mediaType === "application/json" || mediaType === "text/json" || mediaType.endsWith("+json");
+  return (
+    mediaType === "application/json" || mediaType === "text/json" || mediaType.endsWith("+json")
+  );
 }
 
 /**
@@ -89,7 +96,8 @@ class ConnectTimeoutError extends Error {
  */
 function connectLimitedFetch(limitMs: number): typeof fetch {
   return async (input, init) => {
-    const upstream = init?.signal ?? (typeof input === "object" && "signal" in input ? input.signal : null);
+    const upstream =
+      init?.signal ?? (typeof input === "object" && "signal" in input ? input.signal : null);
     const controller = new AbortController();
     const forwardAbort = (): void => controller.abort(upstream?.reason);
     if (upstream?.aborted) forwardAbort();
@@ -102,7 +110,8 @@ function connectLimitedFetch(limitMs: number): typeof fetch {
     try {
       return await globalThis.fetch(input, { ...init, signal: controller.signal });
     } catch (error) {
-      if (timedOut) throw new ConnectTimeoutError(`No answer began within ${limitMs / 1000} seconds.`);
+      if (timedOut)
+        throw new ConnectTimeoutError(`No answer began within ${limitMs / 1000} seconds.`);
       throw error;
     } finally {
       clearTimeout(timer);
@@ -113,7 +122,8 @@ function connectLimitedFetch(limitMs: number): typeof fetch {
 function failureKind(error: AxiosError): ApiFailureKind {
   if (error.response) return "status";
   if (error.code === AxiosError.ERR_CANCELED) return "cancel";
-  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return "timeout";
+  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED)
+    return "timeout";
   return "connection";
 }
 
@@ -132,19 +142,29 @@ function failureMessage(error: AxiosError): string {
 
 function headerRecord(headers: AxiosResponse["headers"]): Record<string, string> {
   const record: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(headers as RawAxiosHeaders).toJSON(true))) {
+  for (const [name, value] of Object.entries(
+    AxiosHeaders.from(headers as RawAxiosHeaders).toJSON(true),
+  )) {
     if (typeof value === "string") record[name.toLowerCase()] = value;
   }
   return record;
 }
 
 function toApiResponse(response: AxiosResponse): ApiResponse {
-  return { status: response.status, headers: headerRecord(response.headers), data: response.data as unknown };
+  return {
+    status: response.status,
+    headers: headerRecord(response.headers),
+    data: response.data as unknown,
+  };
 }
 
 function toApiFailure(error: unknown): unknown {
   if (!(error instanceof AxiosError)) return error;
-  return new ApiFailure(failureMessage(error), failureKind(error), error.response && toApiResponse(error.response));
+  return new ApiFailure(
+    failureMessage(error),
+    failureKind(error),
+    error.response && toApiResponse(error.response),
+  );
 }
 
 // ── Log entries ──
@@ -161,7 +181,10 @@ function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);
   if (typeof value === "object" && value !== null) {
     return Object.fromEntries(
-      Object.entries(value).map(([name, inner]) => [name, isSecretName(name) ? MASK : maskValue(inner)]),
+      Object.entries(value).map(([name, inner]) => [
+        name,
+        isSecretName(name) ? MASK : maskValue(inner),
+      ]),
     );
   }
   return value;
@@ -282,7 +305,8 @@ export class DioClient {
       timeout: 0,
       responseType: "arraybuffer",
       transformResponse: [
-        (data: ArrayBuffer | undefined, headers) => decodeBody(data, String(headers.get("content-type") ?? "")),
+        (data: ArrayBuffer | undefined, headers) =>
+          decodeBody(data, String(headers.get("content-type") ?? "")),
       ],
       validateStatus: isSuccessStatus,
     });
@@ -315,7 +339,11 @@ export class DioClient {
   }
 
   /** Throws `ApiFailure` for a failed exchange; an unreadable picked file fails before sending. */
-  private async send(method: "get" | "post", path: string, options: RequestOptions = {}): Promise<ApiResponse> {
+  private async send(
+    method: "get" | "post",
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
     const body = options.data ? await options.data.toFormData() : undefined;
     try {
       const response = await this.engine.request<unknown>({

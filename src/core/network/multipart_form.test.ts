@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 import type { PickedFile } from "../files/picked_file";
 import { mediaTypeOf, MultipartForm, partFileName } from "./multipart_form";
 
-const picked = (path: string): PickedFile => ({ path, name: path, read: async () => new Blob(["x"]) });
+const picked = (path: string): PickedFile => ({
+  path,
+  name: path,
+  read: async () => new Blob(["x"]),
+});
 
 describe("file parts", () => {
   it.each([
@@ -29,7 +33,9 @@ describe("file parts", () => {
   it("keep text fields first in the order given, then files, with a per-part type override", async () => {
     const form = new MultipartForm()
       .field("calendar_id", "651")
-      .file("file", picked("C:\\keys\\credentials.txt"), "application/json", { cutAtBackslash: true })
+      .file("file", picked("C:\\keys\\credentials.txt"), "application/json", {
+        cutAtBackslash: true,
+      })
       .field("status", "1")
       .file("slider_images[]", picked("/g/one.webp"));
 
@@ -46,7 +52,13 @@ describe("file parts", () => {
   });
 
   it("fails to build when a picked file can no longer be read", async () => {
-    const gone: PickedFile = { path: "/x/gone.png", name: "gone.png", read: () => Promise.reject(new Error("gone")) };
-    await expect(new MultipartForm().file("service_image", gone).toFormData()).rejects.toThrow("gone");
+    const gone: PickedFile = {
+      path: "/x/gone.png",
+      name: "gone.png",
+      read: () => Promise.reject(new Error("gone")),
+    };
+    await expect(new MultipartForm().file("service_image", gone).toFormData()).rejects.toThrow(
+      "gone",
+    );
   });
 });

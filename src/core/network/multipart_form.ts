@@ -44,7 +44,12 @@ export class MultipartForm {
   /** `contentType` replaces the media type that the file name's extension gives. */
   file(name: string, file: PickedFile, contentType?: string, options: FilePartOptions = {}): this {
     const fileName = partFileName(file.path, options.cutAtBackslash);
-    this.fileParts.push({ name, file, fileName, contentType: contentType ?? mediaTypeOf(fileName) });
+    this.fileParts.push({
+      name,
+      file,
+      fileName,
+      contentType: contentType ?? mediaTypeOf(fileName),
+    });
     return this;
   }
 
@@ -52,8 +57,16 @@ export class MultipartForm {
     return this.textFields;
   }
 
-  get files(): readonly { readonly name: string; readonly fileName: string; readonly contentType: string }[] {
-    return this.fileParts.map(({ name, fileName, contentType }) => ({ name, fileName, contentType }));
+  get files(): readonly {
+    readonly name: string;
+    readonly fileName: string;
+    readonly contentType: string;
+  }[] {
+    return this.fileParts.map(({ name, fileName, contentType }) => ({
+      name,
+      fileName,
+      contentType,
+    }));
   }
 
   /** Reads every file completely; a file that can no longer be read fails here, before sending. */

@@ -7,12 +7,19 @@ import type { ApiFailureKind, ApiResponse } from "./api_failure";
 import { DioClient } from "./dio_client";
 import { changeRequest, loadRequest } from "./repository_call";
 
-const ok = (data: unknown): (() => Promise<ApiResponse>) => () => Promise.resolve({ status: 200, headers: {}, data });
+const ok =
+  (data: unknown): (() => Promise<ApiResponse>) =>
+  () =>
+    Promise.resolve({ status: 200, headers: {}, data });
 const fails =
   (kind: ApiFailureKind, data?: unknown): (() => Promise<ApiResponse>) =>
   () =>
     Promise.reject(
-      new ApiFailure("boom", kind, data === undefined ? undefined : { status: 422, headers: {}, data }),
+      new ApiFailure(
+        "boom",
+        kind,
+        data === undefined ? undefined : { status: 422, headers: {}, data },
+      ),
     );
 
 const buildCount = (body: Record<string, unknown>) => readInt(body, "count");
@@ -22,7 +29,8 @@ async function rejection(promise: Promise<unknown>): Promise<AppException> {
     () => undefined,
     (thrown: unknown) => thrown,
   );
-  if (!(error instanceof AppException)) throw new Error(`expected an AppException, got ${String(error)}`);
+  if (!(error instanceof AppException))
+    throw new Error(`expected an AppException, got ${String(error)}`);
   return error;
 }
 
@@ -34,14 +42,30 @@ describe("loadRequest", () => {
   });
 
   it.each([
-    ["a 422 with a text message shows it", fails("status", { message: "The name is taken." }), "The name is taken."],
-    ["a 422 whose message is a list shows the fallback", fails("status", { message: ["a", "b"] }), "Network error. Please try again."],
-    ["a failure body that is not an object", fails("status", "<html>"), "Network error. Please try again."],
+    [
+      "a 422 with a text message shows it",
+      fails("status", { message: "The name is taken." }),
+      "The name is taken.",
+    ],
+    [
+      "a 422 whose message is a list shows the fallback",
+      fails("status", { message: ["a", "b"] }),
+      "Network error. Please try again.",
+    ],
+    [
+      "a failure body that is not an object",
+      fails("status", "<html>"),
+      "Network error. Please try again.",
+    ],
     ["a time-out", fails("timeout"), "Network error. Please try again."],
     ["a 200 HTML page", ok("<html>oops</html>"), "An unexpected error occurred."],
     ["an empty success body", ok(null), "An unexpected error occurred."],
     ["a value of the wrong JSON type", ok({ count: "3" }), "An unexpected error occurred."],
-    ["a non-success status that got through", () => Promise.resolve({ status: 500, headers: {}, data: {} }), "Network error. Please try again."],
+    [
+      "a non-success status that got through",
+      () => Promise.resolve({ status: 500, headers: {}, data: {} }),
+      "Network error. Please try again.",
+    ],
   ])("%s", async (_case, send, text) => {
     const error = await rejection(loadRequest("Count", send, buildCount));
     expect(error.message).toBe(text);
@@ -49,18 +73,27 @@ describe("loadRequest", () => {
   });
 
   it("uses the operation's own fallback or failure rule", async () => {
-    expect((await rejection(loadRequest("Slots", fails("connection"), buildCount, "Update failed."))).message).toBe(
-      "Update failed.",
-    );
+    expect(
+      (await rejection(loadRequest("Slots", fails("connection"), buildCount, "Update failed.")))
+        .message,
+    ).toBe("Update failed.");
     const byStatus = (failure: ApiFailure) => `kind ${failure.kind}`;
-    expect((await rejection(loadRequest("Slots", fails("cancel"), buildCount, byStatus))).message).toBe("kind cancel");
+    expect(
+      (await rejection(loadRequest("Slots", fails("cancel"), buildCount, byStatus))).message,
+    ).toBe("kind cancel");
   });
 
   it("logs the operation with the failure's message, or the unexpected prefix with the error", async () => {
     const entries: string[] = [];
     AppLogger.instance.attachSink((level, text) => entries.push(`${level} ${text}`));
     await rejection(loadRequest("Dashboard", fails("timeout"), buildCount));
-    await rejection(loadRequest({ name: "fetchSchedule", unexpectedPrefix: "Schedule unexpected error: " }, ok([]), buildCount));
+    await rejection(
+      loadRequest(
+        { name: "fetchSchedule", unexpectedPrefix: "Schedule unexpected error: " },
+        ok([]),
+        buildCount,
+      ),
+    );
     expect(entries).toEqual([
       "error Dashboard failed (timeout): boom",
       "info fetchSchedule succeeded",
@@ -71,7 +104,9 @@ describe("loadRequest", () => {
   it("turns a refused connection into the network error text", async () => {
     // Nothing listens on port 1 of the loopback address, so the connection is refused.
     const client = new DioClient({ baseUrl: "http://127.0.0.1:1/api" });
-    const error = await rejection(loadRequest("Dashboard", () => client.get("/staff/dashboard"), buildCount));
+    const error = await rejection(
+      loadRequest("Dashboard", () => client.get("/staff/dashboard"), buildCount),
+    );
     expect(error.message).toBe("Network error. Please try again.");
   });
 });
@@ -87,21 +122,33 @@ describe("changeRequest", () => {
   });
 
   it("can require an object body", async () => {
-    const error = await rejection(changeRequest("Password", ok("<html>"), "Done", undefined, { requireObjectBody: true }));
+    const error = await rejection(
+      changeRequest("Password", ok("<html>"), "Done", undefined, { requireObjectBody: true }),
+    );
     expect(error.message).toBe("An unexpected error occurred.");
   });
 
   it("raises the server's message or the fallback on failure", async () => {
-    expect((await rejection(changeRequest("Add slot", fails("status", { message: "Overlaps." }), "Added"))).message).toBe(
-      "Overlaps.",
-    );
-    expect((await rejection(changeRequest("Add slot", fails("connection"), "Added", "Failed to add time slot."))).message).toBe(
-      "Failed to add time slot.",
-    );
+    expect(
+      (
+        await rejection(
+          changeRequest("Add slot", fails("status", { message: "Overlaps." }), "Added"),
+        )
+      ).message,
+    ).toBe("Overlaps.");
+    expect(
+      (
+        await rejection(
+          changeRequest("Add slot", fails("connection"), "Added", "Failed to add time slot."),
+        )
+      ).message,
+    ).toBe("Failed to add time slot.");
   });
 
   it("reports a picked file that can no longer be read as unexpected", async () => {
     const send = () => Promise.reject(new DOMException("The file is gone.", "NotFoundError"));
-    expect((await rejection(changeRequest("Calendar update", send, "Saved"))).message).toBe("An unexpected error occurred.");
+    expect((await rejection(changeRequest("Calendar update", send, "Saved"))).message).toBe(
+      "An unexpected error occurred.",
+    );
   });
 });

@@ -63,12 +63,19 @@ async function perform<T>(
   try {
     response = await send();
     if (!isSuccessStatus(response.status)) {
-      throw new ApiFailure(`The request failed with status ${response.status}.`, "status", response);
+      throw new ApiFailure(
+        `The request failed with status ${response.status}.`,
+        "status",
+        response,
+      );
     }
   } catch (error) {
     if (error instanceof ApiFailure) {
       logger.error(`${label.name} failed (${error.kind}): ${error.message}`);
-      const text = typeof fallback === "function" ? fallback(error) : (serverMessage(error.response?.data) ?? fallback);
+      const text =
+        typeof fallback === "function"
+          ? fallback(error)
+          : (serverMessage(error.response?.data) ?? fallback);
       throw new AppException(text);
     }
     logger.error(label.unexpectedPrefix + String(error));

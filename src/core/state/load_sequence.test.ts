@@ -22,7 +22,9 @@ class SampleProvider extends ChangeNotifier {
 
   constructor(private readonly fetch: () => Promise<number>) {
     super();
-    this.addListener(() => this.seen.push(`${this.status}:${this.data ?? "-"}:${this.errorMessage ?? "-"}`));
+    this.addListener(() =>
+      this.seen.push(`${this.status}:${this.data ?? "-"}:${this.errorMessage ?? "-"}`),
+    );
   }
 
   get status(): SampleStatus {
@@ -46,7 +48,9 @@ describe("LoadSequence", () => {
       () => Promise.resolve(4),
       () => Promise.reject(new AppException("Exception: server said no")),
     ];
-    const provider = new SampleProvider(() => (answers.shift() ?? (() => Promise.reject(new Error("no answer"))))());
+    const provider = new SampleProvider(() =>
+      (answers.shift() ?? (() => Promise.reject(new Error("no answer"))))(),
+    );
     const entries: string[] = [];
     AppLogger.instance.attachSink((level, text) => entries.push(`${level} ${text}`));
     try {
@@ -62,7 +66,10 @@ describe("LoadSequence", () => {
       "loading:4:-",
       "error:4:Exception: server said no",
     ]);
-    expect(entries).toEqual(["info Sample loaded", "error Sample error: Exception: server said no"]);
+    expect(entries).toEqual([
+      "info Sample loaded",
+      "error Sample error: Exception: server said no",
+    ]);
   });
 
   it("ignores a second load while one is under way", async () => {

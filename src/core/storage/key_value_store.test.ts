@@ -14,9 +14,21 @@ describe("keyValueStore", () => {
   });
 
   it.each([
-    ["a text read as a boolean", () => keyValueStore.setString("k", "true"), () => keyValueStore.getBool("k")],
-    ["a boolean read as a text", () => keyValueStore.setBool("k", true), () => keyValueStore.getString("k")],
-    ["a value another writer left raw", () => Preferences.set({ key: "k", value: "not json" }), () => keyValueStore.getString("k")],
+    [
+      "a text read as a boolean",
+      () => keyValueStore.setString("k", "true"),
+      () => keyValueStore.getBool("k"),
+    ],
+    [
+      "a boolean read as a text",
+      () => keyValueStore.setBool("k", true),
+      () => keyValueStore.getString("k"),
+    ],
+    [
+      "a value another writer left raw",
+      () => Preferences.set({ key: "k", value: "not json" }),
+      () => keyValueStore.getString("k"),
+    ],
     ["a missing key", () => Promise.resolve(), () => keyValueStore.getString("k")],
   ])("reads %s as absent", async (_case, write, read) => {
     await write();
