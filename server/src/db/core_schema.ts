@@ -58,7 +58,6 @@ CREATE TABLE IF NOT EXISTS staff (
   status NOT NULL DEFAULT '1',
   order_number TEXT NOT NULL DEFAULT '0',
   allow_login NOT NULL DEFAULT '1',
-  is_day NOT NULL DEFAULT '0' CHECK (is_day IN ('0', '1', 0, 1)),
   service_add NOT NULL DEFAULT '1',
   service_edit NOT NULL DEFAULT '1',
   service_delete NOT NULL DEFAULT '1',

@@ -1,0 +1,198 @@
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import { rmSync } from "node:fs";
+import { bearerToken, principalForToken } from "./auth/tokens";
+import { setStaffOf } from "./auth/principal";
+import { SCENARIO_CLOCK } from "./config";
+import type { SandboxContext, SandboxOptions } from "./context";
+import { isEmpty, openDatabase, recreateSchema } from "./db/database";
+import { HttpError, badRequest, unauthorized } from "./http/errors";
+import { FaultBoard, applyFault } from "./http/faults";
+import { multipartLimits, preloadMultipart } from "./http/multipart";
+import { requestLine } from "./http/request_log";
+import { appointmentRoutes } from "./routes/appointments";
+import { authRoutes } from "./routes/auth";
+import { basicRoutes } from "./routes/basic";
+import { dashboardRoutes } from "./routes/dashboard";
+import { outsideServiceRoutes } from "./routes/outside_services";
+import { passwordRoutes } from "./routes/password";
+import { pluginRoutes } from "./routes/plugins";
+import { profileRoutes } from "./routes/profile";
+import { scheduleRoutes } from "./routes/schedule";
+import { serviceInquiryRoutes } from "./routes/service_inquiry";
+import { serviceRoutes } from "./routes/services";
+import { testSwitchRoutes } from "./routes/test_switch";
+import { translationRoutes } from "./routes/translations";
+import { type ScenarioName, seedScenario } from "./seed";
+import { publicUploadUrl } from "./uploads/public_url";
+import { uploadRoutes } from "./uploads/upload_routes";
+import { createUploadStore, credentialsRoot, uploadsRoot } from "./uploads/upload_store";
+
+export interface BuildSettings {
+  /** Start afresh: drop every table and seed the demo scenario again. */
+  reset?: boolean;
+  /** Appointments and services to seed for the demo staff member (scale tests). */
+  seedSize?: number;
+}
+
+export interface SandboxApp {
+  app: FastifyInstance;
+  ctx: SandboxContext;
+  /** Replaces the whole database with a named scenario and fixes the clock. */
+  resetTo(scenario: ScenarioName, size?: number): void;
+}
+
+const LOGIN_ROUTE = "/staff/login_submit";
+
+function clientErrorMessage(error: FastifyError): string {
+  switch (error.code) {
+    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
+      return "This content type is not accepted here.";
+    case "FST_ERR_CTP_BODY_TOO_LARGE":
+      return "The request body is too large.";
+    case "FST_ERR_CTP_INVALID_CONTENT_LENGTH":
+      return "The request's content length does not match its body.";
+    default:
+      return error.message;
+  }
+}
+
+function isConstraintFailure(error: unknown): boolean {
+  return error instanceof Error && "code" in error && typeof error.code === "string" && error.code.startsWith("SQLITE_CONSTRAINT");
+}
+
+function servesClientPage(request: FastifyRequest, options: SandboxOptions): boolean {
+  const path = request.url.split("?")[0] ?? "";
+  const reserved = [options.basePath, "/__test", "/uploads", "/tiles", "/nominatim"];
+  return (
+    options.clientDir !== undefined &&
+    (request.method === "GET" || request.method === "HEAD") &&
+    !reserved.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))
+  );
+}
+
+export async function buildApp(options: SandboxOptions, settings: BuildSettings = {}): Promise<SandboxApp> {
+  const db = openDatabase(options.dataDir);
+  const clock: { fixed: Date | null } = { fixed: options.testSwitch ? SCENARIO_CLOCK : null };
+  const ctx: SandboxContext = {
+    db,
+    options,
+    now: () => clock.fixed ?? new Date(),
+    publicUrl: publicUploadUrl,
+    uploads: createUploadStore(options.dataDir, options.maxImageBytes),
+  };
+  const faults = new FaultBoard();
+
+  const resetTo = (scenario: ScenarioName, size?: number): void => {
+    recreateSchema(db);
+    rmSync(uploadsRoot(options.dataDir), { recursive: true, force: true });
+    rmSync(credentialsRoot(options.dataDir), { recursive: true, force: true });
+    seedScenario(db, scenario, { demoPassword: options.demoPassword, now: SCENARIO_CLOCK, size, dataDir: options.dataDir });
+    faults.clear();
+    if (options.testSwitch) clock.fixed = SCENARIO_CLOCK;
+  };
+  if (settings.reset || isEmpty(db)) resetTo("demo", settings.seedSize);
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  app.addHook("onClose", () => {
+    db.close();
+  });
+
+  await app.register(cors, { origin: true, methods: ["GET", "HEAD", "POST", "OPTIONS"], maxAge: 600 });
+  await app.register(multipart, { limits: multipartLimits(options.maxImageBytes), throwFileSizeLimit: true });
+
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(badRequest("The request body is not valid JSON."), undefined);
+    }
+  });
+  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    done(null, Object.fromEntries(new URLSearchParams(text)));
+  });
+
+  if (options.logRequests) {
+    app.addHook("onResponse", async (request, reply) => {
+      console.log(requestLine(request.method, request.url, reply.statusCode, reply.elapsedTime));
+    });
+  }
+
+  app.addHook("onRequest", async (request, reply) => {
+    if (!options.testSwitch || request.method === "OPTIONS") return;
+    const path = request.url.split("?")[0] ?? "";
+    if (path.startsWith("/__test/")) return;
+    const rule = faults.take(path, options.basePath);
+    if (rule && (await applyFault(rule, request, reply))) return reply;
+  });
+
+  const staffPrefix = `${options.basePath}/staff/`;
+  app.addHook("onRequest", async (request) => {
+    const route = request.routeOptions.url;
+    if (request.method === "OPTIONS" || !route?.startsWith(staffPrefix) || route === options.basePath + LOGIN_ROUTE) {
+      return;
+    }
+    const token = bearerToken(request.headers.authorization);
+    const principal = token ? principalForToken(ctx, token) : null;
+    if (!principal) throw unauthorized();
+    setStaffOf(request, principal);
+  });
+
+  app.addHook("preHandler", async (request) => {
+    await preloadMultipart(request, options.maxImageBytes);
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send(error.body);
+    if (isConstraintFailure(error)) {
+      return reply.code(422).send({ status: "error", message: "The given data was invalid." });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ status: "error", message: clientErrorMessage(error) });
+    }
+    console.error(error);
+    return reply.code(500).send({ status: "error", message: "Server error." });
+  });
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      basicRoutes(api, ctx);
+      translationRoutes(api, ctx);
+      dashboardRoutes(api, ctx);
+      appointmentRoutes(api, ctx);
+      profileRoutes(api, ctx);
+      passwordRoutes(api, ctx);
+      pluginRoutes(api, ctx);
+      serviceRoutes(api, ctx);
+      scheduleRoutes(api, ctx);
+      serviceInquiryRoutes(api, ctx);
+    },
+    { prefix: options.basePath },
+  );
+  uploadRoutes(app, ctx);
+  outsideServiceRoutes(app, ctx);
+  if (options.testSwitch) {
+    testSwitchRoutes(app, ctx, {
+      reset: (scenario) => resetTo(scenario),
+      faults,
+    });
+  }
+
+  if (options.clientDir !== undefined) {
+    await app.register(fastifyStatic, { root: options.clientDir, prefix: "/", index: ["index.html"] });
+  }
+  app.setNotFoundHandler(async (request, reply) => {
+    if (servesClientPage(request, options)) return reply.sendFile("index.html");
+    return reply.code(404).send({ status: "error", message: "Not found." });
+  });
+
+  return { app, ctx, resetTo };
+}

@@ -1,0 +1,50 @@
+import type { FastifyInstance } from "fastify";
+import { hashPassword, verifyPassword } from "../auth/passwords";
+import { issueToken } from "../auth/tokens";
+import { findStaff, userRecordJson } from "../auth/user_record";
+import type { SandboxContext } from "../context";
+import { HttpError, validationFailure, type FieldErrors } from "../http/errors";
+import { queryOrBody } from "../http/multipart";
+
+interface Credentials {
+  id: number;
+  password_hash: string;
+  password_salt: string;
+  allow_login: string | number;
+  status: string | number;
+}
+
+// Compared against when the username is unknown, so both failures take the same time.
+const UNKNOWN_USER = hashPassword("unknown user", "0000000000000000");
+
+export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const findCredentials = ctx.db.prepare(
+    "SELECT id, password_hash, password_salt, allow_login, status FROM staff WHERE username = ?",
+  );
+
+  app.post("/staff/login_submit", async (request) => {
+    const username = queryOrBody(request, "username")?.trim() ?? "";
+    const password = queryOrBody(request, "password") ?? "";
+    const errors: FieldErrors = {};
+    if (username === "") errors["username"] = ["The username field is required."];
+    if (password === "") errors["password"] = ["The password field is required."];
+    const missing = validationFailure(errors);
+    if (missing) throw missing;
+
+    const row = findCredentials.get(username) as Credentials | undefined;
+    const matches = verifyPassword(password, row ? { hash: row.password_hash, salt: row.password_salt } : UNKNOWN_USER);
+    if (!row || !matches) throw new HttpError(422, "Invalid username or password.");
+    if (String(row.allow_login) !== "1" || String(row.status) !== "1") {
+      throw new HttpError(403, "This account is not allowed to sign in.");
+    }
+    const staff = findStaff(ctx, row.id);
+    if (!staff) throw new HttpError(422, "Invalid username or password.");
+    return {
+      status: "success",
+      message: "Login successful.",
+      token: issueToken(ctx, staff.id),
+      token_type: "Bearer",
+      user: userRecordJson(ctx, request, staff),
+    };
+  });
+}
