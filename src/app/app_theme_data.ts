@@ -131,6 +131,8 @@ export const BrandColors = {
   borderFaint: 0xffeeeeee,
   greyMedium: 0xff9e9e9e,
   greyDark: 0xff616161,
+  // Behind modal dialogs: black at 54 %.
+  barrier: 0x8a000000,
 } as const satisfies Record<string, Argb>;
 
 export const SharedShadows = {
@@ -325,6 +327,7 @@ export function sharedCssTokens(): Readonly<Record<string, string>> {
     "--color-border-faint": cssColor(c.borderFaint),
     "--color-grey-medium": cssColor(c.greyMedium),
     "--color-grey-dark": cssColor(c.greyDark),
+    "--color-barrier": cssColor(c.barrier),
     "--shadow-button": cssShadow(SharedShadows.button),
     "--shadow-brand-soft": cssShadow(SharedShadows.brandSoft),
     "--motion-theme-switch": `${ThemeMotion.switchMs}ms`,
