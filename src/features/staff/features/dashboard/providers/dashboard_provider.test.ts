@@ -6,7 +6,10 @@ import { DashboardProvider, DashboardStatus } from "./dashboard_provider";
 
 /** A repository whose answers the test hands out one by one. */
 function controlledRepository() {
-  const pending: { resolve: (data: DashboardDataModel) => void; reject: (error: unknown) => void }[] = [];
+  const pending: {
+    resolve: (data: DashboardDataModel) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
   const repository = {
     fetchDashboard: () =>
       new Promise<DashboardDataModel>((resolve, reject) => {
@@ -27,7 +30,11 @@ const loadedData = new DashboardDataModel(3, 4, 1, 2, 1, []);
 describe("DashboardProvider", () => {
   it("starts initial with nothing loaded", () => {
     const provider = new DashboardProvider(controlledRepository().repository);
-    expect([provider.status, provider.data, provider.errorMessage]).toEqual([DashboardStatus.initial, null, null]);
+    expect([provider.status, provider.data, provider.errorMessage]).toEqual([
+      DashboardStatus.initial,
+      null,
+      null,
+    ]);
   });
 
   it("notifies loading, then loaded with the data", async () => {

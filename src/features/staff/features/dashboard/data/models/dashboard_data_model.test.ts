@@ -26,7 +26,9 @@ describe("DashboardDataModel.fromJson", () => {
   });
 
   it("gives 0 and an empty list for missing or null keys", () => {
-    const model = DashboardDataModel.fromJson({ data: { totalServices: null, recent_appointments: null } });
+    const model = DashboardDataModel.fromJson({
+      data: { totalServices: null, recent_appointments: null },
+    });
     expect(model).toEqual(new DashboardDataModel(0, 0, 0, 0, 0, []));
   });
 
@@ -39,7 +41,10 @@ describe("DashboardDataModel.fromJson", () => {
     ["a count sent as a flag", { data: { totalRejectedAppointment: true } }],
     ["recent appointments as an object", { data: { recent_appointments: {} } }],
     ["a recent appointment that is not an object", { data: { recent_appointments: [3] } }],
-    ["a recent appointment without id", { data: { recent_appointments: [{ order_number: "A-1" }] } }],
+    [
+      "a recent appointment without id",
+      { data: { recent_appointments: [{ order_number: "A-1" }] } },
+    ],
   ])("fails on %s", (_name, body) => {
     expect(() => DashboardDataModel.fromJson(body)).toThrow();
   });

@@ -22,7 +22,9 @@ export class DashboardDataModel {
       readInt(data, "totalPendingAppointment"),
       readInt(data, "totalCompleteAppointment"),
       readInt(data, "totalRejectedAppointment"),
-      readObjectList(data, "recent_appointments").map((item) => RecentAppointmentModel.fromJson(item)),
+      readObjectList(data, "recent_appointments").map((item) =>
+        RecentAppointmentModel.fromJson(item),
+      ),
     );
   }
 }

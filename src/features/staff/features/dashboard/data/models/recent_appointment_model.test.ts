@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../../../../core/json/readers";
 import { RecentAppointmentModel } from "./recent_appointment_model";
 
-const read = (fields: JsonObject): RecentAppointmentModel => RecentAppointmentModel.fromJson({ id: 1, ...fields });
+const read = (fields: JsonObject): RecentAppointmentModel =>
+  RecentAppointmentModel.fromJson({ id: 1, ...fields });
 
 describe("RecentAppointmentModel.fromJson", () => {
   it("gives the documented defaults for missing keys", () => {
@@ -22,7 +23,9 @@ describe("RecentAppointmentModel.fromJson", () => {
   });
 
   it("treats null like a missing key", () => {
-    expect(read({ customer_paid: null, currency_text_position: null, service_content: null })).toMatchObject({
+    expect(
+      read({ customer_paid: null, currency_text_position: null, service_content: null }),
+    ).toMatchObject({
       customer_paid: "0",
       currency_text_position: "right",
       service_content: [],
@@ -30,7 +33,9 @@ describe("RecentAppointmentModel.fromJson", () => {
   });
 
   it("keeps dates and times as the server's strings", () => {
-    expect(read({ booking_date: "2026-12-01", start_date: "09:00 AM", end_date: "10:00 AM" })).toMatchObject({
+    expect(
+      read({ booking_date: "2026-12-01", start_date: "09:00 AM", end_date: "10:00 AM" }),
+    ).toMatchObject({
       booking_date: "2026-12-01",
       start_date: "09:00 AM",
       end_date: "10:00 AM",
@@ -54,7 +59,14 @@ describe("RecentAppointmentModel.fromJson", () => {
 
 describe("serviceName", () => {
   it.each<[string, unknown, string]>([
-    ["the first content's name", [{ id: 1, name: "Haircut" }, { id: 2, name: "قص الشعر" }], "Haircut"],
+    [
+      "the first content's name",
+      [
+        { id: 1, name: "Haircut" },
+        { id: 2, name: "قص الشعر" },
+      ],
+      "Haircut",
+    ],
     ["N/A without content", [], "N/A"],
     ["an empty name as it is", [{ id: 1 }], ""],
   ])("is %s", (_name, service_content, expected) => {
@@ -64,9 +76,21 @@ describe("serviceName", () => {
 
 describe("formattedAmount", () => {
   it.each<[string, JsonObject, string]>([
-    ["symbol left, text right", { customer_paid: "50", currency_symbol: "$", currency_text: "USD" }, "$50.00 USD"],
-    ["two decimals", { customer_paid: "12.5", currency_symbol: "$", currency_text: "USD" }, "$12.50 USD"],
-    ["surrounding white space", { customer_paid: " 7 ", currency_symbol: "$", currency_text: "USD" }, "$7.00 USD"],
+    [
+      "symbol left, text right",
+      { customer_paid: "50", currency_symbol: "$", currency_text: "USD" },
+      "$50.00 USD",
+    ],
+    [
+      "two decimals",
+      { customer_paid: "12.5", currency_symbol: "$", currency_text: "USD" },
+      "$12.50 USD",
+    ],
+    [
+      "surrounding white space",
+      { customer_paid: " 7 ", currency_symbol: "$", currency_text: "USD" },
+      "$7.00 USD",
+    ],
     ["unparsed text kept", { customer_paid: "abc", currency_symbol: "$" }, "$abc "],
     ["missing amount as zero", { currency_symbol: "€", currency_text: "EUR" }, "€0.00 EUR"],
     [

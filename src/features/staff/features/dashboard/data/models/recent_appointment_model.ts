@@ -1,4 +1,9 @@
-import { parseDecimalText, readObjectList, readRequiredInt, readText } from "../../../../../../core/json/readers";
+import {
+  parseDecimalText,
+  readObjectList,
+  readRequiredInt,
+  readText,
+} from "../../../../../../core/json/readers";
 import type { JsonObject } from "../../../../../../core/json/readers";
 import { ServiceContentModel } from "./service_content_model";
 
@@ -44,7 +49,9 @@ export class RecentAppointmentModel {
       readText(json, "payment_method"),
       readText(json, "payment_status"),
       readText(json, "order_status"),
-      readObjectList(json, "service_content").map((content) => ServiceContentModel.fromJson(content)),
+      readObjectList(json, "service_content").map((content) =>
+        ServiceContentModel.fromJson(content),
+      ),
     );
   }
 
@@ -62,7 +69,9 @@ export class RecentAppointmentModel {
     const amount = parseDecimalText(this.customer_paid);
     const amountText = amount === undefined ? this.customer_paid : amount.toFixed(2);
     const withSymbol =
-      this.currency_symbol_position === "left" ? this.currency_symbol + amountText : amountText + this.currency_symbol;
+      this.currency_symbol_position === "left"
+        ? this.currency_symbol + amountText
+        : amountText + this.currency_symbol;
     return this.currency_text_position === "right"
       ? withSymbol + " " + this.currency_text
       : this.currency_text + " " + withSymbol;

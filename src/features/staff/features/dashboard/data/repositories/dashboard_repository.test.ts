@@ -12,7 +12,9 @@ describe("DashboardRepository.fetchDashboard", () => {
   it("reads the counts and the recent appointments of a success", async () => {
     server.use(
       http.get(DASHBOARD_URL, () =>
-        HttpResponse.json({ data: { totalServices: 4, recent_appointments: [{ id: 3, order_number: "A-3" }] } }),
+        HttpResponse.json({
+          data: { totalServices: 4, recent_appointments: [{ id: 3, order_number: "A-3" }] },
+        }),
       ),
     );
     const data = await repository.fetchDashboard();
@@ -21,10 +23,26 @@ describe("DashboardRepository.fetchDashboard", () => {
   });
 
   it.each<[string, () => Response, string]>([
-    ["the server's message", () => HttpResponse.json({ message: "Token expired." }, { status: 403 }), "Token expired."],
-    ["the network text without a message", () => HttpResponse.json({ errors: {} }, { status: 500 }), "Network error. Please try again."],
-    ["the network text without a response", () => HttpResponse.error(), "Network error. Please try again."],
-    ["the unexpected text for a count sent as text", () => HttpResponse.json({ data: { totalServices: "5" } }), "An unexpected error occurred."],
+    [
+      "the server's message",
+      () => HttpResponse.json({ message: "Token expired." }, { status: 403 }),
+      "Token expired.",
+    ],
+    [
+      "the network text without a message",
+      () => HttpResponse.json({ errors: {} }, { status: 500 }),
+      "Network error. Please try again.",
+    ],
+    [
+      "the network text without a response",
+      () => HttpResponse.error(),
+      "Network error. Please try again.",
+    ],
+    [
+      "the unexpected text for a count sent as text",
+      () => HttpResponse.json({ data: { totalServices: "5" } }),
+      "An unexpected error occurred.",
+    ],
   ])("fails with %s", async (_name, answer, text) => {
     server.use(http.get(DASHBOARD_URL, answer));
     await expect(repository.fetchDashboard()).rejects.toThrow(text);

@@ -1,0 +1,284 @@
+import { useDirection } from "@radix-ui/react-direction";
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useTr } from "../../../../../../app/localization/use_tr";
+import { useRead } from "../../../../../../app/registry";
+import appointmentIcon from "../../../../../../assets/images/appointment.svg";
+import appointmentsIcon from "../../../../../../assets/images/appointments.svg";
+import serviceIcon from "../../../../../../assets/images/service.svg";
+import totalAppointmentsIcon from "../../../../../../assets/images/tappointment.svg";
+import { CustomButtonWidget } from "../../../../../../common/ui/widgets/custom_button_widget";
+import { CustomHeaderTextWidget } from "../../../../../../common/ui/widgets/custom_header_text_widget";
+import { DashboardSummaryCardWidget } from "../../../../../../common/ui/widgets/dashboard_summary_card_widget";
+import { EmptyStateWidget } from "../../../../../../common/ui/widgets/empty_state_widget";
+import { useWatch } from "../../../../../../core/state/use_watch";
+import { PullToRefresh } from "../../../../../../core/ui/pull_to_refresh";
+import { Spinner } from "../../../../../../core/ui/spinner";
+import type { DashboardDataModel } from "../../data/models/dashboard_data_model";
+import type { RecentAppointmentModel } from "../../data/models/recent_appointment_model";
+import { DashboardStatus } from "../../providers/dashboard_provider";
+import { AppointmentLogDialog } from "../widgets/appointments_log_dialog";
+import "./staff_dashboard.css";
+
+/** The list screens the summary cards open; the app's screen table turns each into a page. */
+export type DashboardCardTarget =
+  | "StaffServicesScreen"
+  | "StaffAppointmentsScreen"
+  | "StaffAcceptedAppointmentsScreen"
+  | "StaffPendingAppointmentsScreen"
+  | "StaffRejectedAppointmentsScreen";
+
+export interface StaffDashboardProps {
+  /** Pushes the list screen a summary card stands for; without it the cards do nothing. */
+  readonly onOpen?: (target: DashboardCardTarget) => void;
+}
+
+type Translate = (key: string) => string;
+
+const fixedKeys: Readonly<Record<string, string>> = {
+  pending: "Pending",
+  paid: "Paid",
+  accept: "Accepted",
+  accepted: "Accepted",
+  reject: "Rejected",
+  rejected: "Rejected",
+  complete: "Complete",
+  completed: "Completed",
+  cancelled: "Cancelled",
+};
+
+/** The label key of a server status: a known word's label, or the words capitalised (in_progress → In Progress). */
+export function _statusTranslationKey(status: string): string {
+  const value = status.trim().toLowerCase();
+  const fixed = fixedKeys[value];
+  if (fixed !== undefined) return fixed;
+  return value
+    .split(/[_\s-]+/)
+    .filter((piece) => piece !== "")
+    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
+    .join(" ");
+}
+
+export type StatusTone = "pending" | "success" | "error";
+
+const successStatuses = new Set(["complete", "completed", "accepted", "paid"]);
+
+/** The chip's colour; unlike the label it is not trimmed, so " Paid " is drawn as an error. */
+export function _statusTone(status: string): StatusTone {
+  const value = status.toLowerCase();
+  if (value === "pending") return "pending";
+  return successStatuses.has(value) ? "success" : "error";
+}
+
+function StatusChip({ status, tr }: { readonly status: string; readonly tr: Translate }) {
+  return (
+    <span className={`staff-dashboard__chip staff-dashboard__chip--${_statusTone(status)}`}>
+      {tr(_statusTranslationKey(status))}
+    </span>
+  );
+}
+
+interface SummaryCard {
+  readonly target: DashboardCardTarget;
+  readonly count: number;
+  readonly icon: string;
+  readonly title: string;
+}
+
+/** One-line translated labels right to left; fixed two-line English labels left to right. */
+function summaryRows(
+  data: DashboardDataModel | null,
+  rtl: boolean,
+  tr: Translate,
+): readonly SummaryCard[][] {
+  return [
+    [
+      {
+        target: "StaffServicesScreen",
+        count: data?.totalServices ?? 0,
+        icon: serviceIcon,
+        title: rtl ? tr("All Services") : "All\nServices",
+      },
+      {
+        target: "StaffAppointmentsScreen",
+        count: data?.totalAppointment ?? 0,
+        icon: totalAppointmentsIcon,
+        title: rtl ? tr("All Appointments") : "All\nAppointments",
+      },
+    ],
+    [
+      {
+        target: "StaffAcceptedAppointmentsScreen",
+        count: data?.totalCompleteAppointment ?? 0,
+        icon: appointmentsIcon,
+        title: rtl ? tr("Accepted Appointments") : "Accepted\nAppointments",
+      },
+      {
+        target: "StaffPendingAppointmentsScreen",
+        count: data?.totalPendingAppointment ?? 0,
+        icon: appointmentIcon,
+        title: rtl ? tr("Pending Appointments") : "Pending\nAppointments",
+      },
+    ],
+    [
+      {
+        target: "StaffRejectedAppointmentsScreen",
+        count: data?.totalRejectedAppointment ?? 0,
+        icon: totalAppointmentsIcon,
+        title: rtl ? tr("Rejected Appointments") : "Rejected\nAppointments",
+      },
+    ],
+  ];
+}
+
+/** Equal-width boxes 120 high with `spacing` between them. */
+function ResponsiveRow({
+  spacing = 8,
+  children,
+}: {
+  readonly spacing?: number;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      className="staff-dashboard__row"
+      style={{ "--row-spacing": `${spacing}px` } as CSSProperties}
+    >
+      {children}
+    </div>
+  );
+}
+
+function _LoadingCards() {
+  return (
+    <div
+      className="staff-dashboard__loading-cards"
+      data-testid="dashboard-loading-cards"
+      aria-hidden="true"
+    >
+      {[0, 1].map((row) => (
+        <div key={row} className="staff-dashboard__loading-row">
+          <div className="staff-dashboard__loading-block" />
+          <div className="staff-dashboard__loading-block" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function RecentAppointmentCard({
+  appointment,
+  tr,
+  onDetails,
+}: {
+  readonly appointment: RecentAppointmentModel;
+  readonly tr: Translate;
+  readonly onDetails: () => void;
+}) {
+  return (
+    <article className="staff-dashboard__appointment">
+      <p className="staff-dashboard__order">{`${tr("Order")}: #${appointment.order_number}`}</p>
+      <p className="staff-dashboard__service">{appointment.serviceName}</p>
+      <p className="staff-dashboard__when">
+        {`${tr("Date")}: ${appointment.booking_date}, ${tr("Time")}: ${appointment.start_date} - ${appointment.end_date}`}
+      </p>
+      <p className="staff-dashboard__amount">
+        {`${tr("Amount")}: ${appointment.formattedAmount}  ${tr("Method")}: ${appointment.payment_method}`}
+      </p>
+      <div className="staff-dashboard__appointment-footer">
+        <StatusChip status={appointment.payment_status} tr={tr} />
+        <StatusChip status={appointment.order_status} tr={tr} />
+        <span className="staff-dashboard__footer-space" />
+        <div className="staff-dashboard__details-button">
+          <CustomButtonWidget label="Details" fontWeight={600} onTap={onDetails} />
+        </div>
+      </div>
+    </article>
+  );
+}
+
+/** The signed-in home: greeting, counts and recent appointments; the shell provides the top bar. */
+export function StaffDashboard({ onOpen }: StaffDashboardProps) {
+  const provider = useWatch(useRead("dashboard"));
+  const auth = useWatch(useRead("auth"));
+  const tr = useTr();
+  const rtl = useDirection() === "rtl";
+  const [shownAppointment, setShownAppointment] = useState<RecentAppointmentModel | null>(null);
+
+  useEffect(() => {
+    void provider.fetchDashboard();
+  }, [provider]);
+
+  if (provider.status === DashboardStatus.error) {
+    return (
+      <div className="staff-dashboard staff-dashboard--error" data-testid="staff-dashboard">
+        <EmptyStateWidget
+          message={provider.errorMessage ?? "Failed to load."}
+          onRetry={() => void provider.refresh()}
+        />
+      </div>
+    );
+  }
+
+  const loading = provider.status === DashboardStatus.loading;
+  const recent = provider.data?.recent_appointments ?? [];
+  const userName = auth.user?.username ?? "Staff";
+
+  let recentList: ReactNode = null;
+  if (loading) {
+    recentList = (
+      <div className="staff-dashboard__recent-progress">
+        <Spinner size={36} strokeWidth={4} />
+      </div>
+    );
+  } else if (recent.length > 0) {
+    recentList = recent.map((appointment) => (
+      <RecentAppointmentCard
+        key={appointment.id}
+        appointment={appointment}
+        tr={tr}
+        onDetails={() => setShownAppointment(appointment)}
+      />
+    ));
+  } else if (provider.status === DashboardStatus.loaded) {
+    recentList = <p className="staff-dashboard__no-recent">No recent appointments.</p>;
+  }
+
+  return (
+    <>
+      <PullToRefresh onRefresh={() => provider.fetchDashboard()} className="staff-dashboard">
+        <div className="staff-dashboard__column" data-testid="staff-dashboard">
+          <CustomHeaderTextWidget text={`${tr("Welcome back,")} ${userName} !`} />
+          {loading ? (
+            <_LoadingCards />
+          ) : (
+            <div className="staff-dashboard__summary">
+              {summaryRows(provider.data, rtl, tr).map((row, index) => (
+                <ResponsiveRow key={row[0]?.target} spacing={index === 2 ? 12 : 8}>
+                  {row.map((card) => (
+                    <DashboardSummaryCardWidget
+                      key={card.target}
+                      count={String(card.count)}
+                      icon={card.icon}
+                      title={card.title}
+                      onTap={() => onOpen?.(card.target)}
+                    />
+                  ))}
+                </ResponsiveRow>
+              ))}
+            </div>
+          )}
+          <div className="staff-dashboard__recent-header">
+            <CustomHeaderTextWidget text="Recent Appointments" />
+          </div>
+          {recentList}
+        </div>
+      </PullToRefresh>
+      {shownAppointment && (
+        <AppointmentLogDialog
+          appointment={shownAppointment}
+          onClose={() => setShownAppointment(null)}
+        />
+      )}
+    </>
+  );
+}
