@@ -128,7 +128,7 @@ describe("BasicDataProvider loading", () => {
     await provider.initialize();
     // The choice's store write is slow, so the load reads the store before it lands.
     const setString = keyValueStore.setString.bind(keyValueStore);
-    const slowWrite = deferred<void>();
+    const slowWrite = deferred<undefined>();
     vi.spyOn(keyValueStore, "setString").mockImplementationOnce(async (key, value) => {
       await slowWrite.promise;
       await setString(key, value);
@@ -138,7 +138,7 @@ describe("BasicDataProvider loading", () => {
     const choice = provider.selectLanguage("ar");
     answer.resolve(list(english, arabic));
     await load;
-    slowWrite.resolve();
+    slowWrite.resolve(undefined);
     await choice;
 
     expect([provider.selectedLanguageCode, provider.isRtl]).toEqual(["ar", true]);

@@ -33,7 +33,7 @@ function answerLogin(body: unknown, status = 200) {
       seen.push(new URL(request.url));
       return typeof body === "string"
         ? new HttpResponse(body, { status, headers: { "content-type": "text/html" } })
-        : HttpResponse.json(body, { status });
+        : new HttpResponse(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
     }),
   );
   return seen;

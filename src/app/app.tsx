@@ -1,0 +1,45 @@
+import { DirectionProvider } from "@radix-ui/react-direction";
+import { useEffect, useLayoutEffect, type ReactNode } from "react";
+import { NavigatorHost } from "../core/navigation/navigator_host";
+import { setOnUnauthorized } from "../core/network/unauthorized_hook";
+import { useWatch } from "../core/state/use_watch";
+import { AppErrorBoundary } from "../core/ui/error_boundary";
+import { MessageBarHost } from "../core/ui/message_bar";
+import { appFrame, applyFrameToDocument } from "./app_frame";
+import { useTr } from "./localization/use_tr";
+import { readHolder, useRead } from "./registry";
+import { screens } from "./screens";
+import { unauthorizedSignOut } from "./unauthorized_sign_out";
+
+function TranslatedErrorBoundary({ children }: { children: ReactNode }) {
+  const tr = useTr();
+  return <AppErrorBoundary translate={tr}>{children}</AppErrorBoundary>;
+}
+
+/** The root view: the look, language and direction of the whole app, the 401 sign-out, and the stack. */
+export function Virelle() {
+  const theme = useWatch(useRead("theme"));
+  const basicData = useWatch(useRead("basicData"));
+  const frame = appFrame(theme.isDark(), basicData);
+
+  const { theme: look, lang, dir } = frame;
+  useLayoutEffect(() => applyFrameToDocument({ theme: look, lang, dir }), [look, lang, dir]);
+
+  useEffect(() => {
+    let active = true;
+    setOnUnauthorized(unauthorizedSignOut({ isActive: () => active, readAuth: () => readHolder("auth") }));
+    return () => {
+      active = false;
+      setOnUnauthorized(null);
+    };
+  }, []);
+
+  return (
+    <DirectionProvider dir={dir}>
+      <TranslatedErrorBoundary>
+        <NavigatorHost initialPage={screens.splash()} />
+      </TranslatedErrorBoundary>
+      <MessageBarHost />
+    </DirectionProvider>
+  );
+}

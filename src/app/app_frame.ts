@@ -1,0 +1,35 @@
+import { AppThemeData, cssColor } from "./app_theme_data";
+import type { BasicDataProvider } from "../features/staff/features/basic_data/providers/basic_data_provider";
+
+/** What the root view puts on the document: look, language and direction. */
+export interface AppFrame {
+  readonly theme: "light" | "dark";
+  /** The locale the app runs in, one of `supportedLocales`. */
+  readonly lang: string;
+  readonly supportedLocales: readonly string[];
+  readonly dir: "ltr" | "rtl";
+}
+
+const fallbackLocales = ["en", "ar"];
+
+export function appFrame(isDark: boolean, basicData: BasicDataProvider): AppFrame {
+  const listed = basicData.languages.map((language) => language.code);
+  const supportedLocales = listed.length > 0 ? listed : fallbackLocales;
+  const locale = basicData.locale;
+  return {
+    theme: isDark ? "dark" : "light",
+    // A locale outside the supported ones falls back to the first of them, as the platform toolkits do.
+    lang: supportedLocales.includes(locale) ? locale : (supportedLocales[0] ?? "en"),
+    supportedLocales,
+    dir: basicData.isRtl ? "rtl" : "ltr",
+  };
+}
+
+export function applyFrameToDocument(frame: Pick<AppFrame, "theme" | "lang" | "dir">, root: HTMLElement = document.documentElement): void {
+  root.dataset.theme = frame.theme;
+  root.lang = frame.lang;
+  root.dir = frame.dir;
+  // The phone's status bar takes the colour of the top bar of the current look.
+  const barColour = cssColor(AppThemeData.themeFor(frame.theme).appBar.background);
+  root.ownerDocument.querySelector('meta[name="theme-color"]')?.setAttribute("content", barColour);
+}
