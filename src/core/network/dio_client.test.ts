@@ -143,6 +143,15 @@ describe("401 answers", () => {
     });
   });
 
+  it("reach the hook before the failure is logged", async () => {
+    server.use(http.get(`${BASE}/me`, () => new HttpResponse(null, { status: 401 })));
+    const order: string[] = [];
+    setOnUnauthorized(() => order.push("hook"));
+    AppLogger.instance.attachSink((level) => order.push(level));
+    await failureOf(new DioClient({ baseUrl: BASE }).get("/me"));
+    expect(order).toEqual(["info", "hook", "error"]);
+  });
+
   it("fails as usual when the slot is empty", async () => {
     server.use(http.get(`${BASE}/me`, () => new HttpResponse(null, { status: 401 })));
     expect(await failureOf(new DioClient({ baseUrl: BASE }).get("/me"))).toMatchObject({

@@ -254,44 +254,48 @@ function failureLogEntry(error: AxiosError): string {
   );
 }
 
-/** Turns a 401 answer into the program-wide sign-out unless the request opted out. */
-function installAuthInterceptor(engine: AxiosInstance): void {
-  engine.interceptors.response.use(undefined, (error: unknown) => {
+/** Error stage only: a 401 answer signs the staff member out unless the request opted out. */
+class _AuthInterceptor {
+  onError(error: unknown): Promise<never> {
     if (error instanceof AxiosError && error.config?.skipUnauthorizedHandler !== true) {
       if (error.response?.status === 401) callOnUnauthorized();
     }
     return Promise.reject(error);
-  });
+  }
 }
 
 /** One entry per request, response and failure; passes each on unchanged. */
-function installLoggerInterceptor(engine: AxiosInstance, logger: AppLogger): void {
-  engine.interceptors.request.use((config) => {
-    logger.info(requestLogEntry(config));
+class _LoggerInterceptor {
+  constructor(private readonly logger: AppLogger) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    this.logger.info(requestLogEntry(config));
     return config;
-  });
-  engine.interceptors.response.use(
-    (response) => {
-      logger.info(responseLogEntry(response));
-      return response;
-    },
-    (error: unknown) => {
-      if (error instanceof AxiosError) logger.error(failureLogEntry(error));
-      return Promise.reject(error);
-    },
-  );
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    this.logger.info(responseLogEntry(response));
+    return response;
+  }
+
+  onError(error: unknown): Promise<never> {
+    if (error instanceof AxiosError) this.logger.error(failureLogEntry(error));
+    return Promise.reject(error);
+  }
 }
 
 /**
  * The one client of the staff API. Default headers live on the engine and are read when each
  * request starts, so a header change reaches every repository, however early it was created.
+ * "Connection: close" is part of the defaults, but browsers and WebViews manage connections
+ * themselves and leave that header off the wire.
  */
 export class DioClient {
-  private static shared: DioClient | undefined;
+  private static _instance: DioClient | undefined;
 
   static get instance(): DioClient {
-    DioClient.shared ??= new DioClient({ baseUrl: appSettings().apiBaseUrl });
-    return DioClient.shared;
+    DioClient._instance ??= new DioClient({ baseUrl: appSettings().apiBaseUrl });
+    return DioClient._instance;
   }
 
   private readonly engine: AxiosInstance;
@@ -314,8 +318,15 @@ export class DioClient {
     common["Accept"] = "application/json";
     common["Accept-Language"] = "en";
     common["Connection"] = "close";
-    installAuthInterceptor(this.engine);
-    installLoggerInterceptor(this.engine, AppLogger.instance);
+    // axios runs response interceptors in the order they were added.
+    const auth = new _AuthInterceptor();
+    const logging = new _LoggerInterceptor(AppLogger.instance);
+    this.engine.interceptors.request.use((config) => logging.onRequest(config));
+    this.engine.interceptors.response.use(undefined, (error: unknown) => auth.onError(error));
+    this.engine.interceptors.response.use(
+      (response) => logging.onResponse(response),
+      (error: unknown) => logging.onError(error),
+    );
   }
 
   get(path: string, options?: RequestOptions): Promise<ApiResponse> {
