@@ -83,6 +83,18 @@ describe("NavigatorHost", () => {
     expect(screen.getByRole("button", { name: "home taps 2" })).toBeVisible();
   });
 
+  it("moves focus to the new page and gives it back to the opening control after the pop", () => {
+    render(<NavigatorHost initialPage={page("home")} />);
+    const opener = screen.getByRole("button", { name: "home taps 0" });
+    opener.focus();
+
+    act(() => void navigator.push(page("list")));
+    expect(screen.getByTestId("list")).toHaveFocus();
+
+    act(() => navigator.pop());
+    expect(opener).toHaveFocus();
+  });
+
   it("replaces the top page, settling the replaced page's push with undefined", async () => {
     render(<NavigatorHost initialPage={page("home")} />);
     let pushed: Promise<unknown> = Promise.resolve("not settled");
@@ -208,10 +220,13 @@ describe("page transitions", () => {
     expect(screen.getByTestId("home")).not.toBeVisible();
 
     act(() => navigator.pop());
-    expect(screen.getByTestId("list")).toHaveAttribute("inert");
+    const leaving = screen.getByText("list taps 0").closest(".navigator__page");
+    expect(leaving).toHaveAttribute("inert");
+    expect(leaving).toBeVisible();
+    expect(screen.queryByTestId("list")).not.toBeInTheDocument();
     expect(screen.getByTestId("home")).toBeVisible();
     await finishAnimation(1);
-    expect(screen.queryByTestId("list")).not.toBeInTheDocument();
+    expect(screen.queryByText("list taps 0")).not.toBeInTheDocument();
   });
 
   it("slides in from the left edge in right-to-left layouts", () => {

@@ -18,6 +18,7 @@ type Look = "top" | "covered" | "hidden" | "exit" | "under";
 interface DrawnPage {
   entry: StackEntry;
   look: Look;
+  entering: boolean;
   layer: number;
 }
 
@@ -27,12 +28,13 @@ function drawnPages({ stack, leaving, enteringId }: NavigatorState): DrawnPage[]
   const onStack = stack.map((entry, index): DrawnPage => {
     const covered = index === topIndex - 1 && enteringId !== null;
     const look: Look = index === topIndex ? "top" : covered ? "covered" : "hidden";
-    return { entry, look, layer: 2 * index + 2 };
+    return { entry, look, entering: entry.id === enteringId, layer: 2 * index + 2 };
   });
   const gone = leaving.map(
     ({ entry, motion }, index): DrawnPage => ({
       entry,
       look: motion,
+      entering: false,
       layer: motion === "exit" ? 2 * stack.length + 2 + index : 2 * topIndex + 1,
     }),
   );
@@ -67,8 +69,15 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
   return (
     <NavigatorContext.Provider value={controller}>
       <div className="navigator">
-        {drawnPages(state).map(({ entry, look, layer }) => (
-          <PageFrame key={entry.id} entry={entry} look={look} layer={layer} controller={controller} />
+        {drawnPages(state).map(({ entry, look, entering, layer }) => (
+          <PageFrame
+            key={entry.id}
+            entry={entry}
+            look={look}
+            entering={entering}
+            layer={layer}
+            controller={controller}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -78,13 +87,14 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
 interface PageFrameProps {
   entry: StackEntry;
   look: Look;
+  entering: boolean;
   layer: number;
   controller: NavigatorController;
 }
 
-const PageFrame = memo(function PageFrame({ entry, look, layer, controller }: PageFrameProps) {
+const PageFrame = memo(function PageFrame({ entry, look, entering, layer, controller }: PageFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
-  const entering = look === "top" && controller.state.enteringId === entry.id;
+  const lastFocused = useRef<HTMLElement | null>(null);
   const motion = entering ? "in" : look === "exit" ? "out" : null;
 
   useLayoutEffect(() => {
@@ -109,20 +119,30 @@ const PageFrame = memo(function PageFrame({ entry, look, layer, controller }: Pa
     };
   }, [motion, controller, entry.id]);
 
-  // Focus follows the top page (for keyboards and screen readers), unless the page already
-  // placed it, e.g. on an autofocused input.
-  useEffect(() => {
+  // Focus follows the top page, for keyboards and screen readers: a page that comes back on
+  // top gets back the control that had focus when it was covered (the one that opened the
+  // page above); a new page takes focus unless it placed it itself, e.g. on an autofocused input.
+  useLayoutEffect(() => {
     const element = frame.current;
-    if (look !== "top" || element === null || element.contains(document.activeElement)) return;
-    element.focus({ preventScroll: true });
+    if (element === null || look !== "top") return undefined;
+    if (!element.contains(document.activeElement)) {
+      const previous = lastFocused.current;
+      (previous?.isConnected && element.contains(previous) ? previous : element).focus({ preventScroll: true });
+    }
+    return () => {
+      const active = document.activeElement;
+      lastFocused.current = active instanceof HTMLElement && element.contains(active) ? active : null;
+    };
   }, [look]);
 
   const interactive = look === "top";
+  // A leaving page drops its test id at once, so a page of the same name opened meanwhile is the only match.
+  const onStack = look !== "exit" && look !== "under";
   return (
     <div
       ref={frame}
       className="navigator__page"
-      data-testid={entry.page.name}
+      data-testid={onStack ? entry.page.name : undefined}
       data-page-state={look}
       tabIndex={-1}
       inert={!interactive}

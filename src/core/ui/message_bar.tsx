@@ -30,8 +30,13 @@ export function showMessageBar({ text, background, duration = defaultMessageBarD
 
 const hostStyle = { "--width": "min(600px, calc(100vw - 32px))" } as CSSProperties;
 
+export interface MessageBarHostProps {
+  /** The app's text direction; the document's when absent. */
+  dir?: "ltr" | "rtl";
+}
+
 /** Draws the message bars; mounted once, at the root, so bars outlive the screen that showed them. */
-export function MessageBarHost() {
+export function MessageBarHost({ dir }: MessageBarHostProps) {
   return (
     <Toaster
       position="bottom-center"
@@ -39,7 +44,7 @@ export function MessageBarHost() {
       mobileOffset={16}
       gap={8}
       visibleToasts={3}
-      dir="auto"
+      dir={dir ?? "auto"}
       style={hostStyle}
       containerAriaLabel="Messages"
     />
