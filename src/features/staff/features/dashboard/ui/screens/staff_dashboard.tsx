@@ -84,49 +84,63 @@ interface SummaryCard {
   readonly title: string;
 }
 
+interface SummaryRow {
+  readonly spacing: number;
+  readonly cards: readonly SummaryCard[];
+}
+
 /** One-line translated labels right to left; fixed two-line English labels left to right. */
 function summaryRows(
   data: DashboardDataModel | null,
   rtl: boolean,
   tr: Translate,
-): readonly SummaryCard[][] {
+): readonly SummaryRow[] {
   return [
-    [
-      {
-        target: "StaffServicesScreen",
-        count: data?.totalServices ?? 0,
-        icon: serviceIcon,
-        title: rtl ? tr("All Services") : "All\nServices",
-      },
-      {
-        target: "StaffAppointmentsScreen",
-        count: data?.totalAppointment ?? 0,
-        icon: totalAppointmentsIcon,
-        title: rtl ? tr("All Appointments") : "All\nAppointments",
-      },
-    ],
-    [
-      {
-        target: "StaffAcceptedAppointmentsScreen",
-        count: data?.totalCompleteAppointment ?? 0,
-        icon: appointmentsIcon,
-        title: rtl ? tr("Accepted Appointments") : "Accepted\nAppointments",
-      },
-      {
-        target: "StaffPendingAppointmentsScreen",
-        count: data?.totalPendingAppointment ?? 0,
-        icon: appointmentIcon,
-        title: rtl ? tr("Pending Appointments") : "Pending\nAppointments",
-      },
-    ],
-    [
-      {
-        target: "StaffRejectedAppointmentsScreen",
-        count: data?.totalRejectedAppointment ?? 0,
-        icon: totalAppointmentsIcon,
-        title: rtl ? tr("Rejected Appointments") : "Rejected\nAppointments",
-      },
-    ],
+    {
+      spacing: 8,
+      cards: [
+        {
+          target: "StaffServicesScreen",
+          count: data?.totalServices ?? 0,
+          icon: serviceIcon,
+          title: rtl ? tr("All Services") : "All\nServices",
+        },
+        {
+          target: "StaffAppointmentsScreen",
+          count: data?.totalAppointment ?? 0,
+          icon: totalAppointmentsIcon,
+          title: rtl ? tr("All Appointments") : "All\nAppointments",
+        },
+      ],
+    },
+    {
+      spacing: 8,
+      cards: [
+        {
+          target: "StaffAcceptedAppointmentsScreen",
+          count: data?.totalCompleteAppointment ?? 0,
+          icon: appointmentsIcon,
+          title: rtl ? tr("Accepted Appointments") : "Accepted\nAppointments",
+        },
+        {
+          target: "StaffPendingAppointmentsScreen",
+          count: data?.totalPendingAppointment ?? 0,
+          icon: appointmentIcon,
+          title: rtl ? tr("Pending Appointments") : "Pending\nAppointments",
+        },
+      ],
+    },
+    {
+      spacing: 12,
+      cards: [
+        {
+          target: "StaffRejectedAppointmentsScreen",
+          count: data?.totalRejectedAppointment ?? 0,
+          icon: totalAppointmentsIcon,
+          title: rtl ? tr("Rejected Appointments") : "Rejected\nAppointments",
+        },
+      ],
+    },
   ];
 }
 
@@ -252,9 +266,9 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
             <_LoadingCards />
           ) : (
             <div className="staff-dashboard__summary">
-              {summaryRows(provider.data, rtl, tr).map((row, index) => (
-                <ResponsiveRow key={row[0]?.target} spacing={index === 2 ? 12 : 8}>
-                  {row.map((card) => (
+              {summaryRows(provider.data, rtl, tr).map((row) => (
+                <ResponsiveRow key={row.cards[0]?.target} spacing={row.spacing}>
+                  {row.cards.map((card) => (
                     <DashboardSummaryCardWidget
                       key={card.target}
                       count={String(card.count)}
