@@ -23,14 +23,17 @@ export interface HourRow {
 
 export interface ScheduleStaffRow {
   id: number;
-  is_day: unknown;
+  is_day: number;
   email: string;
   phone: string;
   image: string | null;
 }
 
 export const scheduleRows = perDatabase((db: Database.Database) => ({
-  staff: db.prepare<[number], ScheduleStaffRow>("SELECT id, is_day, email, phone, image FROM staff WHERE id = ?"),
+  staff: db.prepare<[number], ScheduleStaffRow>(
+    `SELECT s.id, COALESCE(d.is_day, 0) AS is_day, s.email, s.phone, s.image
+     FROM staff s LEFT JOIN staff_schedule_settings d ON d.staff_id = s.id WHERE s.id = ?`,
+  ),
   days: db.prepare<[number], DayRow>("SELECT * FROM staff_days WHERE staff_id = ? ORDER BY indx, id"),
   ownDay: db.prepare<[number, number], DayRow>("SELECT * FROM staff_days WHERE id = ? AND staff_id = ?"),
   hours: db.prepare<[number], HourRow>(
@@ -47,5 +50,8 @@ export const scheduleRows = perDatabase((db: Database.Database) => ({
     start_minute = @startMinute, end_minute = @endMinute, max_booking = @maxBooking WHERE id = @id`),
   deleteHour: db.prepare("DELETE FROM staff_service_hours WHERE id = ?"),
   setWeekend: db.prepare("UPDATE staff_days SET is_weekend = ? WHERE id = ?"),
-  setIsDay: db.prepare("UPDATE staff SET is_day = ?, updated_at = ? WHERE id = ?"),
+  setIsDay: db.prepare(
+    `INSERT INTO staff_schedule_settings (staff_id, is_day) VALUES (?, ?)
+     ON CONFLICT (staff_id) DO UPDATE SET is_day = excluded.is_day`,
+  ),
 }));

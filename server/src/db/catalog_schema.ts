@@ -76,6 +76,11 @@ CREATE INDEX IF NOT EXISTS service_images_by_service ON service_images(service_i
 CREATE INDEX IF NOT EXISTS service_images_by_file ON service_images(image);
 CREATE INDEX IF NOT EXISTS services_by_image ON services(service_image);
 
+CREATE TABLE IF NOT EXISTS staff_schedule_settings (
+  staff_id INTEGER PRIMARY KEY REFERENCES staff(id) ON DELETE CASCADE,
+  is_day INTEGER NOT NULL DEFAULT 0 CHECK (is_day IN (0, 1))
+);
+
 CREATE TABLE IF NOT EXISTS staff_days (
   id INTEGER PRIMARY KEY,
   staff_id INTEGER NOT NULL REFERENCES staff(id) ON DELETE CASCADE,

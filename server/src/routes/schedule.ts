@@ -127,7 +127,7 @@ export function scheduleRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     // Only the caller's own schedule type can be chosen; any other staff id names nothing here.
     if (pathId(request.params.id, "Staff not found.") !== staffId) throw notFound("Staff not found.");
     const isDay = requiredFlag(request, "is_day", "is day");
-    rows().setIsDay.run(String(isDay), ctx.now().toISOString(), staffId);
+    rows().setIsDay.run(staffId, isDay);
     return { status: "success", message: "Schedule type updated successfully!" };
   });
 }

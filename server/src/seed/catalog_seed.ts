@@ -105,7 +105,7 @@ class CatalogWriter {
       start_minute, end_minute, max_booking, text_values) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
     this.insertInquiry = db.prepare(`INSERT INTO service_inquiries (vendor_id, staff_id, service_id, first_name,
       last_name, email, message, text_values, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    this.setIsDay = db.prepare("UPDATE staff SET is_day = ? WHERE id = ?");
+    this.setIsDay = db.prepare("INSERT INTO staff_schedule_settings (staff_id, is_day) VALUES (?, ?)");
   }
 
   categories(): void {
@@ -222,7 +222,8 @@ class CatalogWriter {
     serviceIdAt: (inquiry: DemoInquiry) => number | null,
     withVariants: boolean,
   ): void {
-    list.forEach((inquiry, index) => {
+    // Oldest first, so the newest inquiry has the highest id, as on the platform.
+    [...list.entries()].reverse().forEach(([index, inquiry]) => {
       const createdAt =
         withVariants && index === ZONELESS_DATE_INQUIRY
           ? isoHoursBefore(this.options.now, inquiry.hoursAgo).slice(0, 19)
@@ -241,9 +242,9 @@ class CatalogWriter {
     });
   }
 
-  /** The demo staff member keeps days of their own; the others follow the vendor's schedule as seeded. */
-  customDays(staffId: number): void {
-    this.setIsDay.run("1", staffId);
+  /** The demo staff member keeps days of their own; the others follow the vendor's global schedule. */
+  scheduleType(staffId: number, ownDays: boolean): void {
+    this.setIsDay.run(staffId, ownDays ? 1 : 0);
   }
 }
 
@@ -275,7 +276,7 @@ export function seedCatalog(db: Database.Database, options: CatalogSeedOptions):
       const ids = writer.services(staff, plans, main ? TEXT_VALUES_SERVICE : -1);
       serviceIds.set(staff.staffId, ids);
       writer.week(staff, main);
-      if (main) writer.customDays(staff.staffId);
+      writer.scheduleType(staff.staffId, main);
       const untitledId = main ? (ids[UNTITLED_SERVICE_POSITION] ?? null) : null;
       const idOfTemplate = (position: number): number | null => {
         const shifted = main && position >= UNTITLED_SERVICE_POSITION ? position + 1 : position;
