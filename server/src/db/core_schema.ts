@@ -128,3 +128,52 @@ CREATE INDEX IF NOT EXISTS appointments_staff ON appointments (staff_id, id);
 CREATE INDEX IF NOT EXISTS appointments_staff_status ON appointments (staff_id, order_status, id);
 CREATE INDEX IF NOT EXISTS appointments_service ON appointments (service_id);
 `;
+
+/**
+ * Running counts kept by triggers, so the dashboard and list totals stay constant-time on large
+ * accounts. Created after the catalogue, whose services table they watch.
+ */
+export const COUNTER_SCHEMA_SQL = `
+CREATE TABLE IF NOT EXISTS appointment_counts (
+  staff_id INTEGER NOT NULL,
+  order_status TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (staff_id, order_status)
+) WITHOUT ROWID;
+
+CREATE TRIGGER IF NOT EXISTS appointment_counts_insert AFTER INSERT ON appointments BEGIN
+  INSERT INTO appointment_counts (staff_id, order_status, n) VALUES (NEW.staff_id, NEW.order_status, 1)
+    ON CONFLICT (staff_id, order_status) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS appointment_counts_delete AFTER DELETE ON appointments BEGIN
+  UPDATE appointment_counts SET n = n - 1 WHERE staff_id = OLD.staff_id AND order_status = OLD.order_status;
+END;
+CREATE TRIGGER IF NOT EXISTS appointment_counts_update AFTER UPDATE OF staff_id, order_status ON appointments BEGIN
+  UPDATE appointment_counts SET n = n - 1 WHERE staff_id = OLD.staff_id AND order_status = OLD.order_status;
+  INSERT INTO appointment_counts (staff_id, order_status, n) VALUES (NEW.staff_id, NEW.order_status, 1)
+    ON CONFLICT (staff_id, order_status) DO UPDATE SET n = n + 1;
+END;
+
+CREATE TABLE IF NOT EXISTS service_counts (
+  staff_id INTEGER PRIMARY KEY,
+  n INTEGER NOT NULL
+);
+
+CREATE TRIGGER IF NOT EXISTS service_counts_insert AFTER INSERT ON services BEGIN
+  INSERT INTO service_counts (staff_id, n) VALUES (NEW.staff_id, 1) ON CONFLICT (staff_id) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS service_counts_delete AFTER DELETE ON services BEGIN
+  UPDATE service_counts SET n = n - 1 WHERE staff_id = OLD.staff_id;
+END;
+CREATE TRIGGER IF NOT EXISTS service_counts_update AFTER UPDATE OF staff_id ON services BEGIN
+  UPDATE service_counts SET n = n - 1 WHERE staff_id = OLD.staff_id;
+  INSERT INTO service_counts (staff_id, n) VALUES (NEW.staff_id, 1) ON CONFLICT (staff_id) DO UPDATE SET n = n + 1;
+END;
+
+-- A database written before the counters existed gets them filled once.
+INSERT INTO appointment_counts (staff_id, order_status, n)
+  SELECT staff_id, order_status, COUNT(*) FROM appointments
+  WHERE NOT EXISTS (SELECT 1 FROM appointment_counts) GROUP BY staff_id, order_status;
+INSERT INTO service_counts (staff_id, n)
+  SELECT staff_id, COUNT(*) FROM services WHERE NOT EXISTS (SELECT 1 FROM service_counts) GROUP BY staff_id;
+`;

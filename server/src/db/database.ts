@@ -2,13 +2,14 @@ import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { CATALOG_SCHEMA_SQL } from "./catalog_schema";
-import { CORE_SCHEMA_SQL } from "./core_schema";
+import { CORE_SCHEMA_SQL, COUNTER_SCHEMA_SQL } from "./core_schema";
 
 export type SandboxDatabase = Database.Database;
 
 function createSchema(db: SandboxDatabase): void {
   db.exec(CORE_SCHEMA_SQL);
   db.exec(CATALOG_SCHEMA_SQL);
+  db.exec(COUNTER_SCHEMA_SQL);
 }
 
 /** Opens (creating when needed) dataDir/sandbox.db with write-ahead logging and enforced foreign keys. */

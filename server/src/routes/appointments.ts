@@ -47,12 +47,14 @@ export function appointmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   const pageAll = db.prepare(
     `SELECT ${APPOINTMENT_COLUMNS} FROM appointments WHERE staff_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
   );
-  const countAll = db.prepare("SELECT COUNT(*) AS n FROM appointments WHERE staff_id = ?");
+  const countAll = db.prepare("SELECT COALESCE(SUM(n), 0) AS n FROM appointment_counts WHERE staff_id = ?");
   const pageByStatus = db.prepare(
     `SELECT ${APPOINTMENT_COLUMNS} FROM appointments WHERE staff_id = ? AND order_status = ?
      ORDER BY id DESC LIMIT ? OFFSET ?`,
   );
-  const countByStatus = db.prepare("SELECT COUNT(*) AS n FROM appointments WHERE staff_id = ? AND order_status = ?");
+  const countByStatus = db.prepare(
+    "SELECT COALESCE((SELECT n FROM appointment_counts WHERE staff_id = ? AND order_status = ?), 0) AS n",
+  );
   const findOwn = db.prepare(`SELECT ${APPOINTMENT_COLUMNS} FROM appointments WHERE id = ? AND staff_id = ?`);
   const vendorOf = db.prepare(
     `SELECT v.id, v.email, v.phone, d.name, d.country, d.city, d.state, d.zip_code, d.address

@@ -7,10 +7,8 @@ import { requestLanguage } from "../http/language";
 const RECENT_COUNT = 10;
 
 export function dashboardRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const countServices = ctx.db.prepare("SELECT COUNT(*) AS n FROM services WHERE staff_id = ?");
-  const countByStatus = ctx.db.prepare(
-    "SELECT order_status AS status, COUNT(*) AS n FROM appointments WHERE staff_id = ? GROUP BY order_status",
-  );
+  const countServices = ctx.db.prepare("SELECT COALESCE((SELECT n FROM service_counts WHERE staff_id = ?), 0) AS n");
+  const countByStatus = ctx.db.prepare("SELECT order_status AS status, n FROM appointment_counts WHERE staff_id = ?");
   const recent = ctx.db.prepare(
     `SELECT ${APPOINTMENT_COLUMNS} FROM appointments WHERE staff_id = ? ORDER BY id DESC LIMIT ${RECENT_COUNT}`,
   );
