@@ -18,7 +18,7 @@ export function SplashScreen(): ReactNode {
   const openNextScreen = useEffectEvent(async () => {
     const restored = await auth.tryAutoLogin();
     if (!isMounted()) return;
-    navigator.replace(restored ? screens.staffNavAppBar(0) : screens.staffLogin());
+    navigator.replace(restored ? screens.shell(0) : screens.login());
   });
 
   useEffect(() => {

@@ -32,7 +32,7 @@ export function StaffLoginScreen(): ReactNode {
     const signedIn = await auth.login(username, password);
     if (!isMounted()) return;
     if (signedIn) {
-      navigator.replace(screens.staffNavAppBar(0));
+      navigator.replace(screens.shell(0));
     } else {
       showMessageBar({ text: auth.errorMessage ?? "Login failed.", background: "var(--color-error)" });
     }

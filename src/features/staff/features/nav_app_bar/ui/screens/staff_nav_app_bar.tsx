@@ -43,7 +43,7 @@ export function StaffNavAppBar({ initialIndex, bodyScreens }: StaffNavAppBarProp
   const showLoginScreen = () => {
     if (loginShown.current) return;
     loginShown.current = true;
-    navigator.resetTo(screens.staffLogin());
+    navigator.resetTo(screens.login());
   };
 
   const _onAuthChanged = useEffectEvent(() => {

@@ -9,10 +9,10 @@ import {
   faPlug,
   faUserPen,
 } from "@fortawesome/free-solid-svg-icons";
-import type { DrawerScreenName } from "../../../../../../app/screens";
+import type { PushedScreenName } from "../../../../../../app/screens";
 
 /** Where a menu entry leads: a screen pushed above the shell, or a body screen of the shell. */
-export type DrawerTarget = { readonly screen: DrawerScreenName } | { readonly index: number };
+export type DrawerTarget = { readonly screen: PushedScreenName } | { readonly index: number };
 
 export interface DrawerLink {
   readonly title: string;
@@ -21,7 +21,7 @@ export interface DrawerLink {
 
 export type DrawerEntry =
   | { readonly kind: "switchTab"; readonly title: string; readonly icon: IconDefinition; readonly index: number }
-  | { readonly kind: "push"; readonly title: string; readonly icon: IconDefinition; readonly screen: DrawerScreenName }
+  | { readonly kind: "push"; readonly title: string; readonly icon: IconDefinition; readonly screen: PushedScreenName }
   | { readonly kind: "group"; readonly title: string; readonly icon: IconDefinition; readonly links: readonly DrawerLink[] };
 
 /** The side menu from top to bottom; titles are translated when drawn. */
@@ -32,8 +32,8 @@ export const staffDrawerEntries: readonly DrawerEntry[] = [
     title: "Services",
     icon: faCube,
     links: [
-      { title: "All Services", target: { screen: "staffServicesScreen" } },
-      { title: "Add Service", target: { screen: "staffAddServices" } },
+      { title: "All Services", target: { screen: "StaffServicesScreen" } },
+      { title: "Add Service", target: { screen: "StaffAddServices" } },
     ],
   },
   {
@@ -41,17 +41,17 @@ export const staffDrawerEntries: readonly DrawerEntry[] = [
     title: "Appointments",
     icon: faCalendarCheck,
     links: [
-      { title: "All Appointments", target: { screen: "staffAppointmentsScreen" } },
-      { title: "Pending Appointments", target: { screen: "staffPendingAppointmentsScreen" } },
-      { title: "Accepted Appointments", target: { screen: "staffAcceptedAppointmentsScreen" } },
-      { title: "Rejected Appointments", target: { screen: "staffRejectedAppointmentsScreen" } },
+      { title: "All Appointments", target: { screen: "StaffAppointmentsScreen" } },
+      { title: "Pending Appointments", target: { screen: "StaffPendingAppointmentsScreen" } },
+      { title: "Accepted Appointments", target: { screen: "StaffAcceptedAppointmentsScreen" } },
+      { title: "Rejected Appointments", target: { screen: "StaffRejectedAppointmentsScreen" } },
     ],
   },
-  { kind: "push", title: "Service Inquiry", icon: faComment, screen: "staffServiceInquiry" },
-  { kind: "push", title: "Schedule", icon: faClock, screen: "staffScheduleScreen" },
-  { kind: "push", title: "Plugins", icon: faPlug, screen: "staffPluginsScreen" },
-  { kind: "push", title: "Edit Profile", icon: faUserPen, screen: "staffEditProfileScreen" },
-  { kind: "push", title: "Change Password", icon: faLock, screen: "changeStaffPassword" },
+  { kind: "push", title: "Service Inquiry", icon: faComment, screen: "StaffServiceInquiry" },
+  { kind: "push", title: "Schedule", icon: faClock, screen: "StaffScheduleScreen" },
+  { kind: "push", title: "Plugins", icon: faPlug, screen: "StaffPluginsScreen" },
+  { kind: "push", title: "Edit Profile", icon: faUserPen, screen: "StaffEditProfileScreen" },
+  { kind: "push", title: "Change Password", icon: faLock, screen: "ChangeStaffPassword" },
 ];
 
 /**
@@ -60,7 +60,7 @@ export const staffDrawerEntries: readonly DrawerEntry[] = [
  */
 export function availableDrawerEntries(
   entries: readonly DrawerEntry[],
-  hasScreen: (name: DrawerScreenName) => boolean,
+  hasScreen: (name: PushedScreenName) => boolean,
 ): DrawerEntry[] {
   const opens = (target: DrawerTarget) => !("screen" in target) || hasScreen(target.screen);
   return entries.flatMap((entry): DrawerEntry[] => {

@@ -1,7 +1,7 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { useState, type ReactNode } from "react";
 import { useRead } from "../../../../../../app/registry";
-import { drawerScreen } from "../../../../../../app/screens";
+import { pushedScreen } from "../../../../../../app/screens";
 import staffPlaceholder from "../../../../../../assets/images/staf1.png";
 import { useNavigator } from "../../../../../../core/navigation/navigator";
 import { useWatch } from "../../../../../../core/state/use_watch";
@@ -14,7 +14,7 @@ export function StaffDrawerHeader(): ReactNode {
   const [brokenImage, setBrokenImage] = useState<string | null>(null);
   const user = auth.user;
   const image = user?.image ?? "";
-  const profile = drawerScreen("staffEditProfileScreen");
+  const profile = pushedScreen("StaffEditProfileScreen");
 
   const content = (
     <>

@@ -4,7 +4,7 @@ import * as Dialog from "@radix-ui/react-dialog";
 import { useState, type ReactNode } from "react";
 import { useTr } from "../../../../../../app/localization/use_tr";
 import { useRead } from "../../../../../../app/registry";
-import { drawerScreen, type DrawerScreenName } from "../../../../../../app/screens";
+import { pushedScreen, type PushedScreenName } from "../../../../../../app/screens";
 import { errorText } from "../../../../../../core/errors/app_exception";
 import { useNavigator, usePopGuard } from "../../../../../../core/navigation/navigator";
 import { useMounted } from "../../../../../../core/state/use_mounted";
@@ -31,7 +31,7 @@ export interface StaffDrawerWidgetProps {
 
 type LogoutAnswer = boolean | undefined;
 
-const hasScreen = (name: DrawerScreenName) => drawerScreen(name) !== undefined;
+const hasScreen = (name: PushedScreenName) => pushedScreen(name) !== undefined;
 
 /** The shell's side menu: the signed-in staff member, the screens to open, and sign-out. */
 export function StaffDrawerWidget({ open, onOpenChange, changeScreen, onSignedOut }: StaffDrawerWidgetProps): ReactNode {
@@ -49,7 +49,7 @@ export function StaffDrawerWidget({ open, onOpenChange, changeScreen, onSignedOu
       changeScreen(target.index);
       return;
     }
-    const page = drawerScreen(target.screen);
+    const page = pushedScreen(target.screen);
     if (page !== undefined) void navigator.push(page());
   };
 
@@ -88,7 +88,7 @@ export function StaffDrawerWidget({ open, onOpenChange, changeScreen, onSignedOu
   const _switchTabTile = (title: string, icon: IconDefinition, index: number) =>
     tile(title, icon, () => openTarget({ index }));
 
-  const _pushTile = (title: string, icon: IconDefinition, screen: DrawerScreenName) =>
+  const _pushTile = (title: string, icon: IconDefinition, screen: PushedScreenName) =>
     tile(title, icon, () => openTarget({ screen }));
 
   const _expansionGroup = (title: string, icon: IconDefinition, links: readonly DrawerLink[]) => (
