@@ -27,7 +27,9 @@ export function Virelle() {
 
   useEffect(() => {
     let active = true;
-    setOnUnauthorized(unauthorizedSignOut({ isActive: () => active, readAuth: () => readHolder("auth") }));
+    setOnUnauthorized(
+      unauthorizedSignOut({ isActive: () => active, readAuth: () => readHolder("auth") }),
+    );
     return () => {
       active = false;
       setOnUnauthorized(null);

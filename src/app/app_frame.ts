@@ -25,7 +25,10 @@ export function appFrame(isDark: boolean, basicData: BasicDataProvider): AppFram
   };
 }
 
-export function applyFrameToDocument(frame: Pick<AppFrame, "theme" | "lang" | "dir">, root: HTMLElement = document.documentElement): void {
+export function applyFrameToDocument(
+  frame: Pick<AppFrame, "theme" | "lang" | "dir">,
+  root: HTMLElement = document.documentElement,
+): void {
   root.dataset.theme = frame.theme;
   root.lang = frame.lang;
   root.dir = frame.dir;

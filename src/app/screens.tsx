@@ -40,7 +40,12 @@ export const screens = {
   login: (): Page => ({ name: "login", render: () => <StaffLoginScreen /> }),
   shell: (initialIndex: number): Page => ({
     name: "shell",
-    render: () => <StaffNavAppBar initialIndex={initialIndex} bodyScreens={[<DashboardBody key="dashboard" />]} />,
+    render: () => (
+      <StaffNavAppBar
+        initialIndex={initialIndex}
+        bodyScreens={[<DashboardBody key="dashboard" />]}
+      />
+    ),
   }),
 } as const;
 

@@ -62,10 +62,16 @@ describe("ThemeProvider", () => {
     await theme.init();
 
     await theme.toggleTheme();
-    expect([theme.isDark(), await keyValueStore.getString("app_theme_mode")]).toEqual([false, "light"]);
+    expect([theme.isDark(), await keyValueStore.getString("app_theme_mode")]).toEqual([
+      false,
+      "light",
+    ]);
 
     await theme.toggleTheme();
-    expect([theme.isDark(), await keyValueStore.getString("app_theme_mode")]).toEqual([true, "dark"]);
+    expect([theme.isDark(), await keyValueStore.getString("app_theme_mode")]).toEqual([
+      true,
+      "dark",
+    ]);
   });
 
   it("keeps the new look for this run when storing it fails, and reports the failure", async () => {

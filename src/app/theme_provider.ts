@@ -68,7 +68,10 @@ export class ThemeProvider extends ChangeNotifier {
   async toggleTheme(): Promise<void> {
     this._themeMode = this.isDark() ? ThemeMode.light : ThemeMode.dark;
     this.notifyListeners();
-    await this.store.setString(StoreKeys.appThemeMode, this._themeMode === ThemeMode.dark ? "dark" : "light");
+    await this.store.setString(
+      StoreKeys.appThemeMode,
+      this._themeMode === ThemeMode.dark ? "dark" : "light",
+    );
   }
 
   override dispose(): void {

@@ -4,7 +4,10 @@ import { AppTranslationsRepository, type TranslationTable } from "./app_translat
 
 const entries = 5_000;
 const table: TranslationTable = new Map(
-  Array.from({ length: entries }, (_, index) => [`Label number ${index} of the screen`, `ترجمة ${index}`]),
+  Array.from({ length: entries }, (_, index) => [
+    `Label number ${index} of the screen`,
+    `ترجمة ${index}`,
+  ]),
 );
 
 // A quarter each: exact hits, hits after trimming, hits after normalising inner white space, misses.

@@ -37,7 +37,11 @@ describe("AppTranslationsProvider.translate", () => {
   it.each([
     ["an exact key", "Login Now", "سجل الدخول الآن"],
     ["a key with spaces around it", "  Login Now ", "سجل الدخول الآن"],
-    ["a key whose inner space became a line break and two spaces", "Login\n  Now", "سجل الدخول الآن"],
+    [
+      "a key whose inner space became a line break and two spaces",
+      "Login\n  Now",
+      "سجل الدخول الآن",
+    ],
     ["a key that is not in the table", "Logout", "Logout"],
     ["an empty key", "", ""],
   ])("answers %s", async (_name, key, expected) => {
@@ -62,7 +66,9 @@ describe("AppTranslationsProvider.translate", () => {
   });
 
   it("returns every key unchanged in English, without reading a table or downloading", async () => {
-    const { repository, getCached, fetch } = fakeRepository({ en: new Map([["Login Now", "Sign in"]]) });
+    const { repository, getCached, fetch } = fakeRepository({
+      en: new Map([["Login Now", "Sign in"]]),
+    });
     const provider = new AppTranslationsProvider(repository);
     await provider.initialize(null);
     await provider.syncLanguage("  ");
@@ -106,7 +112,9 @@ describe("AppTranslationsProvider.syncLanguage", () => {
     const { repository, fetch } = fakeRepository();
     const arabicDownload = deferred<TranslationTable>();
     fetch.mockImplementation((code) =>
-      code === "ar" ? arabicDownload.promise : Promise.resolve(new Map([["Login Now", "Connexion"]])),
+      code === "ar"
+        ? arabicDownload.promise
+        : Promise.resolve(new Map([["Login Now", "Connexion"]])),
     );
     const provider = new AppTranslationsProvider(repository);
 

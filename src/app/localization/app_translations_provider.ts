@@ -18,7 +18,9 @@ export class AppTranslationsProvider extends ChangeNotifier {
   // Downloads under way, one per language, so a second call for the same table joins the first.
   private readonly pendingLoads = new Map<string, Promise<void>>();
 
-  constructor(private readonly repository: AppTranslationsRepository = new AppTranslationsRepository()) {
+  constructor(
+    private readonly repository: AppTranslationsRepository = new AppTranslationsRepository(),
+  ) {
     super();
   }
 
@@ -48,7 +50,11 @@ export class AppTranslationsProvider extends ChangeNotifier {
   /** Follows a change of the chosen language; a table is downloaded only when neither memory nor the cache has it. */
   async syncLanguage(code: string | null | undefined): Promise<void> {
     const language = resolveLanguageCode(code);
-    if (language === this._currentLanguageCode && (this.lookups.has(language) || language === english)) return;
+    if (
+      language === this._currentLanguageCode &&
+      (this.lookups.has(language) || language === english)
+    )
+      return;
     this._currentLanguageCode = language;
     if (language === english) {
       this._isLoading = false;

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { keyValueStore } from "../../core/storage/key_value_store";
-import { AppTranslationsRepository, extractTranslationsMap, translationRequestHeaders } from "./app_translations_repository";
+import {
+  AppTranslationsRepository,
+  extractTranslationsMap,
+  translationRequestHeaders,
+} from "./app_translations_repository";
 import type { PlainHttpGet } from "./plain_http";
 
 function answering(status: number, bodyText: string) {
@@ -23,8 +27,16 @@ describe("extractTranslationsMap", () => {
       { status: "success", data: { Logout: "خروج" } },
       { status: "success", data: { Logout: "خروج" } },
     ],
-    ["data when every outer member is null", { status: null, data: { Logout: "خروج" } }, { Logout: "خروج" }],
-    ["lang when the earlier candidates are null or empty", { a: null, data: {}, lang: { Logout: "خروج" } }, { Logout: "خروج" }],
+    [
+      "data when every outer member is null",
+      { status: null, data: { Logout: "خروج" } },
+      { Logout: "خروج" },
+    ],
+    [
+      "lang when the earlier candidates are null or empty",
+      { a: null, data: {}, lang: { Logout: "خروج" } },
+      { Logout: "خروج" },
+    ],
   ])("takes %s", (_name, decoded, expected) => {
     expect(extractTranslationsMap(decoded)).toEqual(expected);
   });
@@ -34,7 +46,11 @@ describe("extractTranslationsMap", () => {
     ["a text", "x", "Unexpected translations response"],
     ["null", null, "Unexpected translations response"],
     ["an empty object", {}, "Translations map not found in response"],
-    ["only null members", { data: null, lang: { a: null } }, "Translations map not found in response"],
+    [
+      "only null members",
+      { data: null, lang: { a: null } },
+      "Translations map not found in response",
+    ],
   ])("refuses %s", (_name, decoded, message) => {
     expect(() => extractTranslationsMap(decoded)).toThrow(message);
   });
@@ -45,8 +61,17 @@ describe("AppTranslationsRepository.fetchTranslations", () => {
     const get = answering(200, JSON.stringify({ Save: "حفظ", count: 3, on: true, none: null }));
     const table = await new AppTranslationsRepository(keyValueStore, get).fetchTranslations("AR");
 
-    expect(get).toHaveBeenCalledWith("http://api.test/api/vendor/get-lang/AR", translationRequestHeaders, 15_000);
-    expect([...table]).toEqual([["Save", "حفظ"], ["count", "3"], ["on", "true"], ["none", "null"]]);
+    expect(get).toHaveBeenCalledWith(
+      "http://api.test/api/vendor/get-lang/AR",
+      translationRequestHeaders,
+      15_000,
+    );
+    expect([...table]).toEqual([
+      ["Save", "حفظ"],
+      ["count", "3"],
+      ["on", "true"],
+      ["none", "null"],
+    ]);
     expect(await keyValueStore.getString("translations_cache_ar")).toBe(
       JSON.stringify({ Save: "حفظ", count: "3", on: "true", none: "null" }),
     );
@@ -65,7 +90,9 @@ describe("AppTranslationsRepository.fetchTranslations", () => {
 
   it("raises the failure when nothing is cached", async () => {
     const repository = new AppTranslationsRepository(keyValueStore, answering(404, "{}"));
-    await expect(repository.fetchTranslations("ar")).rejects.toThrow("Failed to load translations (404)");
+    await expect(repository.fetchTranslations("ar")).rejects.toThrow(
+      "Failed to load translations (404)",
+    );
   });
 
   it.each([

@@ -13,7 +13,10 @@ const connectTimeoutMs = 15_000;
 
 /** The request presents itself as a desktop browser's page navigation, whatever language is asked for. */
 export const translationRequestHeaders: ReadonlyArray<readonly [string, string]> = [
-  ["accept", "text/html,application/xhtml+xml,application/xml;q=0.9,image/avif,image/webp,image/apng,*/*;q=0.8"],
+  [
+    "accept",
+    "text/html,application/xhtml+xml,application/xml;q=0.9,image/avif,image/webp,image/apng,*/*;q=0.8",
+  ],
   ["Accept-Language", "en-US,en;q=0.9"],
   ["Cache-Control", "no-cache"],
   ["Pragma", "no-cache"],
@@ -113,6 +116,9 @@ export class AppTranslationsRepository {
   }
 
   private async cacheTranslations(code: string, table: TranslationTable): Promise<void> {
-    await this.store.setString(StoreKeys.translationsCache(code), JSON.stringify(Object.fromEntries(table)));
+    await this.store.setString(
+      StoreKeys.translationsCache(code),
+      JSON.stringify(Object.fromEntries(table)),
+    );
   }
 }

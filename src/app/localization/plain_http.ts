@@ -48,13 +48,20 @@ const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 
 export const fetchGet: PlainHttpGet = async (url, headers, connectTimeoutMs) => {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error("Connection timed out")), connectTimeoutMs);
+  const timer = setTimeout(
+    () => controller.abort(new Error("Connection timed out")),
+    connectTimeoutMs,
+  );
   try {
     const requestHeaders = new Headers();
     for (const [name, value] of headers) {
       if (browserAllowsHeader(name)) requestHeaders.append(name, value);
     }
-    const response = await fetch(url, { method: "GET", headers: requestHeaders, signal: controller.signal });
+    const response = await fetch(url, {
+      method: "GET",
+      headers: requestHeaders,
+      signal: controller.signal,
+    });
     // The time-out guards the connection only; the body may take as long as it needs.
     clearTimeout(timer);
     const bodyText = strictUtf8.decode(await response.arrayBuffer());
@@ -75,7 +82,11 @@ export const nativeGet: PlainHttpGet = async (url, headers, connectTimeoutMs) =>
   const data: unknown = response.data;
   // The native layer already decodes JSON answers; bring them back to text for one reading path.
   const bodyText =
-    data === null || data === undefined ? "" : typeof data === "string" ? data : JSON.stringify(data);
+    data === null || data === undefined
+      ? ""
+      : typeof data === "string"
+        ? data
+        : JSON.stringify(data);
   return { status: response.status, bodyText };
 };
 

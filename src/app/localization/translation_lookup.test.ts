@@ -20,10 +20,14 @@ const spacedText = fc.stringMatching(/^[ab \t\n]{0,6}$/);
 describe("TranslationLookup", () => {
   it("answers exactly like walking the table in order", () => {
     fc.assert(
-      fc.property(fc.array(fc.tuple(spacedText, fc.constantFrom("", "x", "y", "z"))), spacedText, (entries, key) => {
-        const table = new Map(entries);
-        expect(new TranslationLookup(table).find(key)).toBe(walk(table, key));
-      }),
+      fc.property(
+        fc.array(fc.tuple(spacedText, fc.constantFrom("", "x", "y", "z"))),
+        spacedText,
+        (entries, key) => {
+          const table = new Map(entries);
+          expect(new TranslationLookup(table).find(key)).toBe(walk(table, key));
+        },
+      ),
     );
   });
 });

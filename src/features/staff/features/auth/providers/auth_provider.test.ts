@@ -34,9 +34,27 @@ beforeEach(() => {
 
 describe("AuthProvider.login", () => {
   it.each([
-    ["a successful answer", async () => answer("success"), true, [AuthStatus.loading, AuthStatus.authenticated], null],
-    ["an answer without success", async () => answer("error"), false, [AuthStatus.loading, AuthStatus.error], "Invalid credentials. Please try again."],
-    ["a raised error", async () => Promise.reject(new AppException("Wrong password.")), false, [AuthStatus.loading, AuthStatus.error], "Wrong password."],
+    [
+      "a successful answer",
+      async () => answer("success"),
+      true,
+      [AuthStatus.loading, AuthStatus.authenticated],
+      null,
+    ],
+    [
+      "an answer without success",
+      async () => answer("error"),
+      false,
+      [AuthStatus.loading, AuthStatus.error],
+      "Invalid credentials. Please try again.",
+    ],
+    [
+      "a raised error",
+      async () => Promise.reject(new AppException("Wrong password.")),
+      false,
+      [AuthStatus.loading, AuthStatus.error],
+      "Wrong password.",
+    ],
   ])("handles %s", async (_name, login, result, statuses, errorMessage) => {
     const setup = setUp();
     vi.spyOn(setup.repository, "login").mockImplementation(login);
@@ -47,7 +65,9 @@ describe("AuthProvider.login", () => {
 
   it("keeps the previous user after a failed attempt", async () => {
     const { provider, repository } = setUp();
-    vi.spyOn(repository, "login").mockResolvedValueOnce(answer("success", "first")).mockRejectedValueOnce(new AppException("x"));
+    vi.spyOn(repository, "login")
+      .mockResolvedValueOnce(answer("success", "first"))
+      .mockRejectedValueOnce(new AppException("x"));
     await provider.login("first", "p");
     await provider.login("second", "p");
     expect(provider.user?.username).toBe("first");
@@ -86,7 +106,11 @@ describe("AuthProvider.logout", () => {
     const clearAuthToken = vi.spyOn(client, "clearAuthToken");
     await provider.tryAutoLogin();
     await provider.logout();
-    expect([provider.status, provider.user, provider.errorMessage]).toEqual([AuthStatus.initial, null, null]);
+    expect([provider.status, provider.user, provider.errorMessage]).toEqual([
+      AuthStatus.initial,
+      null,
+      null,
+    ]);
     expect(await keyValueStore.getString("auth_user")).toBeNull();
     expect(clearAuthToken).toHaveBeenCalled();
   });

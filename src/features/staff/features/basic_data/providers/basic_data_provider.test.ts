@@ -59,18 +59,33 @@ describe("BasicDataProvider.initialize", () => {
     ["a stored ar with the flag false", { code: "ar", flag: false }, "ar", false, "ar"],
     ["a regional Persian code", { code: "fa-IR" }, "fa-IR", true, "fa-IR"],
     ["a direction flag stored as text", { code: "ar", flagText: "true" }, "ar", false, "ar"],
-  ])("reads %s", async (_name, stored: { code?: string; flag?: boolean; flagText?: string }, code, isRtl, locale) => {
-    if (stored.code) await keyValueStore.setString("selected_language_code", stored.code);
-    if (stored.flag !== undefined) await keyValueStore.setBool("selected_language_is_rtl", stored.flag);
-    if (stored.flagText) await keyValueStore.setString("selected_language_is_rtl", stored.flagText);
-    const { provider, setLanguage, notified } = setUp();
+  ])(
+    "reads %s",
+    async (
+      _name,
+      stored: { code?: string; flag?: boolean; flagText?: string },
+      code,
+      isRtl,
+      locale,
+    ) => {
+      if (stored.code) await keyValueStore.setString("selected_language_code", stored.code);
+      if (stored.flag !== undefined)
+        await keyValueStore.setBool("selected_language_is_rtl", stored.flag);
+      if (stored.flagText)
+        await keyValueStore.setString("selected_language_is_rtl", stored.flagText);
+      const { provider, setLanguage, notified } = setUp();
 
-    await provider.initialize();
+      await provider.initialize();
 
-    expect([provider.selectedLanguageCode, provider.isRtl, provider.locale]).toEqual([code, isRtl, locale]);
-    expect(setLanguage.mock.calls).toEqual(code ? [[code]] : []);
-    expect(notified).not.toHaveBeenCalled();
-  });
+      expect([provider.selectedLanguageCode, provider.isRtl, provider.locale]).toEqual([
+        code,
+        isRtl,
+        locale,
+      ]);
+      expect(setLanguage.mock.calls).toEqual(code ? [[code]] : []);
+      expect(notified).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("BasicDataProvider loading", () => {
@@ -84,7 +99,11 @@ describe("BasicDataProvider loading", () => {
 
     await provider.fetchIfNeeded();
 
-    expect([provider.status, provider.selectedLanguageCode, provider.isRtl]).toEqual([BasicDataStatus.loaded, code, false]);
+    expect([provider.status, provider.selectedLanguageCode, provider.isRtl]).toEqual([
+      BasicDataStatus.loaded,
+      code,
+      false,
+    ]);
     expect(await keyValueStore.getString("selected_language_code")).toBe(code);
     expect(await keyValueStore.getBool("selected_language_is_rtl")).toBe(false);
     expect(setLanguage).toHaveBeenLastCalledWith(code);
@@ -151,15 +170,24 @@ describe("BasicDataProvider loading", () => {
     fetch.mockResolvedValue(list(english, arabic));
     await provider.initialize();
     await provider.fetchIfNeeded();
-    expect([provider.selectedLanguageCode, provider.selectedLanguage, provider.isRtl]).toEqual(["fa-IR", null, true]);
+    expect([provider.selectedLanguageCode, provider.selectedLanguage, provider.isRtl]).toEqual([
+      "fa-IR",
+      null,
+      true,
+    ]);
   });
 
   it("ends in error with the previous list kept, and tries again on the next call", async () => {
     const { provider, fetch, notified } = setUp();
-    fetch.mockResolvedValueOnce(list(english)).mockRejectedValueOnce(new Error("Unable to load languages from API."));
+    fetch
+      .mockResolvedValueOnce(list(english))
+      .mockRejectedValueOnce(new Error("Unable to load languages from API."));
     await provider.fetchBasicData();
     await provider.fetchBasicData();
-    expect([provider.status, provider.languages.map((language) => language.code)]).toEqual([BasicDataStatus.error, ["en"]]);
+    expect([provider.status, provider.languages.map((language) => language.code)]).toEqual([
+      BasicDataStatus.error,
+      ["en"],
+    ]);
     expect(notified).toHaveBeenCalledTimes(4);
 
     fetch.mockResolvedValueOnce(list(english, arabic));
@@ -173,6 +201,10 @@ describe("BasicDataProvider loading", () => {
     vi.spyOn(keyValueStore, "setString").mockRejectedValue(new Error("quota"));
     await provider.fetchIfNeeded();
     await provider.selectLanguage("ar");
-    expect([provider.status, provider.selectedLanguageCode, provider.isRtl]).toEqual([BasicDataStatus.loaded, "ar", true]);
+    expect([provider.status, provider.selectedLanguageCode, provider.isRtl]).toEqual([
+      BasicDataStatus.loaded,
+      "ar",
+      true,
+    ]);
   });
 });

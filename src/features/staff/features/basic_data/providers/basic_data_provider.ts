@@ -20,10 +20,15 @@ const knownRtlLanguages = ["ar", "fa", "he", "ur", "ps"];
 export function isKnownRtlLanguage(code: string | null): boolean {
   const trimmed = code?.trim().toLowerCase() ?? "";
   if (trimmed === "") return false;
-  return knownRtlLanguages.some((language) => trimmed === language || trimmed.startsWith(language + "-"));
+  return knownRtlLanguages.some(
+    (language) => trimmed === language || trimmed.startsWith(language + "-"),
+  );
 }
 
-type LanguageStore = Pick<KeyValueStore, "getString" | "getBool" | "containsKey" | "setString" | "setBool">;
+type LanguageStore = Pick<
+  KeyValueStore,
+  "getString" | "getBool" | "containsKey" | "setString" | "setBool"
+>;
 
 /** The platform's languages, the chosen one and its writing direction. */
 export class BasicDataProvider extends ChangeNotifier {
@@ -135,9 +140,12 @@ export class BasicDataProvider extends ChangeNotifier {
       }
       const first = this.languages[0];
       if (this._selectedLanguageCode === null && first) {
-        this._selectedLanguageCode = (this.languages.find((language) => language.isDefault) ?? first).code;
+        this._selectedLanguageCode = (
+          this.languages.find((language) => language.isDefault) ?? first
+        ).code;
       }
-      this.selectedIsRtl = this.selectedLanguage?.isRtl ?? isKnownRtlLanguage(this._selectedLanguageCode);
+      this.selectedIsRtl =
+        this.selectedLanguage?.isRtl ?? isKnownRtlLanguage(this._selectedLanguageCode);
       const code = this._selectedLanguageCode;
       if (code !== null) {
         this.client.setLanguage(code);

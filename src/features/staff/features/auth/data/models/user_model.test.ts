@@ -17,8 +17,18 @@ describe("UserModel.fromJson", () => {
     ["a missing flag", {}, "phoneStatus", "0"],
     ["a missing is_day", { is_day: null }, "isDay", "0"],
     ["missing username", {}, "username", ""],
-    ["a relative path followed by an absolute address", { image: "https://api.test/storage/https://cdn.test/a.png" }, "image", "https://cdn.test/a.png"],
-    ["a relative path before an http address", { image: "/uploads/http://cdn.test/a.png" }, "image", "http://cdn.test/a.png"],
+    [
+      "a relative path followed by an absolute address",
+      { image: "https://api.test/storage/https://cdn.test/a.png" },
+      "image",
+      "https://cdn.test/a.png",
+    ],
+    [
+      "a relative path before an http address",
+      { image: "/uploads/http://cdn.test/a.png" },
+      "image",
+      "http://cdn.test/a.png",
+    ],
     ["an absolute address", { image: "https://cdn.test/a.png" }, "image", "https://cdn.test/a.png"],
     ["a relative address", { image: "uploads/a.png" }, "image", "uploads/a.png"],
     ["an empty image", { image: "" }, "image", ""],
@@ -35,13 +45,36 @@ describe("UserModel.fromJson", () => {
   });
 
   it("writes every key in order, never the password, and reads back to an equal record", () => {
-    const user = UserModel.fromJson({ id: "17", role: null, username: "demo.staff", email_status: 1, password: "secret" });
+    const user = UserModel.fromJson({
+      id: "17",
+      role: null,
+      username: "demo.staff",
+      email_status: 1,
+      password: "secret",
+    });
     const json = user.toJson();
 
     expect(Object.keys(json)).toEqual([
-      "id", "role", "vendor_id", "status", "email", "phone", "image", "order_number", "allow_login", "username",
-      "is_day", "service_add", "service_edit", "service_delete", "time", "email_status", "info_status",
-      "phone_status", "created_at", "updated_at",
+      "id",
+      "role",
+      "vendor_id",
+      "status",
+      "email",
+      "phone",
+      "image",
+      "order_number",
+      "allow_login",
+      "username",
+      "is_day",
+      "service_add",
+      "service_edit",
+      "service_delete",
+      "time",
+      "email_status",
+      "info_status",
+      "phone_status",
+      "created_at",
+      "updated_at",
     ]);
     expect(JSON.stringify(json)).not.toContain("secret");
     expect(UserModel.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(user);

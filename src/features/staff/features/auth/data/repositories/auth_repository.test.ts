@@ -33,7 +33,10 @@ function answerLogin(body: unknown, status = 200) {
       seen.push(new URL(request.url));
       return typeof body === "string"
         ? new HttpResponse(body, { status, headers: { "content-type": "text/html" } })
-        : new HttpResponse(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+        : new HttpResponse(JSON.stringify(body), {
+            status,
+            headers: { "content-type": "application/json" },
+          });
     }),
   );
   return seen;
@@ -61,10 +64,16 @@ describe("AuthRepository.login", () => {
     AppLogger.instance.attachSink(null);
 
     expect(response.isSuccess).toBe(true);
-    expect([...(seen[0]?.searchParams ?? [])]).toEqual([["username", "demo.staff"], ["password", "p&ss word"]]);
+    expect([...(seen[0]?.searchParams ?? [])]).toEqual([
+      ["username", "demo.staff"],
+      ["password", "p&ss word"],
+    ]);
     expect(tokens.value).toBe("tok-1");
     expect(await keyValueStore.getString("auth_token")).toBeNull();
-    expect(JSON.parse((await keyValueStore.getString("auth_user")) ?? "")).toMatchObject({ id: 7, username: "demo.staff" });
+    expect(JSON.parse((await keyValueStore.getString("auth_user")) ?? "")).toMatchObject({
+      id: 7,
+      username: "demo.staff",
+    });
     expect(await keyValueStore.getString("auth_user")).not.toContain("hashed-secret");
     expect(setAuthToken).toHaveBeenCalledWith("tok-1");
     expect(entries.join("\n")).toContain("Login successful for user: demo.staff");
@@ -79,13 +88,38 @@ describe("AuthRepository.login", () => {
   });
 
   it.each([
-    ["a refusal with a message", 200, { status: "error", message: "Wrong password." }, "Wrong password."],
-    ["a refusal without a message", 200, { status: "failed" }, "Invalid credentials. Please try again."],
-    ["a refusal whose message is not text", 200, { status: "error", message: ["x"] }, "Invalid credentials. Please try again."],
-    ["a success without a token", 200, { status: "success", user }, "An unexpected error occurred."],
+    [
+      "a refusal with a message",
+      200,
+      { status: "error", message: "Wrong password." },
+      "Wrong password.",
+    ],
+    [
+      "a refusal without a message",
+      200,
+      { status: "failed" },
+      "Invalid credentials. Please try again.",
+    ],
+    [
+      "a refusal whose message is not text",
+      200,
+      { status: "error", message: ["x"] },
+      "Invalid credentials. Please try again.",
+    ],
+    [
+      "a success without a token",
+      200,
+      { status: "success", user },
+      "An unexpected error occurred.",
+    ],
     ["a body without a status", 200, { user }, "An unexpected error occurred."],
     ["an HTML page", 200, "<html>oops</html>", "An unexpected error occurred."],
-    ["an error status with a message", 401, { status: "error", message: "Invalid credentials" }, "Invalid credentials"],
+    [
+      "an error status with a message",
+      401,
+      { status: "error", message: "Invalid credentials" },
+      "Invalid credentials",
+    ],
     ["an error status without a message", 500, { error: true }, "Network error. Please try again."],
   ])("fails %s with its text", async (_name, status, body, text) => {
     answerLogin(body, status);

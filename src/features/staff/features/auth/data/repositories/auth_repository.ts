@@ -45,7 +45,8 @@ export class AuthRepository {
   async login(username: string, password: string): Promise<LoginResponseModel> {
     const answer = await loadRequest(
       "Login",
-      () => this.client.post(ApiConstants.loginEndpoint, { queryParameters: { username, password } }),
+      () =>
+        this.client.post(ApiConstants.loginEndpoint, { queryParameters: { username, password } }),
       async (body) => {
         const read = readLoginAnswer(body);
         if (read instanceof LoginResponseModel && read.isSuccess) {

@@ -3,8 +3,16 @@ import { BasicDataModel, BasicLanguage } from "./basic_data_model";
 
 describe("BasicLanguage.fromJson", () => {
   it.each([
-    ["a full entry", { id: 2, name: "Arabic", code: "ar", direction: "1", is_default: 0 }, ["Arabic", "ar", true, false]],
-    ["numeric flags", { name: "English", code: "en", direction: 0, is_default: 1 }, ["English", "en", false, true]],
+    [
+      "a full entry",
+      { id: 2, name: "Arabic", code: "ar", direction: "1", is_default: 0 },
+      ["Arabic", "ar", true, false],
+    ],
+    [
+      "numeric flags",
+      { name: "English", code: "en", direction: 0, is_default: 1 },
+      ["English", "en", false, true],
+    ],
     ["an unparseable id and missing keys", { id: "x" }, ["", "", false, false]],
     ["null texts", { name: null, code: null, direction: null }, ["", "", false, false]],
     ["a direction word", { code: "ar", direction: "rtl" }, ["", "ar", false, false]],
@@ -28,7 +36,11 @@ describe("BasicDataModel.fromJson", () => {
     ["languages at the root when data is null", { data: null, languages: [arabic] }, ["ar"]],
     ["an empty body", {}, []],
     ["elements that are not objects, skipped", { languages: [1, "x", null, arabic] }, ["ar"]],
-    ["text branding values", { basic_data: { primary_color: "#f00", base_currency_rate: "1" }, languages: [] }, []],
+    [
+      "text branding values",
+      { basic_data: { primary_color: "#f00", base_currency_rate: "1" }, languages: [] },
+      [],
+    ],
   ])("reads %s", (_name, json, codes) => {
     expect(BasicDataModel.fromJson(json).languages.map((language) => language.code)).toEqual(codes);
   });

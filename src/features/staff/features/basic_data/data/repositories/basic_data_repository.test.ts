@@ -37,7 +37,9 @@ afterEach(() => {
 });
 
 async function codes(): Promise<string[]> {
-  const model = await new BasicDataRepository(new DioClient({ baseUrl: "http://api.test/api" })).fetchBasicData();
+  const model = await new BasicDataRepository(
+    new DioClient({ baseUrl: "http://api.test/api" }),
+  ).fetchBasicData();
   return model.languages.map((language) => language.code);
 }
 
@@ -50,7 +52,11 @@ describe("BasicDataRepository.fetchBasicData", () => {
   });
 
   it("reads an empty success body as no languages", async () => {
-    answer(basicUrl, () => new HttpResponse(null, { status: 200, headers: { "content-type": "application/json" } }));
+    answer(
+      basicUrl,
+      () =>
+        new HttpResponse(null, { status: 200, headers: { "content-type": "application/json" } }),
+    );
     expect(await codes()).toEqual([]);
   });
 
@@ -64,11 +70,21 @@ describe("BasicDataRepository.fetchBasicData", () => {
   });
 
   it.each([
-    ["a 404", () => HttpResponse.json({}, { status: 404 }), "warning", "BasicData request returned status 404; using edit-profile fallback."],
+    [
+      "a 404",
+      () => HttpResponse.json({}, { status: 404 }),
+      "warning",
+      "BasicData request returned status 404; using edit-profile fallback.",
+    ],
     ["a 500", () => HttpResponse.json({}, { status: 500 }), "warning", "fetchBasicData"],
     ["no connection", () => HttpResponse.error(), "warning", "fetchBasicData"],
     ["an HTML page", () => HttpResponse.html("<p>hi</p>"), "error", "fetchBasicData unexpected: "],
-    ["a numeric base_currency_rate", () => HttpResponse.json({ basic_data: { base_currency_rate: 3.75 } }), "error", "fetchBasicData unexpected: "],
+    [
+      "a numeric base_currency_rate",
+      () => HttpResponse.json({ basic_data: { base_currency_rate: 3.75 } }),
+      "error",
+      "fetchBasicData unexpected: ",
+    ],
   ] as const)("falls back to the profile on %s", async (_name, respond, level, entry) => {
     answer(basicUrl, respond);
     answer(profileUrl, profileWithArabic);

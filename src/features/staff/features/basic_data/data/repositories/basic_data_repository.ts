@@ -1,6 +1,10 @@
 import { ApiConstants } from "../../../../../../core/constants/api_constants";
 import { AppException } from "../../../../../../core/errors/app_exception";
-import { asJsonObject, readOptionalObject, type JsonObject } from "../../../../../../core/json/readers";
+import {
+  asJsonObject,
+  readOptionalObject,
+  type JsonObject,
+} from "../../../../../../core/json/readers";
 import { AppLogger } from "../../../../../../core/logging/app_logger";
 import { ApiFailure } from "../../../../../../core/network/api_failure";
 import { DioClient } from "../../../../../../core/network/dio_client";
@@ -32,7 +36,9 @@ export class BasicDataRepository {
     } catch (error) {
       if (error instanceof ApiFailure) {
         const failedStatus = error.response?.status ?? 0;
-        logger.warning(`fetchBasicData transport failure (${error.kind}) [${failedStatus}] ${error.message}`);
+        logger.warning(
+          `fetchBasicData transport failure (${error.kind}) [${failedStatus}] ${error.message}`,
+        );
       } else {
         logger.error("fetchBasicData unexpected: " + String(error));
       }
@@ -62,7 +68,9 @@ export class BasicDataRepository {
       const response = await this.client.get(ApiConstants.editProfileEndpoint);
       const data = readOptionalObject(objectOrEmpty(response.data), "data") ?? {};
       const languages = readLanguages(data, "languages");
-      AppLogger.instance.info(`BasicData fallback loaded from edit-profile — ${languages.length} languages`);
+      AppLogger.instance.info(
+        `BasicData fallback loaded from edit-profile — ${languages.length} languages`,
+      );
       return new BasicDataModel(languages);
     } catch (error) {
       AppLogger.instance.error("fetchLanguagesFromEditProfile failed: " + String(error));
