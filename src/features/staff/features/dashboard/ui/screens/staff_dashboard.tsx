@@ -210,6 +210,43 @@ function RecentAppointmentCard({
   );
 }
 
+/** Placeholder while loading, the cards, the "none" line once loaded, or nothing before the first load. */
+function RecentAppointments({
+  status,
+  data,
+  tr,
+  onDetails,
+}: {
+  readonly status: DashboardStatus;
+  readonly data: DashboardDataModel | null;
+  readonly tr: Translate;
+  readonly onDetails: (appointment: RecentAppointmentModel) => void;
+}) {
+  const recent = data?.recent_appointments ?? [];
+  if (status === DashboardStatus.loading) {
+    return (
+      <div className="staff-dashboard__recent-progress">
+        <Spinner size={36} strokeWidth={4} />
+      </div>
+    );
+  }
+  if (recent.length > 0) {
+    return recent.map((appointment, index) => (
+      <RecentAppointmentCard
+        // The server's ids are not checked for uniqueness, so the position joins the key.
+        key={`${index}:${appointment.id}`}
+        appointment={appointment}
+        tr={tr}
+        onDetails={() => onDetails(appointment)}
+      />
+    ));
+  }
+  if (status === DashboardStatus.loaded) {
+    return <p className="staff-dashboard__no-recent">No recent appointments.</p>;
+  }
+  return null;
+}
+
 /** The signed-in home: greeting, counts and recent appointments; the shell provides the top bar. */
 export function StaffDashboard({ onOpen }: StaffDashboardProps) {
   const provider = useWatch(useRead("dashboard"));
@@ -222,39 +259,29 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
     void provider.fetchDashboard();
   }, [provider]);
 
-  if (provider.status === DashboardStatus.error) {
-    return (
-      <div className="staff-dashboard staff-dashboard--error" data-testid="staff-dashboard">
-        <EmptyStateWidget
-          message={provider.errorMessage ?? "Failed to load."}
-          onRetry={() => void provider.refresh()}
-        />
-      </div>
-    );
-  }
-
   const loading = provider.status === DashboardStatus.loading;
-  const recent = provider.data?.recent_appointments ?? [];
   const userName = auth.user?.username ?? "Staff";
 
-  let recentList: ReactNode = null;
-  if (loading) {
-    recentList = (
-      <div className="staff-dashboard__recent-progress">
-        <Spinner size={36} strokeWidth={4} />
-      </div>
+  const dialog = shownAppointment && (
+    <AppointmentLogDialog
+      appointment={shownAppointment}
+      onClose={() => setShownAppointment(null)}
+    />
+  );
+
+  // An open details dialog stays open whichever state the screen beneath it shows.
+  if (provider.status === DashboardStatus.error) {
+    return (
+      <>
+        <div className="staff-dashboard staff-dashboard--error" data-testid="staff-dashboard">
+          <EmptyStateWidget
+            message={provider.errorMessage ?? "Failed to load."}
+            onRetry={() => void provider.refresh()}
+          />
+        </div>
+        {dialog}
+      </>
     );
-  } else if (recent.length > 0) {
-    recentList = recent.map((appointment) => (
-      <RecentAppointmentCard
-        key={appointment.id}
-        appointment={appointment}
-        tr={tr}
-        onDetails={() => setShownAppointment(appointment)}
-      />
-    ));
-  } else if (provider.status === DashboardStatus.loaded) {
-    recentList = <p className="staff-dashboard__no-recent">No recent appointments.</p>;
   }
 
   return (
@@ -284,15 +311,15 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
           <div className="staff-dashboard__recent-header">
             <CustomHeaderTextWidget text="Recent Appointments" />
           </div>
-          {recentList}
+          <RecentAppointments
+            status={provider.status}
+            data={provider.data}
+            tr={tr}
+            onDetails={setShownAppointment}
+          />
         </div>
       </PullToRefresh>
-      {shownAppointment && (
-        <AppointmentLogDialog
-          appointment={shownAppointment}
-          onClose={() => setShownAppointment(null)}
-        />
-      )}
+      {dialog}
     </>
   );
 }
