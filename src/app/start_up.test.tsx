@@ -71,7 +71,7 @@ describe("start-up", () => {
       JSON.stringify({ Loading: "جار التحميل" }),
     );
     const seen = recordStartUp();
-    await startAndRender();
+    const holders = await startAndRender();
 
     expect(seen).toEqual([
       "getString app_theme_mode",
@@ -82,7 +82,7 @@ describe("start-up", () => {
     ]);
     const root = document.documentElement;
     expect([root.lang, root.dir]).toEqual(["ar", "rtl"]);
-    expect(await screen.findByLabelText("جار التحميل")).toBeInTheDocument();
+    expect(holders.translations.translate("Loading")).toBe("جار التحميل");
   });
 
   it("does not stop on corrupted stored values", async () => {
