@@ -5,5 +5,10 @@ export function escapeHtml(text: string): string {
 
 /** True when an HTML description holds some visible text once its tags are removed. */
 export function hasVisibleText(html: string): boolean {
-  return html.replace(/<[^>]*>/g, "").replace(/&nbsp;/g, " ").trim().length > 0;
+  return (
+    html
+      .replace(/<[^>]*>/g, "")
+      .replace(/&nbsp;/g, " ")
+      .trim().length > 0
+  );
 }

@@ -23,12 +23,21 @@ const REFUSALS: Record<ServicePermission, string> = {
 };
 
 /** The staff record's permission flag as text ("1" allows), as the platform keeps it. */
-export function permissionFlag(db: Database.Database, staffId: number, permission: ServicePermission): string {
+export function permissionFlag(
+  db: Database.Database,
+  staffId: number,
+  permission: ServicePermission,
+): string {
   const row = statements(db).flags.get(staffId);
   return row ? String(row[permission]) : "0";
 }
 
 /** Refuses with 403 when the vendor has not granted the staff member this right. */
-export function requirePermission(db: Database.Database, staffId: number, permission: ServicePermission): void {
-  if (permissionFlag(db, staffId, permission) !== "1") throw new HttpError(403, REFUSALS[permission]);
+export function requirePermission(
+  db: Database.Database,
+  staffId: number,
+  permission: ServicePermission,
+): void {
+  if (permissionFlag(db, staffId, permission) !== "1")
+    throw new HttpError(403, REFUSALS[permission]);
 }

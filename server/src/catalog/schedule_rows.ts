@@ -34,8 +34,12 @@ export const scheduleRows = perDatabase((db: Database.Database) => ({
     `SELECT s.id, COALESCE(d.is_day, 0) AS is_day, s.email, s.phone, s.image
      FROM staff s LEFT JOIN staff_schedule_settings d ON d.staff_id = s.id WHERE s.id = ?`,
   ),
-  days: db.prepare<[number], DayRow>("SELECT * FROM staff_days WHERE staff_id = ? ORDER BY indx, id"),
-  ownDay: db.prepare<[number, number], DayRow>("SELECT * FROM staff_days WHERE id = ? AND staff_id = ?"),
+  days: db.prepare<[number], DayRow>(
+    "SELECT * FROM staff_days WHERE staff_id = ? ORDER BY indx, id",
+  ),
+  ownDay: db.prepare<[number, number], DayRow>(
+    "SELECT * FROM staff_days WHERE id = ? AND staff_id = ?",
+  ),
   hours: db.prepare<[number], HourRow>(
     `SELECT id, staff_id, staff_day_id, start_time, end_time, max_booking, text_values
      FROM staff_service_hours WHERE staff_day_id = ? ORDER BY start_minute, id`,
@@ -44,9 +48,11 @@ export const scheduleRows = perDatabase((db: Database.Database) => ({
     `SELECT id, staff_id, staff_day_id, start_time, end_time, max_booking, text_values
      FROM staff_service_hours WHERE id = ? AND staff_id = ?`,
   ),
-  insertHour: db.prepare(`INSERT INTO staff_service_hours (staff_id, staff_day_id, start_time, end_time,
+  insertHour:
+    db.prepare(`INSERT INTO staff_service_hours (staff_id, staff_day_id, start_time, end_time,
     start_minute, end_minute, max_booking) VALUES (@staffId, @dayId, @start, @end, @startMinute, @endMinute, @maxBooking)`),
-  updateHour: db.prepare(`UPDATE staff_service_hours SET staff_day_id = @dayId, start_time = @start, end_time = @end,
+  updateHour:
+    db.prepare(`UPDATE staff_service_hours SET staff_day_id = @dayId, start_time = @start, end_time = @end,
     start_minute = @startMinute, end_minute = @endMinute, max_booking = @maxBooking WHERE id = @id`),
   deleteHour: db.prepare("DELETE FROM staff_service_hours WHERE id = ?"),
   setWeekend: db.prepare("UPDATE staff_days SET is_weekend = ? WHERE id = ?"),

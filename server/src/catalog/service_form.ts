@@ -117,17 +117,24 @@ class FormReader {
     return value;
   }
 
-  language(language: LanguageRow, isDefault: boolean): { language: LanguageRow; texts: LanguageTexts | null } | null {
+  language(
+    language: LanguageRow,
+    isDefault: boolean,
+  ): { language: LanguageRow; texts: LanguageTexts | null } | null {
     const prefix = `${language.code}_`;
     const sent = LANGUAGE_FIELDS.some((name) => this.fields.has(prefix + name));
     if (!sent && !isDefault) return null;
     const name = field(this.fields, `${prefix}name`)?.trim() ?? "";
     if (name === "") {
-      if (isDefault) this.errors.add(`${prefix}name`, `The title for ${language.name} is required.`);
+      if (isDefault)
+        this.errors.add(`${prefix}name`, `The title for ${language.name} is required.`);
       return { language, texts: null };
     }
     if (name.length > SHORT_TEXT_LIMIT) {
-      this.errors.add(`${prefix}name`, `The title for ${language.name} may not be greater than ${SHORT_TEXT_LIMIT} characters.`);
+      this.errors.add(
+        `${prefix}name`,
+        `The title for ${language.name} may not be greater than ${SHORT_TEXT_LIMIT} characters.`,
+      );
     }
     const categoryId = this.categoryChoice(language, "category_id", "category", true);
     const subcategoryId = this.categoryChoice(language, "subcategory_id", "subcategory", false);
@@ -137,11 +144,17 @@ class FormReader {
     }
     const address = optionalText(field(this.fields, `${prefix}address`));
     if (address !== null && address.length > SHORT_TEXT_LIMIT) {
-      this.errors.add(`${prefix}address`, `The address for ${language.name} may not be greater than ${SHORT_TEXT_LIMIT} characters.`);
+      this.errors.add(
+        `${prefix}address`,
+        `The address for ${language.name} may not be greater than ${SHORT_TEXT_LIMIT} characters.`,
+      );
     }
     const metaKeyword = optionalText(field(this.fields, `${prefix}meta_keyword`));
     if (metaKeyword !== null && metaKeyword.length > SHORT_TEXT_LIMIT) {
-      this.errors.add(`${prefix}meta_keyword`, `The meta keywords for ${language.name} may not be greater than ${SHORT_TEXT_LIMIT} characters.`);
+      this.errors.add(
+        `${prefix}meta_keyword`,
+        `The meta keywords for ${language.name} may not be greater than ${SHORT_TEXT_LIMIT} characters.`,
+      );
     }
     return {
       language,
@@ -159,7 +172,12 @@ class FormReader {
     };
   }
 
-  private categoryChoice(language: LanguageRow, suffix: string, label: string, required: boolean): number | null {
+  private categoryChoice(
+    language: LanguageRow,
+    suffix: string,
+    label: string,
+    required: boolean,
+  ): number | null {
     const key = `${language.code}_${suffix}`;
     const text = field(this.fields, key)?.trim() ?? "";
     if (text === "") {
@@ -168,7 +186,10 @@ class FormReader {
     }
     const id = wholeNumber(text);
     const rows = serviceRows(this.db);
-    const found = id === undefined ? undefined : (label === "category" ? rows.categoryOf : rows.subcategoryOf).get(id, language.id);
+    const found =
+      id === undefined
+        ? undefined
+        : (label === "category" ? rows.categoryOf : rows.subcategoryOf).get(id, language.id);
     if (!found || id === undefined) {
       this.errors.add(key, `The selected ${label} for ${language.name} is invalid.`);
       return null;
@@ -191,7 +212,11 @@ export function readServiceForm(
   const price = reader.amount("price", "price", true) ?? 0;
   const prevPrice = reader.amount("prev_price", "previous price", false);
   const zoomMeeting = reader.flag("zoom_meeting", "zoom meeting", stored?.zoom_meeting ?? 0);
-  const calendarStatus = reader.flag("calendar_status", "calendar status", stored?.calendar_status ?? 0);
+  const calendarStatus = reader.flag(
+    "calendar_status",
+    "calendar status",
+    stored?.calendar_status ?? 0,
+  );
   const personType = reader.flag("person_type", "person type", stored?.person_type ?? 1);
   const status = reader.flag("status", "status", stored?.status ?? 1);
   const latitude = reader.coordinate("latitude", "latitude", 90);

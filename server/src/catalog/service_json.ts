@@ -1,4 +1,10 @@
-import type { CategoryRow, ContentRow, GalleryRow, ServiceRow, SubcategoryRow } from "./service_rows";
+import type {
+  CategoryRow,
+  ContentRow,
+  GalleryRow,
+  ServiceRow,
+  SubcategoryRow,
+} from "./service_rows";
 import { wire, type WireValue } from "./wire";
 
 /** Turns a stored upload path into the address the app loads it from. */

@@ -60,8 +60,12 @@ export const serviceRows = perDatabase((db: Database.Database) => ({
   page: db.prepare<[number, number, number], ServiceRow>(
     "SELECT * FROM services WHERE staff_id = ? ORDER BY id DESC LIMIT ? OFFSET ?",
   ),
-  count: db.prepare<[number], { total: number }>("SELECT COUNT(*) AS total FROM services WHERE staff_id = ?"),
-  own: db.prepare<[number, number], ServiceRow>("SELECT * FROM services WHERE id = ? AND staff_id = ?"),
+  count: db.prepare<[number], { total: number }>(
+    "SELECT COUNT(*) AS total FROM services WHERE staff_id = ?",
+  ),
+  own: db.prepare<[number, number], ServiceRow>(
+    "SELECT * FROM services WHERE id = ? AND staff_id = ?",
+  ),
   contentIn: db.prepare<[number, number], ContentRow>(
     "SELECT * FROM service_contents WHERE service_id = ? AND language_id = ?",
   ),

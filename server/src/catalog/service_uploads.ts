@@ -48,7 +48,8 @@ export function saveServiceImages(
   try {
     const featured = realFiles(files.get(FEATURED_FIELD))[0];
     if (featured) saved.featured = saveOne(ctx, "services", featured, FEATURED_FIELD, errors);
-    else if (options.featuredRequired) errors.add(FEATURED_FIELD, "The featured image field is required.");
+    else if (options.featuredRequired)
+      errors.add(FEATURED_FIELD, "The featured image field is required.");
     const gallery = realFiles(files.get(GALLERY_FIELD));
     if (options.keptGalleryCount + gallery.length > MAX_GALLERY_IMAGES) {
       errors.add("slider_images", `The slider images must not exceed ${MAX_GALLERY_IMAGES}.`);

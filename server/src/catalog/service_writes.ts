@@ -7,15 +7,18 @@ import type { GalleryRow, ServiceRow } from "./service_rows";
 import { slugOf } from "./slug";
 
 const statements = perDatabase((db: Database.Database) => ({
-  insertService: db.prepare(`INSERT INTO services (vendor_id, staff_id, status, price, prev_price, zoom_meeting,
+  insertService:
+    db.prepare(`INSERT INTO services (vendor_id, staff_id, status, price, prev_price, zoom_meeting,
     calendar_status, person_type, max_person, latitude, longitude, service_image, created_at, updated_at)
     VALUES (@vendorId, @staffId, @status, @price, @prevPrice, @zoomMeeting, @calendarStatus, @personType,
     @maxPerson, @latitude, @longitude, @image, @now, @now)`),
-  updateService: db.prepare(`UPDATE services SET status = @status, price = @price, prev_price = @prevPrice,
+  updateService:
+    db.prepare(`UPDATE services SET status = @status, price = @price, prev_price = @prevPrice,
     zoom_meeting = @zoomMeeting, calendar_status = @calendarStatus, person_type = @personType,
     max_person = @maxPerson, latitude = @latitude, longitude = @longitude, service_image = @image,
     updated_at = @now WHERE id = @id`),
-  upsertContent: db.prepare(`INSERT INTO service_contents (service_id, language_id, category_id, subcategory_id,
+  upsertContent:
+    db.prepare(`INSERT INTO service_contents (service_id, language_id, category_id, subcategory_id,
     name, slug, features, address, description, meta_keyword, meta_description)
     VALUES (@serviceId, @languageId, @categoryId, @subcategoryId, @name, @slug, @features, @address,
     @description, @metaKeyword, @metaDescription)
@@ -23,13 +26,19 @@ const statements = perDatabase((db: Database.Database) => ({
     subcategory_id = excluded.subcategory_id, name = excluded.name, slug = excluded.slug,
     features = excluded.features, address = excluded.address, description = excluded.description,
     meta_keyword = excluded.meta_keyword, meta_description = excluded.meta_description`),
-  deleteContent: db.prepare("DELETE FROM service_contents WHERE service_id = ? AND language_id = ?"),
+  deleteContent: db.prepare(
+    "DELETE FROM service_contents WHERE service_id = ? AND language_id = ?",
+  ),
   nextSerial: db.prepare<[number], { next: number }>(
     "SELECT COALESCE(MAX(serial_number), 0) + 1 AS next FROM service_images WHERE service_id = ?",
   ),
-  insertImage: db.prepare("INSERT INTO service_images (service_id, image, serial_number) VALUES (?, ?, ?)"),
+  insertImage: db.prepare(
+    "INSERT INTO service_images (service_id, image, serial_number) VALUES (?, ?, ?)",
+  ),
   deleteImage: db.prepare("DELETE FROM service_images WHERE id = ?"),
-  galleryFiles: db.prepare<[number], { image: string }>("SELECT image FROM service_images WHERE service_id = ?"),
+  galleryFiles: db.prepare<[number], { image: string }>(
+    "SELECT image FROM service_images WHERE service_id = ?",
+  ),
   deleteService: db.prepare("DELETE FROM services WHERE id = ?"),
   setStatus: db.prepare("UPDATE services SET status = ?, updated_at = ? WHERE id = ?"),
 }));
@@ -119,7 +128,12 @@ export function updateService(
 ): string[] {
   return db.transaction(() => {
     const { updateService: update, deleteImage } = statements(db);
-    update.run({ ...formValues(form), id: service.id, image: images.featured ?? service.service_image, now });
+    update.run({
+      ...formValues(form),
+      id: service.id,
+      image: images.featured ?? service.service_image,
+      now,
+    });
     writeTexts(db, service.id, form);
     for (const image of droppedGallery) deleteImage.run(image.id);
     addGallery(db, service.id, images.gallery);
@@ -129,7 +143,12 @@ export function updateService(
   })();
 }
 
-export function setServiceStatus(db: Database.Database, serviceId: number, status: number, now: string): void {
+export function setServiceStatus(
+  db: Database.Database,
+  serviceId: number,
+  status: number,
+  now: string,
+): void {
   statements(db).setStatus.run(status, now, serviceId);
 }
 

@@ -16,7 +16,12 @@ export interface SlotForm {
 const TIME_HINT = "one of the offered half-hour times, such as 09:30 AM";
 
 /** A required whole-number parameter; adds its message and gives undefined when absent or malformed. */
-export function requiredId(request: FastifyRequest, name: string, label: string, errors: FieldErrorList): number | undefined {
+export function requiredId(
+  request: FastifyRequest,
+  name: string,
+  label: string,
+  errors: FieldErrorList,
+): number | undefined {
   const text = queryOrBody(request, name)?.trim() ?? "";
   if (text === "") {
     errors.add(name, `The ${label} field is required.`);

@@ -22,7 +22,9 @@ const PICTURES: readonly StockPicture[] = [
 ];
 
 /** Relative upload paths of the stock pictures, in a fixed order. */
-export const STOCK_IMAGE_PATHS: readonly string[] = PICTURES.map((picture) => `${STOCK_FOLDER}/${picture.fileName}`);
+export const STOCK_IMAGE_PATHS: readonly string[] = PICTURES.map(
+  (picture) => `${STOCK_FOLDER}/${picture.fileName}`,
+);
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
@@ -34,7 +36,12 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A diagonal-gradient RGB PNG of the given size. */
-export function gradientPng(width: number, height: number, from: readonly number[], to: readonly number[]): Buffer {
+export function gradientPng(
+  width: number,
+  height: number,
+  from: readonly number[],
+  to: readonly number[],
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

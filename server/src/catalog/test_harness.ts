@@ -24,7 +24,14 @@ export async function startSandbox(
 ): Promise<Harness> {
   const dataDir = mkdtempSync(join(tmpdir(), "virelle-catalog-"));
   const sandbox = await buildApp(
-    { ...DEFAULT_OPTIONS, dataDir, demoPassword: DEMO_PASSWORD, logRequests: false, testSwitch: true, ...options },
+    {
+      ...DEFAULT_OPTIONS,
+      dataDir,
+      demoPassword: DEMO_PASSWORD,
+      logRequests: false,
+      testSwitch: true,
+      ...options,
+    },
     { reset: true },
   );
   if (scenario !== "demo" || size !== undefined) sandbox.resetTo(scenario, size);
@@ -37,7 +44,8 @@ export async function startSandbox(
         url: `/api/staff/login_submit?username=${encodeURIComponent(username)}&password=${DEMO_PASSWORD}`,
       });
       const body: unknown = response.json();
-      const token = typeof body === "object" && body !== null && "token" in body ? body.token : undefined;
+      const token =
+        typeof body === "object" && body !== null && "token" in body ? body.token : undefined;
       if (typeof token !== "string") throw new Error(`Sign-in failed: ${response.body}`);
       return { authorization: `Bearer ${token}` };
     },
@@ -48,16 +56,23 @@ export async function startSandbox(
   };
 }
 
-export type Part = { name: string; value: string } | { name: string; filename: string; bytes: Buffer; type?: string };
+export type Part =
+  | { name: string; value: string }
+  | { name: string; filename: string; bytes: Buffer; type?: string };
 
 /** A multipart/form-data body built by hand, so tests control every part and file name. */
-export function multipart(parts: readonly Part[]): { payload: Buffer; headers: Record<string, string> } {
+export function multipart(parts: readonly Part[]): {
+  payload: Buffer;
+  headers: Record<string, string>;
+} {
   const boundary = "----virelle-test-boundary";
   const chunks: Buffer[] = [];
   for (const part of parts) {
     chunks.push(Buffer.from(`--${boundary}\r\n`));
     if ("value" in part) {
-      chunks.push(Buffer.from(`Content-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`));
+      chunks.push(
+        Buffer.from(`Content-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`),
+      );
     } else {
       chunks.push(
         Buffer.from(
@@ -70,7 +85,10 @@ export function multipart(parts: readonly Part[]): { payload: Buffer; headers: R
     }
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { "content-type": `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 /** Sends a request and returns its status with the parsed JSON body. */
@@ -79,9 +97,13 @@ export async function call(
   headers: Record<string, string>,
   request: InjectOptions,
 ): Promise<{ status: number; body: Record<string, unknown>; response: LightMyRequestResponse }> {
-  const response = await harness.app.inject({ ...request, headers: { ...headers, ...request.headers } });
+  const response = await harness.app.inject({
+    ...request,
+    headers: { ...headers, ...request.headers },
+  });
   const body: unknown = response.json();
-  if (typeof body !== "object" || body === null || Array.isArray(body)) throw new Error(`Not an object: ${response.body}`);
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    throw new Error(`Not an object: ${response.body}`);
   return { status: response.statusCode, body: body as Record<string, unknown>, response };
 }
 
@@ -107,5 +129,8 @@ export function isTextOrNull(value: unknown): boolean {
 
 /** True for a value whose text form is a whole number, as the app's id readers need. */
 export function isIdLike(value: unknown): boolean {
-  return (typeof value === "number" && Number.isInteger(value)) || (typeof value === "string" && /^\d+$/.test(value));
+  return (
+    (typeof value === "number" && Number.isInteger(value)) ||
+    (typeof value === "string" && /^\d+$/.test(value))
+  );
 }

@@ -74,7 +74,10 @@ export function scheduleRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     if (queryOrBody(request, "staff_day_id") === undefined) {
       return {
         status: "success",
-        data: { staff: staffJson(request), days: rows().days.all(staffOf(request).staffId).map(dayJson) },
+        data: {
+          staff: staffJson(request),
+          days: rows().days.all(staffOf(request).staffId).map(dayJson),
+        },
       };
     }
     const errors = new FieldErrorList();
@@ -109,7 +112,10 @@ export function scheduleRoutes(app: FastifyInstance, ctx: SandboxContext): void 
   });
 
   app.post<IdParams>("/staff/schedule/time-slot/destroy/:id", async (request) => {
-    const hour = rows().ownHour.get(pathId(request.params.id, SLOT_NOT_FOUND), staffOf(request).staffId);
+    const hour = rows().ownHour.get(
+      pathId(request.params.id, SLOT_NOT_FOUND),
+      staffOf(request).staffId,
+    );
     if (!hour) throw notFound(SLOT_NOT_FOUND);
     rows().deleteHour.run(hour.id);
     return { status: "success", message: "Time slot deleted successfully!" };
@@ -125,7 +131,8 @@ export function scheduleRoutes(app: FastifyInstance, ctx: SandboxContext): void 
   app.post<IdParams>("/staff/schedule/schedule-type/:id", async (request) => {
     const { staffId } = staffOf(request);
     // Only the caller's own schedule type can be chosen; any other staff id names nothing here.
-    if (pathId(request.params.id, "Staff not found.") !== staffId) throw notFound("Staff not found.");
+    if (pathId(request.params.id, "Staff not found.") !== staffId)
+      throw notFound("Staff not found.");
     const isDay = requiredFlag(request, "is_day", "is day");
     rows().setIsDay.run(staffId, isDay);
     return { status: "success", message: "Schedule type updated successfully!" };

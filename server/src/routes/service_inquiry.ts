@@ -32,8 +32,12 @@ interface InquiryContentRow {
 }
 
 const statements = perDatabase((db) => ({
-  list: db.prepare<[number], InquiryRow>("SELECT * FROM service_inquiries WHERE staff_id = ? ORDER BY id DESC"),
-  own: db.prepare<[number, number], { id: number }>("SELECT id FROM service_inquiries WHERE id = ? AND staff_id = ?"),
+  list: db.prepare<[number], InquiryRow>(
+    "SELECT * FROM service_inquiries WHERE staff_id = ? ORDER BY id DESC",
+  ),
+  own: db.prepare<[number, number], { id: number }>(
+    "SELECT id FROM service_inquiries WHERE id = ? AND staff_id = ?",
+  ),
   remove: db.prepare("DELETE FROM service_inquiries WHERE id = ?"),
   content: db.prepare<[number, number], InquiryContentRow>(
     "SELECT id, service_id, name, address, description FROM service_contents WHERE service_id = ? AND language_id = ?",
@@ -74,7 +78,10 @@ export function serviceInquiryRoutes(app: FastifyInstance, ctx: SandboxContext):
 
   app.post<{ Params: { id: string } }>("/staff/service-inquiry/delete/:id", async (request) => {
     const rows = statements(ctx.db);
-    const inquiry = rows.own.get(pathId(request.params.id, INQUIRY_NOT_FOUND), staffOf(request).staffId);
+    const inquiry = rows.own.get(
+      pathId(request.params.id, INQUIRY_NOT_FOUND),
+      staffOf(request).staffId,
+    );
     if (!inquiry) throw notFound(INQUIRY_NOT_FOUND);
     rows.remove.run(inquiry.id);
     return { status: "success", message: "Inquiry deleted successfully" };

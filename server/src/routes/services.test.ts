@@ -47,7 +47,9 @@ function textFields(overrides: Record<string, string | undefined> = {}): Part[] 
     ar_category_id: "8",
     ...overrides,
   };
-  return Object.entries(fields).flatMap(([name, value]) => (value === undefined ? [] : [{ name, value }]));
+  return Object.entries(fields).flatMap(([name, value]) =>
+    value === undefined ? [] : [{ name, value }],
+  );
 }
 
 const image = (name: string, bytes: Buffer = PNG, filename = "photo.png"): Part => ({
@@ -74,11 +76,20 @@ describe("service catalogue", () => {
   });
 
   const servicesOf = async (headers: Record<string, string>, page = 1, language = "en") =>
-    call(sandbox, headers, { method: "GET", url: `/api/staff/services?page=${page}`, headers: { "accept-language": language } });
+    call(sandbox, headers, {
+      method: "GET",
+      url: `/api/staff/services?page=${page}`,
+      headers: { "accept-language": language },
+    });
 
   const submit = (url: string, parts: Part[], headers = demo) => {
     const body = multipart(parts);
-    return call(sandbox, headers, { method: "POST", url, payload: body.payload, headers: body.headers });
+    return call(sandbox, headers, {
+      method: "POST",
+      url,
+      payload: body.payload,
+      headers: body.headers,
+    });
   };
 
   const serviceCount = (): number =>
@@ -87,7 +98,11 @@ describe("service catalogue", () => {
   it("pages the staff member's services in tens, in the JSON types the app reads", async () => {
     const first = await servicesOf(demo);
     expect(first.status).toBe(200);
-    expect(dig(first.body, "data", "services")).toMatchObject({ current_page: 1, last_page: 3, total: 25 });
+    expect(dig(first.body, "data", "services")).toMatchObject({
+      current_page: 1,
+      last_page: 3,
+      total: 25,
+    });
     expect(dig(first.body, "data", "currencyInfo")).toMatchObject({
       base_currency_symbol: expect.any(String),
       base_currency_symbol_position: expect.stringMatching(/^(left|right)$/),
@@ -96,7 +111,9 @@ describe("service catalogue", () => {
     });
     const pages = [first, await servicesOf(demo, 2), await servicesOf(demo, 3)];
     const services = pages.flatMap((page) => list(dig(page.body, "data", "services", "data")));
-    expect(pages.map((page) => list(dig(page.body, "data", "services", "data")).length)).toEqual([10, 10, 5]);
+    expect(pages.map((page) => list(dig(page.body, "data", "services", "data")).length)).toEqual([
+      10, 10, 5,
+    ]);
     for (const service of services) {
       expect(isIdLike(dig(service, "id"))).toBe(true);
       expect(isTextOrNull(dig(service, "service_image"))).toBe(true);
@@ -107,33 +124,60 @@ describe("service catalogue", () => {
       }
     }
     // The platform's quirks stay visible: texts missing altogether, and numbers written as text.
-    expect(services.filter((service) => list(dig(service, "content")).length === 0)).toHaveLength(1);
-    expect(services.find((service) => dig(service, "id") === "3")).toMatchObject({ status: "1", price: "140" });
-    expect(services.filter((service) => dig(service, "service_image") === null).length).toBeGreaterThan(0);
+    expect(services.filter((service) => list(dig(service, "content")).length === 0)).toHaveLength(
+      1,
+    );
+    expect(services.find((service) => dig(service, "id") === "3")).toMatchObject({
+      status: "1",
+      price: "140",
+    });
+    expect(
+      services.filter((service) => dig(service, "service_image") === null).length,
+    ).toBeGreaterThan(0);
   });
 
   it("answers in the caller's language and refuses a malformed page", async () => {
     const arabic = await servicesOf(demo, 1, "ar");
-    expect(dig(arabic.body, "data", "services", "data", 0, "content", 0, "name")).toBe("مساج للأزواج");
+    expect(dig(arabic.body, "data", "services", "data", 0, "content", 0, "name")).toBe(
+      "مساج للأزواج",
+    );
     for (const page of ["0", "abc", "-1", "1.5"]) {
-      const refused = await call(sandbox, demo, { method: "GET", url: `/api/staff/services?page=${page}` });
+      const refused = await call(sandbox, demo, {
+        method: "GET",
+        url: `/api/staff/services?page=${page}`,
+      });
       expect(refused.status).toBe(422);
       expect(dig(refused.body, "errors", "page")).toEqual([expect.any(String)]);
     }
   });
 
   it("keeps each staff member's services their own", async () => {
-    const otherIds = list(dig((await servicesOf(other)).body, "data", "services", "data")).map((s) => dig(s, "id"));
-    const teamIds = list(dig((await servicesOf(team)).body, "data", "services", "data")).map((s) => dig(s, "id"));
+    const otherIds = list(dig((await servicesOf(other)).body, "data", "services", "data")).map(
+      (s) => dig(s, "id"),
+    );
+    const teamIds = list(dig((await servicesOf(team)).body, "data", "services", "data")).map((s) =>
+      dig(s, "id"),
+    );
     expect(otherIds).toHaveLength(3);
     expect(teamIds).toHaveLength(2);
     const demoServiceId = 1;
     const attempts = [
       { method: "GET", url: `/api/staff/services/edit/${demoServiceId}` },
       { method: "POST", url: `/api/staff/services/destroy/${demoServiceId}` },
-      { method: "POST", url: `/api/staff/services/update-status?service_id=${demoServiceId}&status=0` },
-      { method: "POST", url: `/api/staff/services/update/${demoServiceId}`, ...multipart(textFields()) },
-      { method: "POST", url: "/api/staff/services/gallery-image-remove", ...multipart([{ name: "fileid", value: "1" }]) },
+      {
+        method: "POST",
+        url: `/api/staff/services/update-status?service_id=${demoServiceId}&status=0`,
+      },
+      {
+        method: "POST",
+        url: `/api/staff/services/update/${demoServiceId}`,
+        ...multipart(textFields()),
+      },
+      {
+        method: "POST",
+        url: "/api/staff/services/gallery-image-remove",
+        ...multipart([{ name: "fileid", value: "1" }]),
+      },
     ] as const;
     for (const headers of [other, team]) {
       for (const attempt of attempts) {
@@ -142,26 +186,54 @@ describe("service catalogue", () => {
         expect(answer.body.message).toEqual(expect.any(String));
       }
     }
-    const untouched = await call(sandbox, demo, { method: "GET", url: `/api/staff/services/edit/${demoServiceId}` });
+    const untouched = await call(sandbox, demo, {
+      method: "GET",
+      url: `/api/staff/services/edit/${demoServiceId}`,
+    });
     expect(dig(untouched.body, "data", "service", "status")).toBe(1);
     expect(list(dig(untouched.body, "data", "service", "slider_images"))).toHaveLength(2);
   });
 
   it("gives the editor the languages with their categories", async () => {
     const create = await call(sandbox, demo, { method: "GET", url: "/api/staff/services/create" });
-    expect(list(dig(create.body, "data", "languages")).map((language) => dig(language, "code"))).toEqual(["en", "ar"]);
-    expect(list(dig(create.body, "data", "categories")).every((category) => isIdLike(dig(category, "language_id")))).toBe(true);
+    expect(
+      list(dig(create.body, "data", "languages")).map((language) => dig(language, "code")),
+    ).toEqual(["en", "ar"]);
+    expect(
+      list(dig(create.body, "data", "categories")).every((category) =>
+        isIdLike(dig(category, "language_id")),
+      ),
+    ).toBe(true);
 
-    const arabic = await call(sandbox, demo, { method: "GET", url: "/api/staff/services/get-categories?language_id=2" });
-    expect(list(arabic.body.categories).map((category) => dig(category, "name"))).toContain("اللياقة البدنية");
-    const missing = await call(sandbox, demo, { method: "GET", url: "/api/staff/services/get-categories" });
+    const arabic = await call(sandbox, demo, {
+      method: "GET",
+      url: "/api/staff/services/get-categories?language_id=2",
+    });
+    expect(list(arabic.body.categories).map((category) => dig(category, "name"))).toContain(
+      "اللياقة البدنية",
+    );
+    const missing = await call(sandbox, demo, {
+      method: "GET",
+      url: "/api/staff/services/get-categories",
+    });
     expect(missing.status).toBe(422);
-    const unknown = await call(sandbox, demo, { method: "GET", url: "/api/staff/services/get-categories?language_id=99" });
+    const unknown = await call(sandbox, demo, {
+      method: "GET",
+      url: "/api/staff/services/get-categories?language_id=99",
+    });
     expect(unknown.status).toBe(404);
 
     const edit = await call(sandbox, demo, { method: "GET", url: "/api/staff/services/edit/1" });
-    expect(dig(edit.body, "data", "service")).toMatchObject({ price: 120, prev_price: 150, latitude: expect.any(Number) });
-    expect(list(dig(edit.body, "data", "service", "content")).map((content) => dig(content, "language_id"))).toEqual([1, 2]);
+    expect(dig(edit.body, "data", "service")).toMatchObject({
+      price: 120,
+      prev_price: 150,
+      latitude: expect.any(Number),
+    });
+    expect(
+      list(dig(edit.body, "data", "service", "content")).map((content) =>
+        dig(content, "language_id"),
+      ),
+    ).toEqual([1, 2]);
     const languages = list(dig(edit.body, "data", "languages"));
     expect(languages.map((language) => list(dig(language, "categories")).length)).toEqual([5, 5]);
     expect(list(dig(languages[0], "subcategories")).length).toBeGreaterThan(0);
@@ -176,9 +248,17 @@ describe("service catalogue", () => {
     ["a negative price", textFields({ price: "-5" }), "price"],
     ["a price that is no number", textFields({ price: "12abc" }), "price"],
     ["a missing default-language title", textFields({ en_name: "  " }), "en_name"],
-    ["a missing default-language category", textFields({ en_category_id: undefined }), "en_category_id"],
+    [
+      "a missing default-language category",
+      textFields({ en_category_id: undefined }),
+      "en_category_id",
+    ],
     ["a category of another language", textFields({ en_category_id: "8" }), "en_category_id"],
-    ["a translated title without a category", textFields({ ar_category_id: undefined }), "ar_category_id"],
+    [
+      "a translated title without a category",
+      textFields({ ar_category_id: undefined }),
+      "ar_category_id",
+    ],
     ["a group without its size", textFields({ person: undefined }), "person"],
     ["a latitude out of range", textFields({ latitude: "91" }), "latitude"],
   ])("refuses %s and stores nothing", async (_case, fields, field) => {
@@ -192,8 +272,16 @@ describe("service catalogue", () => {
 
   it.each([
     ["no featured image", [], "service_image"],
-    ["a featured image that is not an image", [image("service_image", Buffer.from("%PDF-1.7 not a picture"))], "service_image"],
-    ["an oversized featured image", [image("service_image", Buffer.concat([PNG, Buffer.alloc(MAX_IMAGE_BYTES)]))], "service_image"],
+    [
+      "a featured image that is not an image",
+      [image("service_image", Buffer.from("%PDF-1.7 not a picture"))],
+      "service_image",
+    ],
+    [
+      "an oversized featured image",
+      [image("service_image", Buffer.concat([PNG, Buffer.alloc(MAX_IMAGE_BYTES)]))],
+      "service_image",
+    ],
     [
       "more than ten gallery images",
       [image("service_image"), ...Array.from({ length: 11 }, () => image("slider_images[]"))],
@@ -212,34 +300,49 @@ describe("service catalogue", () => {
   });
 
   it("joins several field messages in the order of the form", async () => {
-    const answer = await submit("/api/staff/services/store", textFields({ price: "", en_name: "" }));
-    expect(Object.keys(dig(answer.body, "errors") as object)).toEqual(["price", "en_name", "service_image"]);
+    const answer = await submit(
+      "/api/staff/services/store",
+      textFields({ price: "", en_name: "" }),
+    );
+    expect(Object.keys(dig(answer.body, "errors") as object)).toEqual([
+      "price",
+      "en_name",
+      "service_image",
+    ]);
     expect(answer.body.message).toBe(dig(answer.body, "errors", "price", 0));
   });
 
   it("stores a new service with its images, ignoring the form's owner fields and a path in a file name", async () => {
     const hostile = "Robert'); DROP TABLE services;--";
-    const answer = await submit(
-      "/api/staff/services/store",
-      [
-        ...textFields({ staff_id: "2", vendor_id: "2", en_meta_keyword: hostile }),
-        image("service_image", PNG, "../../../../etc/passwd.png"),
-        image("slider_images[]"),
-        image("slider_images[]"),
-      ],
-    );
+    const answer = await submit("/api/staff/services/store", [
+      ...textFields({ staff_id: "2", vendor_id: "2", en_meta_keyword: hostile }),
+      image("service_image", PNG, "../../../../etc/passwd.png"),
+      image("slider_images[]"),
+      image("slider_images[]"),
+    ]);
     expect(answer.status).toBe(200);
     expect(answer.body.message).toBe("Service added successfully!");
 
     const first = list(dig((await servicesOf(demo)).body, "data", "services", "data"))[0];
-    expect(first).toMatchObject({ staff_id: 1, price: 120, max_person: 4, content: [{ name: "Sunrise Yoga" }] });
-    const edit = await call(sandbox, demo, { method: "GET", url: `/api/staff/services/edit/${String(dig(first, "id"))}` });
+    expect(first).toMatchObject({
+      staff_id: 1,
+      price: 120,
+      max_person: 4,
+      content: [{ name: "Sunrise Yoga" }],
+    });
+    const edit = await call(sandbox, demo, {
+      method: "GET",
+      url: `/api/staff/services/edit/${String(dig(first, "id"))}`,
+    });
     const service = dig(edit.body, "data", "service");
     expect(dig(service, "content", 0, "meta_keyword")).toBe(hostile);
     expect(dig(service, "service_image")).toMatch(/\/uploads\/services\/[a-f0-9]{32}\.png$/);
     expect(list(dig(service, "slider_images"))).toHaveLength(2);
 
-    const served = await sandbox.app.inject({ method: "GET", url: new URL(String(dig(service, "service_image"))).pathname });
+    const served = await sandbox.app.inject({
+      method: "GET",
+      url: new URL(String(dig(service, "service_image"))).pathname,
+    });
     expect(served.statusCode).toBe(200);
     expect(served.headers["content-type"]).toBe("image/png");
   });
@@ -253,9 +356,15 @@ describe("service catalogue", () => {
     ]);
     const id = Number(created.body.service_id);
     const loadService = async () =>
-      dig((await call(sandbox, demo, { method: "GET", url: `/api/staff/services/edit/${id}` })).body, "data", "service");
+      dig(
+        (await call(sandbox, demo, { method: "GET", url: `/api/staff/services/edit/${id}` })).body,
+        "data",
+        "service",
+      );
     const before = await loadService();
-    const [keep, drop] = list(dig(before, "slider_images")).map((entry) => String(dig(entry, "image")));
+    const [keep, drop] = list(dig(before, "slider_images")).map((entry) =>
+      String(dig(entry, "image")),
+    );
     const oldFeatured = String(dig(before, "service_image"));
 
     const strange = await submit(`/api/staff/services/update/${id}`, [
@@ -266,7 +375,12 @@ describe("service catalogue", () => {
     expect(dig(strange.body, "errors", "existing_slider_images")).toEqual([expect.any(String)]);
 
     const updated = await submit(`/api/staff/services/update/${id}`, [
-      ...textFields({ en_name: "Gallery Test Renamed", ar_name: "", person_type: "1", latitude: undefined }),
+      ...textFields({
+        en_name: "Gallery Test Renamed",
+        ar_name: "",
+        person_type: "1",
+        latitude: undefined,
+      }),
       { name: "existing_slider_images[]", value: keep ?? "" },
       image("service_image"),
       image("slider_images[]"),
@@ -281,9 +395,12 @@ describe("service catalogue", () => {
     expect(gallery).not.toContain(drop);
     expect(dig(after, "service_image")).not.toBe(oldFeatured);
     expect(after).toMatchObject({ max_person: null, person_type: 1, latitude: null });
-    expect(list(dig(after, "content")).map((content) => dig(content, "name"))).toEqual(["Gallery Test Renamed"]);
+    expect(list(dig(after, "content")).map((content) => dig(content, "name"))).toEqual([
+      "Gallery Test Renamed",
+    ]);
     const uploads = join(sandbox.dataDir, "uploads");
-    for (const gone of [drop, oldFeatured]) expect(existsSync(join(uploads, new URL(gone ?? "").pathname.slice(9)))).toBe(false);
+    for (const gone of [drop, oldFeatured])
+      expect(existsSync(join(uploads, new URL(gone ?? "").pathname.slice(9)))).toBe(false);
   });
 
   it("removes one stored gallery image at once", async () => {
@@ -317,9 +434,19 @@ describe("service catalogue", () => {
     const edit = await call(sandbox, demo, { method: "GET", url: "/api/staff/services/edit/2" });
     expect(dig(edit.body, "data", "service", "status")).toBe(0);
 
-    const deleted = await call(sandbox, demo, { method: "POST", url: "/api/staff/services/destroy/2" });
-    expect(deleted.body).toMatchObject({ status: "success", message: "Service deleted successfully!" });
-    for (const url of ["/api/staff/services/destroy/2", "/api/staff/services/destroy/..%2F1", "/api/staff/services/destroy/x"]) {
+    const deleted = await call(sandbox, demo, {
+      method: "POST",
+      url: "/api/staff/services/destroy/2",
+    });
+    expect(deleted.body).toMatchObject({
+      status: "success",
+      message: "Service deleted successfully!",
+    });
+    for (const url of [
+      "/api/staff/services/destroy/2",
+      "/api/staff/services/destroy/..%2F1",
+      "/api/staff/services/destroy/x",
+    ]) {
       const again = await call(sandbox, demo, { method: "POST", url });
       expect(again.status, url).toBe(404);
     }
@@ -327,10 +454,15 @@ describe("service catalogue", () => {
 
   it("refuses a change the vendor has not allowed", async () => {
     sandbox.ctx.db.prepare("UPDATE staff SET service_delete = '0' WHERE id = 1").run();
-    const refused = await call(sandbox, demo, { method: "POST", url: "/api/staff/services/destroy/4" });
+    const refused = await call(sandbox, demo, {
+      method: "POST",
+      url: "/api/staff/services/destroy/4",
+    });
     sandbox.ctx.db.prepare("UPDATE staff SET service_delete = '1' WHERE id = 1").run();
     expect(refused.status).toBe(403);
-    expect((await call(sandbox, demo, { method: "GET", url: "/api/staff/services/edit/4" })).status).toBe(200);
+    expect(
+      (await call(sandbox, demo, { method: "GET", url: "/api/staff/services/edit/4" })).status,
+    ).toBe(200);
   });
 });
 
@@ -342,12 +474,22 @@ describe("service catalogue at scale", () => {
       const timings: number[] = [];
       for (const page of [1, 2, 5000, 9999, 10000, 3, 777, 4321, 8000, 10, 1, 2]) {
         const started = performance.now();
-        const answer = await sandbox.app.inject({ method: "GET", url: `/api/staff/services?page=${page}`, headers });
+        const answer = await sandbox.app.inject({
+          method: "GET",
+          url: `/api/staff/services?page=${page}`,
+          headers,
+        });
         timings.push(performance.now() - started);
         expect(answer.statusCode).toBe(200);
       }
-      const last = await call(sandbox, headers, { method: "GET", url: "/api/staff/services?page=10000" });
-      expect(dig(last.body, "data", "services")).toMatchObject({ last_page: 10000, total: 100_000 });
+      const last = await call(sandbox, headers, {
+        method: "GET",
+        url: "/api/staff/services?page=10000",
+      });
+      expect(dig(last.body, "data", "services")).toMatchObject({
+        last_page: 10000,
+        total: 100_000,
+      });
       timings.sort((a, b) => a - b);
       expect(timings[Math.floor(timings.length / 2)]).toBeLessThan(20);
     } finally {

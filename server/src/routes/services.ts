@@ -6,7 +6,12 @@ import { defaultOf, editorLanguages } from "../catalog/languages";
 import { pathId, wholeNumber } from "../catalog/numbers";
 import { permissionFlag, requirePermission } from "../catalog/permissions";
 import { readServiceForm } from "../catalog/service_form";
-import { categoryJson, editedServiceJson, listedServiceJson, subcategoryJson } from "../catalog/service_json";
+import {
+  categoryJson,
+  editedServiceJson,
+  listedServiceJson,
+  subcategoryJson,
+} from "../catalog/service_json";
 import { PAGE_SIZE, serviceRows, type GalleryRow, type ServiceRow } from "../catalog/service_rows";
 import { discardImages, saveServiceImages, type SavedImages } from "../catalog/service_uploads";
 import {
@@ -62,12 +67,15 @@ function keptGallery(
   keptUrls: readonly string[],
   errors: FieldErrorList,
 ): { kept: GalleryRow[]; dropped: GalleryRow[] } {
-  const byPath = new Map(gallery.map((image) => [pathOf(ctx.publicUrl(request, image.image)), image]));
+  const byPath = new Map(
+    gallery.map((image) => [pathOf(ctx.publicUrl(request, image.image)), image]),
+  );
   const kept = new Set<GalleryRow>();
   for (const url of keptUrls) {
     const image = byPath.get(pathOf(url.trim()));
     if (image) kept.add(image);
-    else errors.add("existing_slider_images", "A kept gallery image does not belong to this service.");
+    else
+      errors.add("existing_slider_images", "A kept gallery image does not belong to this service.");
   }
   return { kept: [...kept], dropped: gallery.filter((image) => !kept.has(image)) };
 }
@@ -77,7 +85,12 @@ function removeFiles(ctx: SandboxContext, files: readonly string[]): void {
 }
 
 /** Runs a write with freshly stored images; the images are removed again when the write fails. */
-function withImages<T>(ctx: SandboxContext, images: SavedImages, errors: FieldErrorList, write: () => T): T {
+function withImages<T>(
+  ctx: SandboxContext,
+  images: SavedImages,
+  errors: FieldErrorList,
+  write: () => T,
+): T {
   try {
     errors.throwIfAny();
     return write();
@@ -140,7 +153,8 @@ export function serviceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (idText === "") errors.add("service_id", "The service id field is required.");
     else if (id === undefined) errors.add("service_id", "The service id must be a whole number.");
     if (statusText === "") errors.add("status", "The status field is required.");
-    else if (statusText !== "0" && statusText !== "1") errors.add("status", "The status must be 0 or 1.");
+    else if (statusText !== "0" && statusText !== "1")
+      errors.add("status", "The status must be 0 or 1.");
     errors.throwIfAny();
     const service = ownService(ctx, request, id ?? 0);
     requirePermission(ctx.db, service.staff_id, "service_edit");
@@ -165,12 +179,18 @@ export function serviceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const text = queryOrBody(request, "language_id")?.trim() ?? "";
     const languageId = wholeNumber(text);
     if (text === "") errors.add("language_id", "The language id field is required.");
-    else if (languageId === undefined) errors.add("language_id", "The language id must be a whole number.");
+    else if (languageId === undefined)
+      errors.add("language_id", "The language id must be a whole number.");
     errors.throwIfAny();
     if (!editorLanguages(ctx.db).some((language) => language.id === languageId)) {
       throw notFound("Language not found.");
     }
-    return { status: "success", categories: serviceRows(ctx.db).categoriesIn.all(languageId ?? 0).map(categoryJson) };
+    return {
+      status: "success",
+      categories: serviceRows(ctx.db)
+        .categoriesIn.all(languageId ?? 0)
+        .map(categoryJson),
+    };
   });
 
   app.get<IdParams>("/staff/services/edit/:id", async (request) => {
@@ -200,7 +220,10 @@ export function serviceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const body = await readMultipart(request, ctx.options.maxImageBytes);
     // Ownership comes from the sign-in; the form's vendor_id and staff_id are not trusted.
     const { form, errors } = readServiceForm(ctx.db, body.fields, editorLanguages(ctx.db));
-    const images = saveServiceImages(ctx, body.files, errors, { featuredRequired: true, keptGalleryCount: 0 });
+    const images = saveServiceImages(ctx, body.files, errors, {
+      featuredRequired: true,
+      keptGalleryCount: 0,
+    });
     const serviceId = withImages(ctx, images, errors, () =>
       storeService(ctx.db, owner, form, images, ctx.now().toISOString()),
     );

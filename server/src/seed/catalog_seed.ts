@@ -90,22 +90,30 @@ class CatalogWriter {
     this.insertSubcategory = db.prepare(
       "INSERT INTO service_subcategories (language_id, category_id, name, slug, serial_number) VALUES (?, ?, ?, ?, ?)",
     );
-    this.insertService = db.prepare(`INSERT INTO services (vendor_id, staff_id, status, price, prev_price, zoom_meeting,
+    this.insertService =
+      db.prepare(`INSERT INTO services (vendor_id, staff_id, status, price, prev_price, zoom_meeting,
       calendar_status, person_type, max_person, latitude, longitude, service_image, average_rating, text_values,
       created_at, updated_at) VALUES (@vendorId, @staffId, @status, @price, @prevPrice, @zoom, @calendar, @personType,
       @maxPerson, @latitude, @longitude, @image, @rating, @textValues, @createdAt, @createdAt)`);
-    this.insertContent = db.prepare(`INSERT INTO service_contents (service_id, language_id, category_id,
+    this.insertContent =
+      db.prepare(`INSERT INTO service_contents (service_id, language_id, category_id,
       subcategory_id, name, slug, features, address, description, meta_keyword, meta_description)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    this.insertImage = db.prepare("INSERT INTO service_images (service_id, image, serial_number) VALUES (?, ?, ?)");
+    this.insertImage = db.prepare(
+      "INSERT INTO service_images (service_id, image, serial_number) VALUES (?, ?, ?)",
+    );
     this.insertDay = db.prepare(
       "INSERT INTO staff_days (staff_id, vendor_id, day, indx, is_weekend, text_values) VALUES (?, ?, ?, ?, ?, ?)",
     );
-    this.insertHour = db.prepare(`INSERT INTO staff_service_hours (staff_id, staff_day_id, start_time, end_time,
+    this.insertHour =
+      db.prepare(`INSERT INTO staff_service_hours (staff_id, staff_day_id, start_time, end_time,
       start_minute, end_minute, max_booking, text_values) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-    this.insertInquiry = db.prepare(`INSERT INTO service_inquiries (vendor_id, staff_id, service_id, first_name,
+    this.insertInquiry =
+      db.prepare(`INSERT INTO service_inquiries (vendor_id, staff_id, service_id, first_name,
       last_name, email, message, text_values, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    this.setIsDay = db.prepare("INSERT INTO staff_schedule_settings (staff_id, is_day) VALUES (?, ?)");
+    this.setIsDay = db.prepare(
+      "INSERT INTO staff_schedule_settings (staff_id, is_day) VALUES (?, ?)",
+    );
   }
 
   categories(): void {
@@ -115,15 +123,21 @@ class CatalogWriter {
       DEMO_CATEGORIES.forEach((category, categoryIndex) => {
         const name = textIn(language.code, category.name);
         const categoryId = Number(
-          this.insertCategory.run(language.id, name, slugOf(name), categoryIndex + 1).lastInsertRowid,
+          this.insertCategory.run(language.id, name, slugOf(name), categoryIndex + 1)
+            .lastInsertRowid,
         );
         categoryIds.push(categoryId);
         subcategoryIds.push(
           category.subcategories.map((subcategory, subIndex) => {
             const subName = textIn(language.code, subcategory);
             return Number(
-              this.insertSubcategory.run(language.id, categoryId, subName, slugOf(subName), subIndex + 1)
-                .lastInsertRowid,
+              this.insertSubcategory.run(
+                language.id,
+                categoryId,
+                subName,
+                slugOf(subName),
+                subIndex + 1,
+              ).lastInsertRowid,
             );
           }),
         );
@@ -133,11 +147,16 @@ class CatalogWriter {
     }
   }
 
-  services(staff: { staffId: number; vendorId: number }, plans: readonly ServicePlan[], textValuesAt = -1): number[] {
+  services(
+    staff: { staffId: number; vendorId: number },
+    plans: readonly ServicePlan[],
+    textValuesAt = -1,
+  ): number[] {
     const createdBase = plans.length;
     return plans.map((plan, position) => {
       const createdAt = isoHoursBefore(this.options.now, (createdBase - position) * 24);
-      const template = plan === "untitled" ? DEMO_SERVICES[position % DEMO_SERVICES.length] : plan.template;
+      const template =
+        plan === "untitled" ? DEMO_SERVICES[position % DEMO_SERVICES.length] : plan.template;
       if (!template) throw new Error("The demo catalogue has no services.");
       const online = template.zoom === true;
       const place = COORDINATES[position % COORDINATES.length];
@@ -171,7 +190,12 @@ class CatalogWriter {
     });
   }
 
-  private contents(serviceId: number, service: DemoService, nameSuffix: string, position: number): void {
+  private contents(
+    serviceId: number,
+    service: DemoService,
+    nameSuffix: string,
+    position: number,
+  ): void {
     const address = service.zoom ? DEMO_ADDRESSES[2] : DEMO_ADDRESSES[position % 2];
     for (const language of this.options.languages) {
       const categoryId = this.categoryIds.get(language.id)?.[service.category];
@@ -179,9 +203,13 @@ class CatalogWriter {
       const subcategoryId =
         service.subcategory === undefined
           ? null
-          : (this.subcategoryIds.get(language.id)?.[service.category]?.[service.subcategory] ?? null);
+          : (this.subcategoryIds.get(language.id)?.[service.category]?.[service.subcategory] ??
+            null);
       const name = textIn(language.code, service.name) + nameSuffix;
-      const categoryName = textIn(language.code, DEMO_CATEGORIES[service.category]?.name ?? service.name);
+      const categoryName = textIn(
+        language.code,
+        DEMO_CATEGORIES[service.category]?.name ?? service.name,
+      );
       this.insertContent.run(
         serviceId,
         language.id,
@@ -203,15 +231,31 @@ class CatalogWriter {
     WEEK_DAYS.forEach((day, indx) => {
       const weekend = indx === FRIDAY;
       const dayId = Number(
-        this.insertDay.run(staff.staffId, staff.vendorId, day, indx, weekend ? 1 : 0, textValues && weekend ? 1 : 0)
-          .lastInsertRowid,
+        this.insertDay.run(
+          staff.staffId,
+          staff.vendorId,
+          day,
+          indx,
+          weekend ? 1 : 0,
+          textValues && weekend ? 1 : 0,
+        ).lastInsertRowid,
       );
       (weekend ? WEEKEND_SLOTS : WORKING_DAY_SLOTS).forEach((slot, index) => {
         const start = minuteOfDay(slot.start);
         const end = minuteOfDay(slot.end);
-        if (start === undefined || end === undefined) throw new Error(`Not an offered time: ${slot.start}`);
+        if (start === undefined || end === undefined)
+          throw new Error(`Not an offered time: ${slot.start}`);
         const slotTextValues = textValues && indx === 1 && index === 0 ? 1 : 0;
-        this.insertHour.run(staff.staffId, dayId, slot.start, slot.end, start, end, slot.maxBooking, slotTextValues);
+        this.insertHour.run(
+          staff.staffId,
+          dayId,
+          slot.start,
+          slot.end,
+          start,
+          end,
+          slot.maxBooking,
+          slotTextValues,
+        );
       });
     });
   }
@@ -266,7 +310,9 @@ export function seedCatalog(db: Database.Database, options: CatalogSeedOptions):
     writer.categories();
     if (options.scenario === "empty") return;
     const count =
-      options.scenario === "large" ? (options.size ?? DEFAULT_LARGE_SIZE) : DEMO_SERVICES.length + 1;
+      options.scenario === "large"
+        ? (options.size ?? DEFAULT_LARGE_SIZE)
+        : DEMO_SERVICES.length + 1;
     options.staff.forEach((staff, index) => {
       const main = index === 0;
       const extra = EXTRA_STAFF_CATALOGUES[(index - 1) % EXTRA_STAFF_CATALOGUES.length];
