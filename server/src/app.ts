@@ -63,8 +63,17 @@ function isConstraintFailure(error: unknown): boolean {
   return error instanceof Error && "code" in error && typeof error.code === "string" && error.code.startsWith("SQLITE_CONSTRAINT");
 }
 
+function requestPath(request: FastifyRequest): string {
+  const raw = request.url.split("?")[0] ?? "";
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 function servesClientPage(request: FastifyRequest, options: SandboxOptions): boolean {
-  const path = request.url.split("?")[0] ?? "";
+  const path = requestPath(request);
   const reserved = [options.basePath, "/__test", "/uploads", "/tiles", "/nominatim"];
   return (
     options.clientDir !== undefined &&
@@ -134,8 +143,9 @@ export async function buildApp(options: SandboxOptions, settings: BuildSettings 
 
   const staffPrefix = `${options.basePath}/staff/`;
   app.addHook("onRequest", async (request) => {
-    const route = request.routeOptions.url;
-    if (request.method === "OPTIONS" || !route?.startsWith(staffPrefix) || route === options.basePath + LOGIN_ROUTE) {
+    // The matched route pattern decides; an unmatched "/staff/…" path is guarded as well.
+    const route = request.routeOptions.url ?? requestPath(request);
+    if (request.method === "OPTIONS" || !route.startsWith(staffPrefix) || route === options.basePath + LOGIN_ROUTE) {
       return;
     }
     const token = bearerToken(request.headers.authorization);
