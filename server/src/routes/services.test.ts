@@ -299,6 +299,26 @@ describe("service catalogue", () => {
     }
   });
 
+  it("refuses a body that is not a form, and one that is broken JSON", async () => {
+    const before = serviceCount();
+    const cases: [string, string, number][] = [
+      ["application/json", JSON.stringify({ price: 10, en_name: "Json" }), 422],
+      ["application/json", '{"price": 10,', 400],
+      ["multipart/form-data; boundary=nothing", "not a multipart body", 400],
+    ];
+    for (const [type, payload, status] of cases) {
+      const answer = await call(sandbox, demo, {
+        method: "POST",
+        url: "/api/staff/services/store",
+        payload,
+        headers: { "content-type": type },
+      });
+      expect(answer.status, payload).toBe(status);
+      expect(answer.body.message).toEqual(expect.any(String));
+    }
+    expect(serviceCount()).toBe(before);
+  });
+
   it("joins several field messages in the order of the form", async () => {
     const answer = await submit(
       "/api/staff/services/store",
@@ -314,8 +334,16 @@ describe("service catalogue", () => {
 
   it("stores a new service with its images, ignoring the form's owner fields and a path in a file name", async () => {
     const hostile = "Robert'); DROP TABLE services;--";
+    const arabicTexts = {
+      ar_name: `${hostile} name`,
+      ar_description: `<p>${hostile}</p>`,
+      ar_features: `${hostile}\n' OR '1'='1`,
+      ar_address: `${hostile} address`,
+      ar_meta_keyword: `${hostile} keyword`,
+      ar_meta_description: `${hostile} description`,
+    };
     const answer = await submit("/api/staff/services/store", [
-      ...textFields({ staff_id: "2", vendor_id: "2", en_meta_keyword: hostile }),
+      ...textFields({ staff_id: "2", vendor_id: "2", ...arabicTexts }),
       image("service_image", PNG, "../../../../etc/passwd.png"),
       image("slider_images[]"),
       image("slider_images[]"),
@@ -335,7 +363,14 @@ describe("service catalogue", () => {
       url: `/api/staff/services/edit/${String(dig(first, "id"))}`,
     });
     const service = dig(edit.body, "data", "service");
-    expect(dig(service, "content", 0, "meta_keyword")).toBe(hostile);
+    expect(dig(service, "content", 1)).toMatchObject({
+      name: arabicTexts.ar_name,
+      description: arabicTexts.ar_description,
+      features: arabicTexts.ar_features,
+      address: arabicTexts.ar_address,
+      meta_keyword: arabicTexts.ar_meta_keyword,
+      meta_description: arabicTexts.ar_meta_description,
+    });
     expect(dig(service, "service_image")).toMatch(/\/uploads\/services\/[a-f0-9]{32}\.png$/);
     expect(list(dig(service, "slider_images"))).toHaveLength(2);
 
