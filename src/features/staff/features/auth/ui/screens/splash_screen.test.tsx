@@ -1,0 +1,97 @@
+import { act, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildAppRegistry, type AppHolder } from "../../../../../../app/registry";
+import { prepareStartUpHolders } from "../../../../../../app/start_up";
+import { NavigatorHost, useNavigator, type NavigatorApi } from "../../../../../../core/navigation/navigator";
+import { SplashScreen } from "./splash_screen";
+
+vi.mock("../../../../../../app/screens", () => ({
+  screens: {
+    shell: (index: number) => ({ name: `shell-${index}`, render: () => null }),
+    login: () => ({ name: "login", render: () => null }),
+  },
+}));
+
+const tryAutoLogin = vi.fn<() => Promise<boolean>>();
+let navigator: NavigatorApi | undefined;
+
+function NavigatorProbe() {
+  const current = useNavigator();
+  useEffect(() => {
+    navigator = current;
+  });
+  return null;
+}
+
+async function renderSplash() {
+  const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
+  const auth = { tryAutoLogin } as unknown as AppHolder<"auth">;
+  const splash = {
+    name: "splash",
+    render: () => (
+      <>
+        <SplashScreen />
+        <NavigatorProbe />
+      </>
+    ),
+  };
+  render(
+    <RegistryScope overrides={{ auth }}>
+      <NavigatorHost initialPage={splash} />
+    </RegistryScope>,
+  );
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  tryAutoLogin.mockReset();
+  vi.spyOn(window, "matchMedia").mockImplementation(
+    (query: string) =>
+      ({
+        matches: query.includes("reduce"),
+        media: query,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }) as unknown as MediaQueryList,
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("SplashScreen", () => {
+  it.each([
+    { restored: true, opens: "shell-0" },
+    { restored: false, opens: "login" },
+  ])("two seconds after it is shown, opens $opens when the stored sign-in restored is $restored", async ({ restored, opens }) => {
+    tryAutoLogin.mockResolvedValue(restored);
+    await renderSplash();
+
+    await advance(1999);
+    expect(tryAutoLogin).not.toHaveBeenCalled();
+    expect(screen.getByTestId("splash")).toBeInTheDocument();
+
+    await advance(1);
+    expect(tryAutoLogin).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId(opens)).toBeInTheDocument();
+    expect(screen.queryByTestId("splash")).not.toBeInTheDocument();
+  });
+
+  it("does not navigate when it has already gone by the time the stored sign-in is read", async () => {
+    let finish: (restored: boolean) => void = () => undefined;
+    tryAutoLogin.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await renderSplash();
+    await advance(2000);
+    act(() => navigator?.replace({ name: "elsewhere", render: () => null }));
+
+    await act(async () => finish(true));
+    expect(screen.getByTestId("elsewhere")).toBeInTheDocument();
+    expect(screen.queryByTestId("shell-0")).not.toBeInTheDocument();
+  });
+});
