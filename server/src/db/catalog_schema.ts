@@ -73,8 +73,6 @@ CREATE TABLE IF NOT EXISTS service_images (
   serial_number INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS service_images_by_service ON service_images(service_id, serial_number, id);
-CREATE INDEX IF NOT EXISTS service_images_by_file ON service_images(image);
-CREATE INDEX IF NOT EXISTS services_by_image ON services(service_image);
 
 CREATE TABLE IF NOT EXISTS staff_schedule_settings (
   staff_id INTEGER PRIMARY KEY REFERENCES staff(id) ON DELETE CASCADE,

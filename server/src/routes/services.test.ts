@@ -408,6 +408,7 @@ describe("service catalogue", () => {
     ]);
     expect(strange.status).toBe(422);
     expect(dig(strange.body, "errors", "existing_slider_images")).toEqual([expect.any(String)]);
+    expect(await loadService()).toEqual(before);
 
     const updated = await submit(`/api/staff/services/update/${id}`, [
       ...textFields({
