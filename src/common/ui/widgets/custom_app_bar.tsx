@@ -59,9 +59,12 @@ export function CustomAppBar({
     }
     const names = languages.map((language) => language.name);
     // A later language with the same name wins, as the list shows only names.
-    const codeByName = new Map(languages.map((language) => [language.name, language.code] as const));
+    const codeByName = new Map(
+      languages.map((language) => [language.name, language.code] as const),
+    );
     const selectedName = basicData.selectedLanguage?.name;
-    const initialName = selectedName !== undefined && names.includes(selectedName) ? selectedName : (names[0] ?? "");
+    const initialName =
+      selectedName !== undefined && names.includes(selectedName) ? selectedName : (names[0] ?? "");
     setLanguageChoice({ names, initialName, codeByName });
   };
 
@@ -98,12 +101,26 @@ export function CustomAppBar({
       </div>
       {showLanguageButton && (
         <div className="custom-app-bar__language">
-          <CustomIconButtonWidget icon={languageIcon} onTap={() => void _showLanguageDialog()} padding={4} />
+          <CustomIconButtonWidget
+            icon={languageIcon}
+            onTap={() => void _showLanguageDialog()}
+            padding={4}
+          />
         </div>
       )}
       {showThemeButton && (
-        <div className={showLanguageButton ? "custom-app-bar__theme custom-app-bar__theme--inner" : "custom-app-bar__theme"}>
-          <CustomIconButtonWidget icon={theme.isDark() ? darkIcon : lightIcon} onTap={toggleTheme} padding={0} />
+        <div
+          className={
+            showLanguageButton
+              ? "custom-app-bar__theme custom-app-bar__theme--inner"
+              : "custom-app-bar__theme"
+          }
+        >
+          <CustomIconButtonWidget
+            icon={theme.isDark() ? darkIcon : lightIcon}
+            onTap={toggleTheme}
+            padding={0}
+          />
         </div>
       )}
       {languageChoice !== null && (

@@ -14,7 +14,12 @@ export interface LoginScreenWidgetProps {
 }
 
 /** The sign-in form. It keeps no state: the inputs belong to the screen that owns them. */
-export function LoginScreenWidget({ usernameInput, passwordInput, onSubmit, isLoading }: LoginScreenWidgetProps): ReactNode {
+export function LoginScreenWidget({
+  usernameInput,
+  passwordInput,
+  onSubmit,
+  isLoading,
+}: LoginScreenWidgetProps): ReactNode {
   const tr = useTr();
   const usernameId = useId();
   const passwordId = useId();

@@ -3,7 +3,11 @@ import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppRegistry, type AppHolder } from "../../../../../../app/registry";
 import { prepareStartUpHolders } from "../../../../../../app/start_up";
-import { NavigatorHost, useNavigator, type NavigatorApi } from "../../../../../../core/navigation/navigator";
+import {
+  NavigatorHost,
+  useNavigator,
+  type NavigatorApi,
+} from "../../../../../../core/navigation/navigator";
 import { SplashScreen } from "./splash_screen";
 
 vi.mock("../../../../../../app/screens", () => ({
@@ -69,19 +73,22 @@ describe("SplashScreen", () => {
   it.each([
     { restored: true, opens: "shell-0" },
     { restored: false, opens: "login" },
-  ])("two seconds after it is shown, opens $opens when the stored sign-in restored is $restored", async ({ restored, opens }) => {
-    tryAutoLogin.mockResolvedValue(restored);
-    await renderSplash();
+  ])(
+    "two seconds after it is shown, opens $opens when the stored sign-in restored is $restored",
+    async ({ restored, opens }) => {
+      tryAutoLogin.mockResolvedValue(restored);
+      await renderSplash();
 
-    await advance(1999);
-    expect(tryAutoLogin).not.toHaveBeenCalled();
-    expect(screen.getByTestId("splash")).toBeInTheDocument();
+      await advance(1999);
+      expect(tryAutoLogin).not.toHaveBeenCalled();
+      expect(screen.getByTestId("splash")).toBeInTheDocument();
 
-    await advance(1);
-    expect(tryAutoLogin).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId(opens)).toBeInTheDocument();
-    expect(screen.queryByTestId("splash")).not.toBeInTheDocument();
-  });
+      await advance(1);
+      expect(tryAutoLogin).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId(opens)).toBeInTheDocument();
+      expect(screen.queryByTestId("splash")).not.toBeInTheDocument();
+    },
+  );
 
   it("does not navigate when it has already gone by the time the stored sign-in is read", async () => {
     let finish: (restored: boolean) => void = () => undefined;

@@ -41,7 +41,11 @@ async function renderLogin() {
   return userEvent.setup();
 }
 
-async function fillIn(user: ReturnType<typeof userEvent.setup>, username: string, password: string) {
+async function fillIn(
+  user: ReturnType<typeof userEvent.setup>,
+  username: string,
+  password: string,
+) {
   if (username !== "") await user.type(screen.getByLabelText("Username*"), username);
   if (password !== "") await user.type(screen.getByLabelText("Password*"), password);
 }
@@ -49,7 +53,13 @@ async function fillIn(user: ReturnType<typeof userEvent.setup>, username: string
 beforeEach(() => {
   localStorage.clear();
   vi.spyOn(window, "matchMedia").mockImplementation(
-    (query: string) => ({ matches: query.includes("reduce"), media: query, addEventListener: () => undefined, removeEventListener: () => undefined }) as unknown as MediaQueryList,
+    (query: string) =>
+      ({
+        matches: query.includes("reduce"),
+        media: query,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }) as unknown as MediaQueryList,
   );
   auth = new FakeAuth();
 });
@@ -75,7 +85,12 @@ describe("StaffLoginScreen", () => {
   it.each([
     { case: "an empty username", username: "", password: "secret", submit: "button" },
     { case: "a username of spaces", username: "   ", password: "secret", submit: "button" },
-    { case: "an empty password, sent with the done key", username: "demo", password: "", submit: "done" },
+    {
+      case: "an empty password, sent with the done key",
+      username: "demo",
+      password: "",
+      submit: "done",
+    },
   ])("asks for both fields for $case and sends nothing", async ({ username, password, submit }) => {
     const user = await renderLogin();
     await fillIn(user, username, password);
@@ -116,19 +131,22 @@ describe("StaffLoginScreen", () => {
   it.each([
     { errorMessage: "Network error. Please try again.", shown: "Network error. Please try again." },
     { errorMessage: null, shown: "Login failed." },
-  ])("on a failed sign-in shows $shown and keeps what was typed", async ({ errorMessage, shown }) => {
-    auth.login.mockImplementation(async () => {
-      auth.errorMessage = errorMessage;
-      auth.setStatus(AuthStatus.error);
-      return false;
-    });
-    const user = await renderLogin();
-    await fillIn(user, "demo", "wrong");
-    await user.click(screen.getByRole("button", { name: "Login" }));
+  ])(
+    "on a failed sign-in shows $shown and keeps what was typed",
+    async ({ errorMessage, shown }) => {
+      auth.login.mockImplementation(async () => {
+        auth.errorMessage = errorMessage;
+        auth.setStatus(AuthStatus.error);
+        return false;
+      });
+      const user = await renderLogin();
+      await fillIn(user, "demo", "wrong");
+      await user.click(screen.getByRole("button", { name: "Login" }));
 
-    expect(await screen.findByText(shown)).toBeInTheDocument();
-    expect(screen.getByLabelText("Username*")).toHaveValue("demo");
-    expect(screen.getByLabelText("Password*")).toHaveValue("wrong");
-    expect(screen.getByTestId("login")).toBeInTheDocument();
-  });
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(screen.getByLabelText("Username*")).toHaveValue("demo");
+      expect(screen.getByLabelText("Password*")).toHaveValue("wrong");
+      expect(screen.getByTestId("login")).toBeInTheDocument();
+    },
+  );
 });

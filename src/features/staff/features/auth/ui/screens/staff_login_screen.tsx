@@ -26,7 +26,10 @@ export function StaffLoginScreen(): ReactNode {
     const username = usernameInput.current?.value.trim() ?? "";
     const password = passwordInput.current?.value.trim() ?? "";
     if (username === "" || password === "") {
-      showMessageBar({ text: "Please enter username and password.", duration: emptyFieldsMessageMs });
+      showMessageBar({
+        text: "Please enter username and password.",
+        duration: emptyFieldsMessageMs,
+      });
       return;
     }
     const signedIn = await auth.login(username, password);
@@ -34,7 +37,10 @@ export function StaffLoginScreen(): ReactNode {
     if (signedIn) {
       navigator.replace(screens.shell(0));
     } else {
-      showMessageBar({ text: auth.errorMessage ?? "Login failed.", background: "var(--color-error)" });
+      showMessageBar({
+        text: auth.errorMessage ?? "Login failed.",
+        background: "var(--color-error)",
+      });
     }
   };
 

@@ -73,7 +73,8 @@ export function StaffNavAppBar({ initialIndex, bodyScreens }: StaffNavAppBarProp
   }, [auth, basicData]);
 
   /** true: leave the program; false: stay; undefined: dismissed. */
-  const _showExitDialog = () => new Promise<ExitAnswer>((resolve) => setExitQuestion(() => resolve));
+  const _showExitDialog = () =>
+    new Promise<ExitAnswer>((resolve) => setExitQuestion(() => resolve));
 
   const answerExitDialog = (answer: ExitAnswer) => {
     exitQuestion?.(answer);
@@ -155,7 +156,11 @@ function _DialogButton({ label, isSecondary, onTap }: DialogButtonProps): ReactN
   return (
     <button
       type="button"
-      className={isSecondary ? "dialog-button dialog-button--secondary" : "dialog-button dialog-button--primary"}
+      className={
+        isSecondary
+          ? "dialog-button dialog-button--secondary"
+          : "dialog-button dialog-button--primary"
+      }
       onClick={onTap}
     >
       {label}

@@ -20,7 +20,9 @@ export function LogoutDialog({ open, onAnswer }: LogoutDialogProps): ReactNode {
         <Dialog.Overlay className="logout-dialog__scrim" />
         <Dialog.Content className="logout-dialog">
           <Dialog.Title className="logout-dialog__title">{tr("Warning")}</Dialog.Title>
-          <Dialog.Description className="logout-dialog__content">{tr("Are you sure?")}</Dialog.Description>
+          <Dialog.Description className="logout-dialog__content">
+            {tr("Are you sure?")}
+          </Dialog.Description>
           <div className="logout-dialog__actions">
             <button type="button" className="logout-dialog__button" onClick={() => onAnswer(false)}>
               {tr("Cancel")}

@@ -20,9 +20,24 @@ export interface DrawerLink {
 }
 
 export type DrawerEntry =
-  | { readonly kind: "switchTab"; readonly title: string; readonly icon: IconDefinition; readonly index: number }
-  | { readonly kind: "push"; readonly title: string; readonly icon: IconDefinition; readonly screen: PushedScreenName }
-  | { readonly kind: "group"; readonly title: string; readonly icon: IconDefinition; readonly links: readonly DrawerLink[] };
+  | {
+      readonly kind: "switchTab";
+      readonly title: string;
+      readonly icon: IconDefinition;
+      readonly index: number;
+    }
+  | {
+      readonly kind: "push";
+      readonly title: string;
+      readonly icon: IconDefinition;
+      readonly screen: PushedScreenName;
+    }
+  | {
+      readonly kind: "group";
+      readonly title: string;
+      readonly icon: IconDefinition;
+      readonly links: readonly DrawerLink[];
+    };
 
 /** The side menu from top to bottom; titles are translated when drawn. */
 export const staffDrawerEntries: readonly DrawerEntry[] = [

@@ -27,13 +27,19 @@ export function StaffDrawerHeader(): ReactNode {
       {/* The name titles the menu for screen readers too. */}
       <Dialog.Title className="staff-drawer-header__name">{user?.username ?? "Staff"}</Dialog.Title>
       <span className="staff-drawer-header__line">{user?.email ?? ""}</span>
-      {user?.phone !== undefined && user.phone !== "" && <span className="staff-drawer-header__line">{user.phone}</span>}
+      {user?.phone !== undefined && user.phone !== "" && (
+        <span className="staff-drawer-header__line">{user.phone}</span>
+      )}
     </>
   );
 
   if (profile === undefined) return <div className="staff-drawer-header">{content}</div>;
   return (
-    <button type="button" className="staff-drawer-header" onClick={() => void navigator.push(profile())}>
+    <button
+      type="button"
+      className="staff-drawer-header"
+      onClick={() => void navigator.push(profile())}
+    >
       {content}
     </button>
   );

@@ -1,4 +1,8 @@
-import { faChevronDown, faRightFromBracket, type IconDefinition } from "@fortawesome/free-solid-svg-icons";
+import {
+  faChevronDown,
+  faRightFromBracket,
+  type IconDefinition,
+} from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import * as Dialog from "@radix-ui/react-dialog";
 import { useState, type ReactNode } from "react";
@@ -34,12 +38,19 @@ type LogoutAnswer = boolean | undefined;
 const hasScreen = (name: PushedScreenName) => pushedScreen(name) !== undefined;
 
 /** The shell's side menu: the signed-in staff member, the screens to open, and sign-out. */
-export function StaffDrawerWidget({ open, onOpenChange, changeScreen, onSignedOut }: StaffDrawerWidgetProps): ReactNode {
+export function StaffDrawerWidget({
+  open,
+  onOpenChange,
+  changeScreen,
+  onSignedOut,
+}: StaffDrawerWidgetProps): ReactNode {
   const tr = useTr();
   const auth = useRead("auth");
   const navigator = useNavigator();
   const isMounted = useMounted();
-  const [logoutQuestion, setLogoutQuestion] = useState<((answer: LogoutAnswer) => void) | null>(null);
+  const [logoutQuestion, setLogoutQuestion] = useState<((answer: LogoutAnswer) => void) | null>(
+    null,
+  );
 
   usePopGuard(() => onOpenChange(false), open);
 
@@ -54,7 +65,8 @@ export function StaffDrawerWidget({ open, onOpenChange, changeScreen, onSignedOu
   };
 
   /** true: sign out; false: stay; undefined: dismissed outside the dialog. */
-  const _showLogoutDialog = () => new Promise<LogoutAnswer>((resolve) => setLogoutQuestion(() => resolve));
+  const _showLogoutDialog = () =>
+    new Promise<LogoutAnswer>((resolve) => setLogoutQuestion(() => resolve));
 
   const answerLogoutDialog = (answer: LogoutAnswer) => {
     logoutQuestion?.(answer);
@@ -119,9 +131,19 @@ export function StaffDrawerWidget({ open, onOpenChange, changeScreen, onSignedOu
         <Dialog.Overlay className="staff-drawer__scrim" />
         <Dialog.Content className="staff-drawer" aria-describedby={undefined}>
           <StaffDrawerHeader />
-          <nav className="staff-drawer__entries">{availableDrawerEntries(staffDrawerEntries, hasScreen).map(entryView)}</nav>
-          <button type="button" className="staff-drawer__tile staff-drawer__logout" onClick={() => void logOut()}>
-            <FontAwesomeIcon className="staff-drawer__icon staff-drawer__logout-icon" icon={faRightFromBracket} fixedWidth />
+          <nav className="staff-drawer__entries">
+            {availableDrawerEntries(staffDrawerEntries, hasScreen).map(entryView)}
+          </nav>
+          <button
+            type="button"
+            className="staff-drawer__tile staff-drawer__logout"
+            onClick={() => void logOut()}
+          >
+            <FontAwesomeIcon
+              className="staff-drawer__icon staff-drawer__logout-icon"
+              icon={faRightFromBracket}
+              fixedWidth
+            />
             <span className="staff-drawer__tile-title">{tr("Logout")}</span>
           </button>
           <LogoutDialog open={logoutQuestion !== null} onAnswer={answerLogoutDialog} />

@@ -1,0 +1,161 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useEffect } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildAppRegistry, type AppHolder } from "../../../../../../app/registry";
+import { prepareStartUpHolders } from "../../../../../../app/start_up";
+import { exitApp } from "../../../../../../core/navigation/exit_app";
+import {
+  NavigatorHost,
+  useNavigator,
+  type NavigatorApi,
+} from "../../../../../../core/navigation/navigator";
+import { ChangeNotifier } from "../../../../../../core/state/change_notifier";
+import { StaffNavAppBar } from "./staff_nav_app_bar";
+
+vi.mock("../../../../../../app/screens", () => ({
+  screens: { login: () => ({ name: "login", render: () => null }) },
+  pushedScreen: () => undefined,
+}));
+vi.mock("../../../../../../core/navigation/exit_app", () => ({ exitApp: vi.fn() }));
+
+class FakeAuth extends ChangeNotifier {
+  status = "authenticated";
+  user = null;
+
+  signOut(): void {
+    this.status = "initial";
+    this.notifyListeners();
+  }
+}
+
+class FakeBasicData extends ChangeNotifier {
+  selectedLanguageCode: string | null = null;
+  readonly languages = [];
+  readonly fetchIfNeeded = vi.fn(async () => undefined);
+
+  choose(code: string): void {
+    this.selectedLanguageCode = code;
+    this.notifyListeners();
+  }
+}
+
+let auth: FakeAuth;
+let basicData: FakeBasicData;
+const fetchDashboard = vi.fn(async () => undefined);
+let navigator: NavigatorApi | undefined;
+
+function NavigatorProbe() {
+  const current = useNavigator();
+  useEffect(() => {
+    navigator = current;
+  });
+  return null;
+}
+
+async function renderShell() {
+  const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
+  const overrides = {
+    auth: auth as unknown as AppHolder<"auth">,
+    basicData: basicData as unknown as AppHolder<"basicData">,
+    dashboard: { fetchDashboard } as unknown as AppHolder<"dashboard">,
+  };
+  const shell = {
+    name: "shell",
+    render: () => (
+      <>
+        <StaffNavAppBar initialIndex={0} bodyScreens={[<p key="dashboard">dashboard body</p>]} />
+        <NavigatorProbe />
+      </>
+    ),
+  };
+  render(
+    <RegistryScope overrides={overrides}>
+      <NavigatorHost initialPage={shell} />
+    </RegistryScope>,
+  );
+  return userEvent.setup();
+}
+
+/** A real history step back: the browser lands on the entry beneath and reports popstate. */
+async function pressBack(): Promise<void> {
+  await act(async () => {
+    const landed = new Promise((resolve) =>
+      window.addEventListener("popstate", resolve, { once: true }),
+    );
+    window.history.back();
+    await landed;
+  });
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  auth = new FakeAuth();
+  basicData = new FakeBasicData();
+  fetchDashboard.mockClear();
+  vi.mocked(exitApp).mockClear();
+  vi.spyOn(window, "matchMedia").mockImplementation(
+    (query: string) =>
+      ({
+        matches: query.includes("reduce"),
+        media: query,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }) as unknown as MediaQueryList,
+  );
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("StaffNavAppBar", () => {
+  it("shows its body and loads the language list once it is up", async () => {
+    await renderShell();
+    expect(screen.getByText("dashboard body")).toBeInTheDocument();
+    expect(basicData.fetchIfNeeded).toHaveBeenCalled();
+  });
+
+  it.each([
+    { answer: "Exit", leaves: true },
+    { answer: "Stay", leaves: false },
+  ])(
+    "asks on a back gesture; $answer decides whether the program closes",
+    async ({ answer, leaves }) => {
+      const user = await renderShell();
+      await pressBack();
+      expect(screen.getByRole("dialog", { name: "Exit App?" })).toBeInTheDocument();
+
+      await user.click(screen.getByRole("button", { name: answer }));
+      expect(vi.mocked(exitApp).mock.calls.length > 0).toBe(leaves);
+      expect(screen.queryByRole("dialog", { name: "Exit App?" })).not.toBeInTheDocument();
+      expect(screen.getByTestId("shell")).toBeInTheDocument();
+    },
+  );
+
+  it("lets a back gesture close a screen opened above it, without asking", async () => {
+    await renderShell();
+    act(() => void navigator?.push({ name: "services", render: () => null }));
+    await pressBack();
+    expect(screen.queryByTestId("services")).not.toBeInTheDocument();
+    expect(screen.queryByRole("dialog", { name: "Exit App?" })).not.toBeInTheDocument();
+  });
+
+  it("puts the login screen in place of the whole stack when the staff member is signed out", async () => {
+    await renderShell();
+    act(() => void navigator?.push({ name: "services", render: () => null }));
+    act(() => auth.signOut());
+    expect(screen.getByTestId("login")).toBeInTheDocument();
+    expect(screen.queryByTestId("shell")).not.toBeInTheDocument();
+    expect(screen.queryByTestId("services")).not.toBeInTheDocument();
+  });
+
+  it("reloads the dashboard once for each newly chosen language", async () => {
+    await renderShell();
+    act(() => basicData.choose("ar"));
+    act(() => basicData.choose("ar"));
+    expect(fetchDashboard).toHaveBeenCalledTimes(1);
+    act(() => basicData.choose("en"));
+    expect(fetchDashboard).toHaveBeenCalledTimes(2);
+  });
+});

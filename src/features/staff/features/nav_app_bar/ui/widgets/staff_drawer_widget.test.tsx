@@ -1,0 +1,176 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { toast } from "sonner";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildAppRegistry, type AppHolder } from "../../../../../../app/registry";
+import { prepareStartUpHolders } from "../../../../../../app/start_up";
+import { NavigatorHost } from "../../../../../../core/navigation/navigator";
+import { ChangeNotifier } from "../../../../../../core/state/change_notifier";
+import { MessageBarHost } from "../../../../../../core/ui/message_bar";
+import { StaffDrawerWidget } from "./staff_drawer_widget";
+
+const listed = vi.hoisted(() => ({ names: new Set<string>() }));
+
+vi.mock("../../../../../../app/screens", () => ({
+  pushedScreen: (name: string) =>
+    listed.names.has(name) ? () => ({ name, render: () => null }) : undefined,
+}));
+
+class FakeAuth extends ChangeNotifier {
+  status = "authenticated";
+  user: { username: string; email: string; phone: string; image: string } | null = {
+    username: "demo.staff",
+    email: "demo@virelle.test",
+    phone: "",
+    image: "",
+  };
+  readonly logout = vi.fn(async () => undefined);
+
+  forgetUser(): void {
+    this.user = null;
+    this.notifyListeners();
+  }
+}
+
+let auth: FakeAuth;
+const onSignedOut = vi.fn();
+const changeScreen = vi.fn();
+
+async function renderDrawer() {
+  const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
+  const shell = {
+    name: "shell",
+    render: () => (
+      <StaffDrawerWidget
+        open
+        onOpenChange={() => undefined}
+        changeScreen={changeScreen}
+        onSignedOut={onSignedOut}
+      />
+    ),
+  };
+  render(
+    <RegistryScope overrides={{ auth: auth as unknown as AppHolder<"auth"> }}>
+      <NavigatorHost initialPage={shell} />
+      <MessageBarHost />
+    </RegistryScope>,
+  );
+  return userEvent.setup();
+}
+
+const tileTitles = () =>
+  [...document.querySelectorAll(".staff-drawer__tile-title")].map((tile) => tile.textContent);
+
+beforeEach(() => {
+  localStorage.clear();
+  listed.names.clear();
+  auth = new FakeAuth();
+  onSignedOut.mockReset();
+  changeScreen.mockReset();
+});
+
+afterEach(() => {
+  toast.dismiss();
+});
+
+describe("StaffDrawerWidget", () => {
+  it.each([
+    {
+      screens: "every screen",
+      names: [
+        "StaffServicesScreen",
+        "StaffAddServices",
+        "StaffAppointmentsScreen",
+        "StaffServiceInquiry",
+        "StaffScheduleScreen",
+        "StaffPluginsScreen",
+        "StaffEditProfileScreen",
+        "ChangeStaffPassword",
+      ],
+      titles: [
+        "Dashboard",
+        "Services",
+        "All Services",
+        "Add Service",
+        "Appointments",
+        "All Appointments",
+        "Service Inquiry",
+        "Schedule",
+        "Plugins",
+        "Edit Profile",
+        "Change Password",
+        "Logout",
+      ],
+    },
+    { screens: "no screen yet", names: [], titles: ["Dashboard", "Logout"] },
+    {
+      screens: "a few screens",
+      names: ["StaffScheduleScreen", "StaffAddServices"],
+      titles: ["Dashboard", "Services", "Add Service", "Schedule", "Logout"],
+    },
+  ])("lists its entries in order, with $screens the app has", async ({ names, titles }) => {
+    for (const name of names) listed.names.add(name);
+    await renderDrawer();
+    expect(tileTitles()).toEqual(titles);
+  });
+
+  it("shows the staff member, or 'Staff' and no phone line without a record", async () => {
+    auth.user = {
+      username: "demo.staff",
+      email: "demo@virelle.test",
+      phone: "+1 555 0100",
+      image: "",
+    };
+    await renderDrawer();
+    expect(screen.getByRole("dialog", { name: "demo.staff" })).toHaveTextContent("+1 555 0100");
+
+    act(() => auth.forgetUser());
+    expect(screen.getByRole("dialog", { name: "Staff" })).not.toHaveTextContent("+1 555 0100");
+  });
+
+  it.each([
+    {
+      answer: "Cancel",
+      press: (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(screen.getByRole("button", { name: "Cancel" })),
+    },
+    {
+      answer: "a dismissal",
+      press: (user: ReturnType<typeof userEvent.setup>) => user.keyboard("{Escape}"),
+    },
+  ])("asks before signing out and stays signed in on $answer", async ({ press }) => {
+    const user = await renderDrawer();
+    await user.click(screen.getByRole("button", { name: "Logout" }));
+    expect(screen.getByRole("dialog", { name: "Warning" })).toHaveTextContent("Are you sure?");
+
+    await press(user);
+    expect(screen.queryByRole("dialog", { name: "Warning" })).not.toBeInTheDocument();
+    expect(auth.logout).not.toHaveBeenCalled();
+    expect(onSignedOut).not.toHaveBeenCalled();
+  });
+
+  it("signs out once confirmed and then shows the login screen", async () => {
+    const user = await renderDrawer();
+    await user.click(screen.getByRole("button", { name: "Logout" }));
+    const dialog = screen.getByRole("dialog", { name: "Warning" });
+    await user.click(within(dialog).getByRole("button", { name: "Logout" }));
+
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(onSignedOut).toHaveBeenCalledTimes(1);
+  });
+
+  it("stays open and says why when the sign-in cannot be forgotten", async () => {
+    auth.logout.mockRejectedValue(new Error("Storage is not available"));
+    const user = await renderDrawer();
+    await user.click(screen.getByRole("button", { name: "Logout" }));
+    await user.click(
+      within(screen.getByRole("dialog", { name: "Warning" })).getByRole("button", {
+        name: "Logout",
+      }),
+    );
+
+    expect(await screen.findByText("Error: Storage is not available")).toBeInTheDocument();
+    expect(onSignedOut).not.toHaveBeenCalled();
+    expect(screen.getByRole("dialog", { name: "demo.staff" })).toBeInTheDocument();
+  });
+});
