@@ -14,15 +14,22 @@ const PATHS = ["/staff/appointments?page=1", "/staff/services?page=1", "/staff/d
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 0 ? ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2 : (sorted[middle] ?? 0);
+  return sorted.length % 2 === 0
+    ? ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
+    : (sorted[middle] ?? 0);
 }
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "virelle-bench-"));
   try {
     const seedStart = performance.now();
-    const { app } = await buildApp({ ...DEFAULT_OPTIONS, dataDir, logRequests: false }, { reset: true, seedSize: SEED_SIZE });
-    console.log(`Seeded ${SEED_SIZE} appointments and services in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
+    const { app } = await buildApp(
+      { ...DEFAULT_OPTIONS, dataDir, logRequests: false },
+      { reset: true, seedSize: SEED_SIZE },
+    );
+    console.log(
+      `Seeded ${SEED_SIZE} appointments and services in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+    );
     const origin = await app.listen({ host: "127.0.0.1", port: 0 });
     const base = `${origin}${DEFAULT_OPTIONS.basePath}`;
     const login = await fetch(
@@ -44,10 +51,14 @@ async function main(): Promise<void> {
       }
       const result = median(timings);
       slow ||= result >= LIMIT_MS;
-      console.log(`${path.padEnd(28)} median ${result.toFixed(2)} ms  (max ${Math.max(...timings).toFixed(2)} ms, ${ROUNDS} rounds)`);
+      console.log(
+        `${path.padEnd(28)} median ${result.toFixed(2)} ms  (max ${Math.max(...timings).toFixed(2)} ms, ${ROUNDS} rounds)`,
+      );
     }
     await app.close();
-    console.log(slow ? `FAIL: a median reached ${LIMIT_MS} ms` : `OK: every median under ${LIMIT_MS} ms`);
+    console.log(
+      slow ? `FAIL: a median reached ${LIMIT_MS} ms` : `OK: every median under ${LIMIT_MS} ms`,
+    );
     process.exitCode = slow ? 1 : 0;
   } finally {
     rmSync(dataDir, { recursive: true, force: true });

@@ -60,7 +60,12 @@ function clientErrorMessage(error: FastifyError): string {
 }
 
 function isConstraintFailure(error: unknown): boolean {
-  return error instanceof Error && "code" in error && typeof error.code === "string" && error.code.startsWith("SQLITE_CONSTRAINT");
+  return (
+    error instanceof Error &&
+    "code" in error &&
+    typeof error.code === "string" &&
+    error.code.startsWith("SQLITE_CONSTRAINT")
+  );
 }
 
 function requestPath(request: FastifyRequest): string {
@@ -82,7 +87,10 @@ function servesClientPage(request: FastifyRequest, options: SandboxOptions): boo
   );
 }
 
-export async function buildApp(options: SandboxOptions, settings: BuildSettings = {}): Promise<SandboxApp> {
+export async function buildApp(
+  options: SandboxOptions,
+  settings: BuildSettings = {},
+): Promise<SandboxApp> {
   const db = openDatabase(options.dataDir);
   const clock: { fixed: Date | null } = { fixed: options.testSwitch ? SCENARIO_CLOCK : null };
   const ctx: SandboxContext = {
@@ -98,7 +106,12 @@ export async function buildApp(options: SandboxOptions, settings: BuildSettings 
     recreateSchema(db);
     rmSync(uploadsRoot(options.dataDir), { recursive: true, force: true });
     rmSync(credentialsRoot(options.dataDir), { recursive: true, force: true });
-    seedScenario(db, scenario, { demoPassword: options.demoPassword, now: SCENARIO_CLOCK, size, dataDir: options.dataDir });
+    seedScenario(db, scenario, {
+      demoPassword: options.demoPassword,
+      now: SCENARIO_CLOCK,
+      size,
+      dataDir: options.dataDir,
+    });
     faults.clear();
     if (options.testSwitch) clock.fixed = SCENARIO_CLOCK;
   };
@@ -109,8 +122,15 @@ export async function buildApp(options: SandboxOptions, settings: BuildSettings 
     db.close();
   });
 
-  await app.register(cors, { origin: true, methods: ["GET", "HEAD", "POST", "OPTIONS"], maxAge: 600 });
-  await app.register(multipart, { limits: multipartLimits(options.maxImageBytes), throwFileSizeLimit: true });
+  await app.register(cors, {
+    origin: true,
+    methods: ["GET", "HEAD", "POST", "OPTIONS"],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: multipartLimits(options.maxImageBytes),
+    throwFileSizeLimit: true,
+  });
 
   app.removeContentTypeParser("application/json");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
@@ -122,10 +142,14 @@ export async function buildApp(options: SandboxOptions, settings: BuildSettings 
       done(badRequest("The request body is not valid JSON."), undefined);
     }
   });
-  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => {
-    const text = typeof body === "string" ? body : body.toString("utf8");
-    done(null, Object.fromEntries(new URLSearchParams(text)));
-  });
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string" },
+    (_request, body, done) => {
+      const text = typeof body === "string" ? body : body.toString("utf8");
+      done(null, Object.fromEntries(new URLSearchParams(text)));
+    },
+  );
 
   if (options.logRequests) {
     app.addHook("onResponse", async (request, reply) => {
@@ -145,7 +169,11 @@ export async function buildApp(options: SandboxOptions, settings: BuildSettings 
   app.addHook("onRequest", async (request) => {
     // The matched route pattern decides; an unmatched "/staff/…" path is guarded as well.
     const route = request.routeOptions.url ?? requestPath(request);
-    if (request.method === "OPTIONS" || !route.startsWith(staffPrefix) || route === options.basePath + LOGIN_ROUTE) {
+    if (
+      request.method === "OPTIONS" ||
+      !route.startsWith(staffPrefix) ||
+      route === options.basePath + LOGIN_ROUTE
+    ) {
       return;
     }
     const token = bearerToken(request.headers.authorization);
@@ -197,7 +225,11 @@ export async function buildApp(options: SandboxOptions, settings: BuildSettings 
   }
 
   if (options.clientDir !== undefined) {
-    await app.register(fastifyStatic, { root: options.clientDir, prefix: "/", index: ["index.html"] });
+    await app.register(fastifyStatic, {
+      root: options.clientDir,
+      prefix: "/",
+      index: ["index.html"],
+    });
   }
   app.setNotFoundHandler(async (request, reply) => {
     if (servesClientPage(request, options)) return reply.sendFile("index.html");

@@ -27,7 +27,12 @@ export interface ListenSettings {
 
 type Environment = Record<string, string | undefined>;
 
-function positiveNumber(env: Environment, name: string, fallback: number, integer: boolean): number {
+function positiveNumber(
+  env: Environment,
+  name: string,
+  fallback: number,
+  integer: boolean,
+): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === "") return fallback;
   const value = Number(raw);
@@ -45,7 +50,10 @@ function nonEmpty(env: Environment, name: string, fallback: string): string {
 }
 
 /** Settings from SANDBOX_* environment variables, checked once with a readable message. */
-export function optionsFromEnvironment(env: Environment, projectRoot: string): SandboxOptions & ListenSettings {
+export function optionsFromEnvironment(
+  env: Environment,
+  projectRoot: string,
+): SandboxOptions & ListenSettings {
   const port = positiveNumber(env, "SANDBOX_PORT", 8787, true);
   if (port > 65535) throw new Error(`SANDBOX_PORT must be at most 65535, got ${port}.`);
   const clientDir = join(projectRoot, "dist");
@@ -54,7 +62,12 @@ export function optionsFromEnvironment(env: Environment, projectRoot: string): S
     host: nonEmpty(env, "SANDBOX_HOST", "127.0.0.1"),
     port,
     dataDir: resolve(projectRoot, nonEmpty(env, "SANDBOX_DATA_DIR", DEFAULT_OPTIONS.dataDir)),
-    tokenLifetimeDays: positiveNumber(env, "SANDBOX_TOKEN_DAYS", DEFAULT_OPTIONS.tokenLifetimeDays, false),
+    tokenLifetimeDays: positiveNumber(
+      env,
+      "SANDBOX_TOKEN_DAYS",
+      DEFAULT_OPTIONS.tokenLifetimeDays,
+      false,
+    ),
     demoPassword: nonEmpty(env, "SANDBOX_DEMO_PASSWORD", DEFAULT_OPTIONS.demoPassword),
     testSwitch: env["SANDBOX_TEST_SWITCH"] === "1",
     clientDir: existsSync(join(clientDir, "index.html")) ? clientDir : undefined,

@@ -29,5 +29,8 @@ export interface UploadStore {
   /** Checks magic bytes (JPEG/PNG/WebP/GIF) and size; stores under dataDir/uploads/<folder>/<generated>;
    *  returns the relative path to pass to publicUrl. Throws a 422 HttpError on a bad file. */
   saveImage(folder: string, bytes: Buffer, fieldName: string): string;
-  saveJsonCredentials(bytes: Buffer, originalName: string): { storedAs: string; displayName: string };
+  saveJsonCredentials(
+    bytes: Buffer,
+    originalName: string,
+  ): { storedAs: string; displayName: string };
 }

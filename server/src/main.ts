@@ -34,12 +34,17 @@ async function main(): Promise<void> {
   const options = optionsFromEnvironment(process.env, projectRoot);
   const started = Date.now();
   // A scale seed always starts afresh, so the size asked for is the size served.
-  const { app } = await buildApp(options, { reset: line.reset || line.seedSize !== undefined, seedSize: line.seedSize });
+  const { app } = await buildApp(options, {
+    reset: line.reset || line.seedSize !== undefined,
+    seedSize: line.seedSize,
+  });
   const address = await app.listen({ host: options.host, port: options.port });
   console.log(`Virelle sandbox ready in ${Date.now() - started} ms at ${address}`);
   console.log(`  API base URL: ${address}${options.basePath}`);
   console.log(`  Data folder:  ${options.dataDir}`);
-  console.log(`  Client:       ${options.clientDir ? `${address}/ (from ${options.clientDir})` : "not built (run npm run build)"}`);
+  console.log(
+    `  Client:       ${options.clientDir ? `${address}/ (from ${options.clientDir})` : "not built (run npm run build)"}`,
+  );
   console.log(`  Test switch:  ${options.testSwitch ? "on (/__test/…)" : "off"}`);
   console.log(`  Sign in as "${DEMO_USERNAME}" with the password "${options.demoPassword}".`);
 

@@ -66,7 +66,8 @@ export function appointmentJson(
   serviceContent?: (serviceId: number) => Record<string, unknown>[],
 ): Record<string, unknown> {
   const record: Record<string, unknown> = { ...row };
-  if (serviceContent && row.service_id !== null) record["service_content"] = serviceContent(row.service_id);
+  if (serviceContent && row.service_id !== null)
+    record["service_content"] = serviceContent(row.service_id);
   return record;
 }
 

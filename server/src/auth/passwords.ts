@@ -8,7 +8,10 @@ export interface PasswordHash {
   salt: string;
 }
 
-export function hashPassword(password: string, salt = randomBytes(16).toString("hex")): PasswordHash {
+export function hashPassword(
+  password: string,
+  salt = randomBytes(16).toString("hex"),
+): PasswordHash {
   return { hash: scryptSync(password, salt, KEY_LENGTH, COST).toString("hex"), salt };
 }
 

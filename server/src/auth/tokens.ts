@@ -12,7 +12,9 @@ export function issueToken(ctx: SandboxContext, staffId: number): string {
   const token = randomBytes(32).toString("base64url");
   const issuedAt = ctx.now().getTime();
   ctx.db
-    .prepare("INSERT INTO auth_tokens (token_hash, staff_id, created_at, expires_at) VALUES (?, ?, ?, ?)")
+    .prepare(
+      "INSERT INTO auth_tokens (token_hash, staff_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
+    )
     .run(digest(token), staffId, issuedAt, issuedAt + ctx.options.tokenLifetimeDays * DAY_MS);
   return token;
 }

@@ -36,7 +36,11 @@ export function findStaff(ctx: SandboxContext, staffId: number): StaffRow | unde
 }
 
 /** The staff member's record as the platform sends it; never carries the password. */
-export function userRecordJson(ctx: SandboxContext, request: FastifyRequest, staff: StaffRow): Record<string, unknown> {
+export function userRecordJson(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  staff: StaffRow,
+): Record<string, unknown> {
   return {
     id: staff.id,
     role: staff.role,

@@ -31,7 +31,8 @@ export function recreateSchema(db: SandboxDatabase): void {
   db.pragma("foreign_keys = OFF");
   try {
     db.transaction(() => {
-      for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replaceAll('"', '""')}"`);
+      for (const { name } of tables)
+        db.exec(`DROP TABLE IF EXISTS "${name.replaceAll('"', '""')}"`);
     })();
   } finally {
     db.pragma("foreign_keys = ON");

@@ -13,7 +13,8 @@ export interface BasicSettingsRow {
 }
 
 export function basicSettings(db: SandboxDatabase): BasicSettingsRow | undefined {
-  return db.prepare("SELECT * FROM basic_settings WHERE id = 1").get() as BasicSettingsRow | undefined;
+  return db.prepare("SELECT * FROM basic_settings WHERE id = 1").get() as
+    BasicSettingsRow | undefined;
 }
 
 /** The platform's currency settings as lists carry them; every value, the rate too, is text. */

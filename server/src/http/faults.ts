@@ -11,7 +11,8 @@ export interface FaultRule {
   delayMs?: number;
 }
 
-const HTML_PAGE = "<!DOCTYPE html><html><head><title>Maintenance</title></head><body><h1>We'll be right back.</h1></body></html>";
+const HTML_PAGE =
+  "<!DOCTYPE html><html><head><title>Maintenance</title></head><body><h1>We'll be right back.</h1></body></html>";
 const BROKEN_JSON = '{"status": "success", "data": {"services": [';
 
 /** The next N requests to a path answer as told: the test switch's way to show each failure path. */
@@ -28,7 +29,9 @@ export class FaultBoard {
 
   /** Takes one use of the first rule for this path (with or without the API base path). */
   take(path: string, basePath: string): FaultRule | null {
-    const rule = this.rules.find((candidate) => candidate.path === path || basePath + candidate.path === path);
+    const rule = this.rules.find(
+      (candidate) => candidate.path === path || basePath + candidate.path === path,
+    );
     if (!rule) return null;
     rule.count -= 1;
     if (rule.count <= 0) this.rules = this.rules.filter((candidate) => candidate !== rule);
@@ -39,7 +42,11 @@ export class FaultBoard {
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** Applies a fault; true when the reply has been taken over and the route must not run. */
-export async function applyFault(rule: FaultRule, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function applyFault(
+  rule: FaultRule,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   switch (rule.kind) {
     case "delay":
       await wait(rule.delayMs ?? 1000);

@@ -25,7 +25,8 @@ export class FieldChecks {
 
   /** An optional text that must be short enough and free of control characters. */
   limited(field: string, label: string, text: string, maxLength: number, multiline = false): void {
-    if (text.length > maxLength) this.add(field, `The ${label} may not be greater than ${maxLength} characters.`);
+    if (text.length > maxLength)
+      this.add(field, `The ${label} may not be greater than ${maxLength} characters.`);
     if (hasControlCharacter(text) || (!multiline && /[\r\n]/.test(text))) {
       this.add(field, `The ${label} contains characters that are not allowed.`);
     }

@@ -19,7 +19,12 @@ export function multipartLimits(maxFileBytes: number) {
 const parsedBodies = new WeakMap<FastifyRequest, Promise<MultipartBody>>();
 
 function errorCode(error: unknown): string | undefined {
-  if (typeof error === "object" && error !== null && "code" in error && typeof error.code === "string") {
+  if (
+    typeof error === "object" &&
+    error !== null &&
+    "code" in error &&
+    typeof error.code === "string"
+  ) {
     return error.code;
   }
   return undefined;
@@ -62,14 +67,18 @@ async function parse(request: FastifyRequest, maxFileBytes: number): Promise<Mul
     if (code === "FST_PARTS_LIMIT" || code === "FST_FILES_LIMIT" || code === "FST_FIELDS_LIMIT") {
       throw new HttpError(413, "The form has too many fields or files.");
     }
-    if (code === "FST_PROTO_VIOLATION") throw badRequest("The form holds a field name that is not allowed.");
+    if (code === "FST_PROTO_VIOLATION")
+      throw badRequest("The form holds a field name that is not allowed.");
     throw badRequest("The form body could not be read.");
   }
   return body;
 }
 
 /** Reads (once) the whole multipart body of a request into memory; empty maps for other bodies. */
-export function readMultipart(request: FastifyRequest, maxFileBytes = 5 * 1024 * 1024): Promise<MultipartBody> {
+export function readMultipart(
+  request: FastifyRequest,
+  maxFileBytes = 5 * 1024 * 1024,
+): Promise<MultipartBody> {
   let pending = parsedBodies.get(request);
   if (!pending) {
     pending = parse(request, maxFileBytes);
@@ -81,7 +90,10 @@ export function readMultipart(request: FastifyRequest, maxFileBytes = 5 * 1024 *
 const settledBodies = new WeakMap<FastifyRequest, MultipartBody>();
 
 /** Called by the app before handlers run, so that queryOrBody can see multipart fields synchronously. */
-export async function preloadMultipart(request: FastifyRequest, maxFileBytes: number): Promise<void> {
+export async function preloadMultipart(
+  request: FastifyRequest,
+  maxFileBytes: number,
+): Promise<void> {
   if (!request.isMultipart()) return;
   settledBodies.set(request, await readMultipart(request, maxFileBytes));
 }
@@ -94,7 +106,9 @@ function firstText(value: unknown): string | undefined {
 
 function recordValue(source: unknown, name: string): unknown {
   if (typeof source !== "object" || source === null || Array.isArray(source)) return undefined;
-  return Object.prototype.hasOwnProperty.call(source, name) ? (source as Record<string, unknown>)[name] : undefined;
+  return Object.prototype.hasOwnProperty.call(source, name)
+    ? (source as Record<string, unknown>)[name]
+    : undefined;
 }
 
 /** A parameter from the query first, then from a urlencoded, JSON or multipart body. */

@@ -30,7 +30,13 @@ export interface Page<T> {
 }
 
 /** A page in the platform's paginator form, with absolute page links. */
-export function pageOf<T>(path: string, page: number, perPage: number, total: number, data: T[]): Page<T> {
+export function pageOf<T>(
+  path: string,
+  page: number,
+  perPage: number,
+  total: number,
+  data: T[],
+): Page<T> {
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const link = (number: number) => `${path}?page=${number}`;
   const from = data.length === 0 ? null : (page - 1) * perPage + 1;

@@ -22,6 +22,11 @@ export function maskedUrl(url: string): string {
   return `${url.slice(0, queryStart)}?${masked}`;
 }
 
-export function requestLine(method: string, url: string, status: number, elapsedMs: number): string {
+export function requestLine(
+  method: string,
+  url: string,
+  status: number,
+  elapsedMs: number,
+): string {
   return `${new Date().toISOString()} ${method} ${maskedUrl(url)} -> ${status} (${elapsedMs.toFixed(1)} ms)`;
 }

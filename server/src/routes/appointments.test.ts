@@ -2,10 +2,28 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_USERNAME, OTHER_USERNAME } from "../config";
 import { type LiveSandbox, at, objects, startLiveSandbox } from "../testing/http_harness";
 
-const STRING_KEYS = ["order_number", "customer_name", "customer_phone", "customer_email", "customer_address",
-  "customer_zip_code", "customer_country", "booking_date", "start_date", "end_date", "customer_paid", "currency_symbol",
-  "currency_symbol_position", "currency_text", "currency_text_position", "payment_method", "payment_status",
-  "order_status", "refund", "created_at"];
+const STRING_KEYS = [
+  "order_number",
+  "customer_name",
+  "customer_phone",
+  "customer_email",
+  "customer_address",
+  "customer_zip_code",
+  "customer_country",
+  "booking_date",
+  "start_date",
+  "end_date",
+  "customer_paid",
+  "currency_symbol",
+  "currency_symbol_position",
+  "currency_text",
+  "currency_text_position",
+  "payment_method",
+  "payment_status",
+  "order_status",
+  "refund",
+  "created_at",
+];
 
 function expectAppointmentTypes(record: Record<string, unknown>): void {
   expect(Number.isInteger(record["id"])).toBe(true);
@@ -24,7 +42,12 @@ describe("dashboard and appointments", () => {
   afterAll(() => sandbox.close());
 
   const totalOf = async (path: string, token = demo) =>
-    at((await sandbox.request(`/api/staff/appointments${path}`, { token })).body, "data", "booking_item", "total");
+    at(
+      (await sandbox.request(`/api/staff/appointments${path}`, { token })).body,
+      "data",
+      "booking_item",
+      "total",
+    );
 
   it("counts with JSON integers that match the lists the cards open", async () => {
     const answer = await sandbox.request("/api/staff/dashboard", { token: demo });
@@ -41,7 +64,9 @@ describe("dashboard and appointments", () => {
     recent.forEach(expectAppointmentTypes);
     // One recent record lost its service and answers without "service_content"; the others carry a list.
     expect(recent.filter((record) => !("service_content" in record))).toHaveLength(1);
-    const content = objects(recent.find((record) => "service_content" in record)?.["service_content"]);
+    const content = objects(
+      recent.find((record) => "service_content" in record)?.["service_content"],
+    );
     expect(Number.isInteger(content[0]?.["id"])).toBe(true);
     expect(typeof content[0]?.["name"]).toBe("string");
   });
@@ -68,7 +93,10 @@ describe("dashboard and appointments", () => {
   });
 
   it("shows details with vendor and staff in the asked language, and keeps the text max_person variant", async () => {
-    const answer = await sandbox.request("/api/staff/appointments/details/58", { token: demo, headers: { "Accept-Language": "ar" } });
+    const answer = await sandbox.request("/api/staff/appointments/details/58", {
+      token: demo,
+      headers: { "Accept-Language": "ar" },
+    });
     expect(answer.status).toBe(200);
     const details = at(answer.body, "data", "details") as Record<string, unknown>;
     expectAppointmentTypes(details);
@@ -81,16 +109,33 @@ describe("dashboard and appointments", () => {
 
   it("answers 404 for someone else's appointment exactly as for a missing one", async () => {
     const otherList = await sandbox.request("/api/staff/appointments", { token: other });
-    const otherIds = objects(at(otherList.body, "data", "booking_item", "data")).map((record) => record["id"]);
+    const otherIds = objects(at(otherList.body, "data", "booking_item", "data")).map(
+      (record) => record["id"],
+    );
     expect(otherIds.length).toBeGreaterThan(0);
-    const demoIds = objects(at((await sandbox.request("/api/staff/appointments", { token: demo })).body, "data", "booking_item", "data")).map((r) => r["id"]);
+    const demoIds = objects(
+      at(
+        (await sandbox.request("/api/staff/appointments", { token: demo })).body,
+        "data",
+        "booking_item",
+        "data",
+      ),
+    ).map((r) => r["id"]);
     expect(otherIds.some((id) => demoIds.includes(id))).toBe(false);
 
     for (const id of [otherIds[0], 999999, "abc"]) {
-      const answer = await sandbox.request(`/api/staff/appointments/details/${String(id)}`, { token: demo });
+      const answer = await sandbox.request(`/api/staff/appointments/details/${String(id)}`, {
+        token: demo,
+      });
       expect(answer.status).toBe(404);
       expect(answer.body).toEqual({ status: "error", message: "Appointment not found." });
     }
-    expect(at((await sandbox.request("/api/staff/dashboard", { token: other })).body, "data", "totalAppointment")).toBe(8);
+    expect(
+      at(
+        (await sandbox.request("/api/staff/dashboard", { token: other })).body,
+        "data",
+        "totalAppointment",
+      ),
+    ).toBe(8);
   });
 });

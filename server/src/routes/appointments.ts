@@ -47,7 +47,9 @@ export function appointmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   const pageAll = db.prepare(
     `SELECT ${APPOINTMENT_COLUMNS} FROM appointments WHERE staff_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
   );
-  const countAll = db.prepare("SELECT COALESCE(SUM(n), 0) AS n FROM appointment_counts WHERE staff_id = ?");
+  const countAll = db.prepare(
+    "SELECT COALESCE(SUM(n), 0) AS n FROM appointment_counts WHERE staff_id = ?",
+  );
   const pageByStatus = db.prepare(
     `SELECT ${APPOINTMENT_COLUMNS} FROM appointments WHERE staff_id = ? AND order_status = ?
      ORDER BY id DESC LIMIT ? OFFSET ?`,
@@ -55,7 +57,9 @@ export function appointmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   const countByStatus = db.prepare(
     "SELECT COALESCE((SELECT n FROM appointment_counts WHERE staff_id = ? AND order_status = ?), 0) AS n",
   );
-  const findOwn = db.prepare(`SELECT ${APPOINTMENT_COLUMNS} FROM appointments WHERE id = ? AND staff_id = ?`);
+  const findOwn = db.prepare(
+    `SELECT ${APPOINTMENT_COLUMNS} FROM appointments WHERE id = ? AND staff_id = ?`,
+  );
   const vendorOf = db.prepare(
     `SELECT v.id, v.email, v.phone, d.name, d.country, d.city, d.state, d.zip_code, d.address
      FROM vendors v LEFT JOIN vendor_details d ON d.vendor_id = v.id
@@ -77,25 +81,40 @@ export function appointmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const page = requestedPage(request);
     const offset = (page - 1) * PAGE_SIZE;
     const rows = (
-      status === null ? pageAll.all(staffId, PAGE_SIZE, offset) : pageByStatus.all(staffId, status, PAGE_SIZE, offset)
+      status === null
+        ? pageAll.all(staffId, PAGE_SIZE, offset)
+        : pageByStatus.all(staffId, status, PAGE_SIZE, offset)
     ) as AppointmentRow[];
-    const total = ((status === null ? countAll.get(staffId) : countByStatus.get(staffId, status)) as { n: number }).n;
+    const total = (
+      (status === null ? countAll.get(staffId) : countByStatus.get(staffId, status)) as {
+        n: number;
+      }
+    ).n;
     const url = `${requestOrigin(request)}${ctx.options.basePath}${path}`;
     return {
       status: "success",
       data: {
-        booking_item: pageOf(url, page, PAGE_SIZE, total, rows.map((row) => appointmentJson(row))),
+        booking_item: pageOf(
+          url,
+          page,
+          PAGE_SIZE,
+          total,
+          rows.map((row) => appointmentJson(row)),
+        ),
         currencyInfo: currencyInfoJson(db),
       },
     };
   };
-  for (const list of LISTS) app.get(list.path, async (request) => listPage(request, list.path, list.status));
+  for (const list of LISTS)
+    app.get(list.path, async (request) => listPage(request, list.path, list.status));
 
   app.get<{ Params: { id: string } }>("/staff/appointments/details/:id", async (request) => {
     const { staffId } = staffOf(request);
     const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : NaN;
     // Someone else's appointment answers exactly like one that does not exist.
-    const row = Number.isSafeInteger(id) ? (findOwn.get(id, staffId) as AppointmentRow | undefined) : undefined;
+    const row = Number.isSafeInteger(id)
+      ? (findOwn.get(id, staffId) as AppointmentRow | undefined)
+      : undefined;
     if (!row) throw notFound("Appointment not found.");
     const languageId = requestLanguage(db, request)?.id ?? 0;
     const vendor = vendorOf.get(languageId, row.vendor_id) as VendorRow | undefined;

@@ -3,8 +3,24 @@ import { DEMO_USERNAME, OTHER_USERNAME } from "../config";
 import { type LiveSandbox, at, startLiveSandbox } from "../testing/http_harness";
 
 const PASSWORD = "sign-in-test-77";
-const USER_TEXT_KEYS = ["status", "email", "phone", "order_number", "allow_login", "username", "is_day", "service_add",
-  "service_edit", "service_delete", "time", "email_status", "info_status", "phone_status", "created_at", "updated_at"];
+const USER_TEXT_KEYS = [
+  "status",
+  "email",
+  "phone",
+  "order_number",
+  "allow_login",
+  "username",
+  "is_day",
+  "service_add",
+  "service_edit",
+  "service_delete",
+  "time",
+  "email_status",
+  "info_status",
+  "phone_status",
+  "created_at",
+  "updated_at",
+];
 
 describe("sign-in and tokens", () => {
   let sandbox: LiveSandbox;
@@ -33,7 +49,9 @@ describe("sign-in and tokens", () => {
 
   it("keeps only a hash of each token", async () => {
     const token = await sandbox.signIn(DEMO_USERNAME, PASSWORD);
-    const stored = sandbox.ctx.db.prepare("SELECT token_hash FROM auth_tokens").all() as { token_hash: string }[];
+    const stored = sandbox.ctx.db.prepare("SELECT token_hash FROM auth_tokens").all() as {
+      token_hash: string;
+    }[];
     expect(stored.length).toBeGreaterThan(0);
     expect(stored.some((row) => row.token_hash.includes(token))).toBe(false);
   });
@@ -48,19 +66,38 @@ describe("sign-in and tokens", () => {
   });
 
   it.each([
-    ["a wrong password", { username: DEMO_USERNAME, password: "nope-nope" }, 422, "Invalid username or password."],
-    ["an unknown user", { username: "nobody", password: PASSWORD }, 422, "Invalid username or password."],
-    ["SQL-looking text", { username: "' OR '1'='1", password: "' OR '1'='1" }, 422, "Invalid username or password."],
+    [
+      "a wrong password",
+      { username: DEMO_USERNAME, password: "nope-nope" },
+      422,
+      "Invalid username or password.",
+    ],
+    [
+      "an unknown user",
+      { username: "nobody", password: PASSWORD },
+      422,
+      "Invalid username or password.",
+    ],
+    [
+      "SQL-looking text",
+      { username: "' OR '1'='1", password: "' OR '1'='1" },
+      422,
+      "Invalid username or password.",
+    ],
     ["no password", { username: DEMO_USERNAME }, 422, "The password field is required."],
   ])("refuses %s with a clear message", async (_case, fields, status, message) => {
-    const answer = await sandbox.request(`/api/staff/login_submit?${new URLSearchParams(fields)}`, { method: "POST" });
+    const answer = await sandbox.request(`/api/staff/login_submit?${new URLSearchParams(fields)}`, {
+      method: "POST",
+    });
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject({ status: "error", message });
   });
 
   it("answers 401 with a message without a token, with an unknown, an expired or a revoked one", async () => {
     const expired = await sandbox.signIn(DEMO_USERNAME, PASSWORD);
-    sandbox.ctx.db.prepare("UPDATE auth_tokens SET expires_at = ?").run(sandbox.ctx.now().getTime() - 1);
+    sandbox.ctx.db
+      .prepare("UPDATE auth_tokens SET expires_at = ?")
+      .run(sandbox.ctx.now().getTime() - 1);
     const valid = await sandbox.signIn(DEMO_USERNAME, PASSWORD);
     expect((await sandbox.request("/api/staff/dashboard", { token: valid })).status).toBe(200);
 

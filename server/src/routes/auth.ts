@@ -32,7 +32,10 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (missing) throw missing;
 
     const row = findCredentials.get(username) as Credentials | undefined;
-    const matches = verifyPassword(password, row ? { hash: row.password_hash, salt: row.password_salt } : UNKNOWN_USER);
+    const matches = verifyPassword(
+      password,
+      row ? { hash: row.password_hash, salt: row.password_salt } : UNKNOWN_USER,
+    );
     if (!row || !matches) throw new HttpError(422, "Invalid username or password.");
     if (String(row.allow_login) !== "1" || String(row.status) !== "1") {
       throw new HttpError(403, "This account is not allowed to sign in.");

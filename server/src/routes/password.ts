@@ -10,7 +10,9 @@ const MIN_LENGTH = 6;
 const MAX_LENGTH = 255;
 
 export function passwordRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const credentialsOf = ctx.db.prepare("SELECT password_hash, password_salt FROM staff WHERE id = ?");
+  const credentialsOf = ctx.db.prepare(
+    "SELECT password_hash, password_salt FROM staff WHERE id = ?",
+  );
   const updatePassword = ctx.db.prepare(
     "UPDATE staff SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?",
   );
@@ -23,11 +25,20 @@ export function passwordRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     const checks = new FieldChecks();
     if (current === "") checks.add("current_password", "The current password field is required.");
     if (next === "") checks.add("new_password", "The new password field is required.");
-    else if (next.length < MIN_LENGTH) checks.add("new_password", `The new password must be at least ${MIN_LENGTH} characters.`);
-    else if (next.length > MAX_LENGTH) checks.add("new_password", `The new password may not be greater than ${MAX_LENGTH} characters.`);
-    if (confirmation !== next) checks.add("new_password_confirmation", "The new password confirmation does not match.");
+    else if (next.length < MIN_LENGTH)
+      checks.add("new_password", `The new password must be at least ${MIN_LENGTH} characters.`);
+    else if (next.length > MAX_LENGTH)
+      checks.add(
+        "new_password",
+        `The new password may not be greater than ${MAX_LENGTH} characters.`,
+      );
+    if (confirmation !== next)
+      checks.add("new_password_confirmation", "The new password confirmation does not match.");
     const stored = credentialsOf.get(staffId) as { password_hash: string; password_salt: string };
-    if (current !== "" && !verifyPassword(current, { hash: stored.password_hash, salt: stored.password_salt })) {
+    if (
+      current !== "" &&
+      !verifyPassword(current, { hash: stored.password_hash, salt: stored.password_salt })
+    ) {
       checks.add("current_password", "The current password is incorrect.");
     }
     const failure = validationFailure(checks.errors);

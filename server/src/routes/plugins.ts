@@ -40,7 +40,12 @@ export function pluginRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post("/staff/calendar/update", async (request) => {
     const { staffId } = staffOf(request);
     const checks = new FieldChecks();
-    const calendarId = checks.required("calender_id", "calender id", queryOrBody(request, "calender_id"), 255);
+    const calendarId = checks.required(
+      "calender_id",
+      "calender id",
+      queryOrBody(request, "calender_id"),
+      255,
+    );
     const upload = (await readMultipart(request)).files.get("google_calendar")?.[0];
     const previous = settingsOf.get(staffId) as PluginRow | undefined;
     if (!upload && !previous?.google_calendar_file) {

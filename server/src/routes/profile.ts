@@ -72,7 +72,8 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const read = (suffix: string, label: string, maxLength: number, multiline: boolean) => {
         const field = `${language.code}_${suffix}`;
         const value = queryOrBody(request, field)?.trim();
-        if (value !== undefined) checks.limited(field, `${language.name} ${label}`, value, maxLength, multiline);
+        if (value !== undefined)
+          checks.limited(field, `${language.name} ${label}`, value, maxLength, multiline);
         return value;
       };
       return {
@@ -88,15 +89,21 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const checks = new FieldChecks();
     const username = checks.required("username", "username", queryOrBody(request, "username"), 50);
     if (username !== "" && !USERNAME.test(username)) {
-      checks.add("username", "The username may only contain letters, numbers, dots, dashes and underscores (3 to 50).");
+      checks.add(
+        "username",
+        "The username may only contain letters, numbers, dots, dashes and underscores (3 to 50).",
+      );
     } else if (username !== "" && usernameTaken.get(username, staffId)) {
       checks.add("username", "The username has already been taken.");
     }
     const email = checks.required("email", "email", queryOrBody(request, "email"), 255);
-    if (email !== "" && !EMAIL.test(email)) checks.add("email", "The email must be a valid email address.");
-    else if (email !== "" && emailTaken.get(email, staffId)) checks.add("email", "The email has already been taken.");
+    if (email !== "" && !EMAIL.test(email))
+      checks.add("email", "The email must be a valid email address.");
+    else if (email !== "" && emailTaken.get(email, staffId))
+      checks.add("email", "The email has already been taken.");
     const phone = queryOrBody(request, "phone")?.trim() ?? "";
-    if (!PHONE.test(phone)) checks.add("phone", "The phone may only hold digits, spaces and + ( ) - . (up to 30).");
+    if (!PHONE.test(phone))
+      checks.add("phone", "The phone may only hold digits, spaces and + ( ) - . (up to 30).");
     const emailStatus = checks.flag("email_status", queryOrBody(request, "email_status"));
     const infoStatus = checks.flag("info_status", queryOrBody(request, "info_status"));
     const phoneStatus = checks.flag("phone_status", queryOrBody(request, "phone_status"));
@@ -106,12 +113,28 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
     const picture = (await readMultipart(request)).files.get("image")?.[0];
     const image = picture ? ctx.uploads.saveImage("staff", picture.bytes, "image") : null;
-    const previousImage = (imageOf.get(staffId) as { image: string | null } | undefined)?.image ?? null;
+    const previousImage =
+      (imageOf.get(staffId) as { image: string | null } | undefined)?.image ?? null;
     try {
       db.transaction(() => {
-        updateStaff.run({ id: staffId, username, email, phone, emailStatus, infoStatus, phoneStatus, image, now: ctx.now().toISOString() });
+        updateStaff.run({
+          id: staffId,
+          username,
+          email,
+          phone,
+          emailStatus,
+          infoStatus,
+          phoneStatus,
+          image,
+          now: ctx.now().toISOString(),
+        });
         for (const fields of perLanguage) {
-          if (fields.name === undefined && fields.location === undefined && fields.information === undefined) continue;
+          if (
+            fields.name === undefined &&
+            fields.location === undefined &&
+            fields.information === undefined
+          )
+            continue;
           upsertContent.run({
             staffId,
             languageId: fields.language.id,

@@ -12,7 +12,9 @@ async function readTable(code: string): Promise<Record<string, string>> {
     const parsed: unknown = JSON.parse(await readFile(`${TRANSLATIONS_DIR}${code}.json`, "utf8"));
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return {};
     return Object.fromEntries(
-      Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+      Object.entries(parsed).filter(
+        (entry): entry is [string, string] => typeof entry[1] === "string",
+      ),
     );
   } catch (error) {
     if (error instanceof Error && "code" in error && error.code === "ENOENT") return {};
@@ -25,7 +27,8 @@ export function translationRoutes(app: FastifyInstance, ctx: SandboxContext): vo
 
   app.get<{ Params: { code: string } }>("/vendor/get-lang/:code", async (request, reply) => {
     // The code only names a file after it has matched a language of the platform.
-    const row = findLanguage.get(request.params.code.trim().toLowerCase()) as { code: string } | undefined;
+    const row = findLanguage.get(request.params.code.trim().toLowerCase()) as
+      { code: string } | undefined;
     if (!row) throw notFound("Language not found.");
     return reply.header("Cache-Control", "no-cache").send(await readTable(row.code));
   });

@@ -57,8 +57,16 @@ const STAFF: readonly StaffSeed[] = [
     image: `${DOUBLED_ADDRESS_PREFIX}staff/demo-avatar.png`,
     numericFlags: false,
     content: {
-      en: ["Sara Haddad", "12 Marina Walk, Dubai Marina, Dubai", "Senior therapist with ten years of spa and wellness practice."],
-      ar: ["سارة حداد", "١٢ ممشى المارينا، دبي مارينا، دبي", "معالجة أولى بخبرة عشر سنوات في السبا والعافية."],
+      en: [
+        "Sara Haddad",
+        "12 Marina Walk, Dubai Marina, Dubai",
+        "Senior therapist with ten years of spa and wellness practice.",
+      ],
+      ar: [
+        "سارة حداد",
+        "١٢ ممشى المارينا، دبي مارينا، دبي",
+        "معالجة أولى بخبرة عشر سنوات في السبا والعافية.",
+      ],
     },
   },
   {
@@ -70,7 +78,11 @@ const STAFF: readonly StaffSeed[] = [
     image: null,
     numericFlags: true,
     content: {
-      en: ["Khalid Mansour", "King Fahd Road, Al Olaya, Riyadh", "Personal trainer and swimming coach."],
+      en: [
+        "Khalid Mansour",
+        "King Fahd Road, Al Olaya, Riyadh",
+        "Personal trainer and swimming coach.",
+      ],
       ar: ["خالد منصور", "طريق الملك فهد، العليا، الرياض", "مدرب شخصي ومدرب سباحة."],
     },
   },
@@ -95,30 +107,65 @@ const VENDORS = [
     username: "lumiere",
     email: "hello@lumiere-wellness.test",
     phone: "+971 4 555 0101",
-    en: ["Lumière Wellness Studio", "United Arab Emirates", "Dubai", "Dubai", "00000", "12 Marina Walk, Dubai Marina"],
-    ar: ["استوديو لوميير للعافية", "الإمارات العربية المتحدة", "دبي", "دبي", "00000", "١٢ ممشى المارينا، دبي مارينا"],
+    en: [
+      "Lumière Wellness Studio",
+      "United Arab Emirates",
+      "Dubai",
+      "Dubai",
+      "00000",
+      "12 Marina Walk, Dubai Marina",
+    ],
+    ar: [
+      "استوديو لوميير للعافية",
+      "الإمارات العربية المتحدة",
+      "دبي",
+      "دبي",
+      "00000",
+      "١٢ ممشى المارينا، دبي مارينا",
+    ],
   },
   {
     id: 2,
     username: "north-star",
     email: "contact@northstar-fitness.test",
     phone: "+966 11 555 0202",
-    en: ["North Star Fitness", "Saudi Arabia", "Riyadh", "Riyadh Province", "12211", "King Fahd Road, Al Olaya"],
-    ar: ["نورث ستار للياقة", "المملكة العربية السعودية", "الرياض", "منطقة الرياض", "12211", "طريق الملك فهد، العليا"],
+    en: [
+      "North Star Fitness",
+      "Saudi Arabia",
+      "Riyadh",
+      "Riyadh Province",
+      "12211",
+      "King Fahd Road, Al Olaya",
+    ],
+    ar: [
+      "نورث ستار للياقة",
+      "المملكة العربية السعودية",
+      "الرياض",
+      "منطقة الرياض",
+      "12211",
+      "طريق الملك فهد، العليا",
+    ],
   },
 ] as const;
 
 function writeAvatar(dataDir: string): void {
   const folder = join(uploadsRoot(dataDir), "staff");
   mkdirSync(folder, { recursive: true });
-  writeFileSync(join(folder, "demo-avatar.png"), gradientPng(160, 160, [255, 0, 55], [79, 70, 229]));
+  writeFileSync(
+    join(folder, "demo-avatar.png"),
+    gradientPng(160, 160, [255, 0, 55], [79, 70, 229]),
+  );
 }
 
 function writeDemoCredentials(dataDir: string): string {
   const folder = credentialsRoot(dataDir);
   mkdirSync(folder, { recursive: true });
   const storedAs = "0123456789abcdef0123456789abcdef.json";
-  const document = { type: "service_account", project_id: "virelle-demo", client_email: "calendar@virelle-demo.test" };
+  const document = {
+    type: "service_account",
+    project_id: "virelle-demo",
+    client_email: "calendar@virelle-demo.test",
+  };
   writeFileSync(join(folder, storedAs), JSON.stringify(document, null, 2), { mode: 0o600 });
   return storedAs;
 }
@@ -133,13 +180,17 @@ export function seedAccounts(
 ): SeededAccounts {
   const stamp = new Date(now.getTime() - 300 * DAY_MS).toISOString();
   const withProfile = scenario !== "empty";
-  db.prepare("INSERT INTO languages (id, code, name, direction, is_default) VALUES (1, 'en', 'English', 'ltr', 1), (2, 'ar', 'العربية', 'rtl', 0)").run();
+  db.prepare(
+    "INSERT INTO languages (id, code, name, direction, is_default) VALUES (1, 'en', 'English', 'ltr', 1), (2, 'ar', 'العربية', 'rtl', 0)",
+  ).run();
   db.prepare(
     `INSERT INTO basic_settings (id, primary_color, secondary_color, mobile_app_logo, mobile_favicon, base_currency_symbol,
        base_currency_symbol_position, base_currency_text, base_currency_text_position, base_currency_rate)
      VALUES (1, 'FF0037', 'FF4870', NULL, NULL, '$', 'left', 'USD', 'right', '1.00')`,
   ).run();
-  const insertVendor = db.prepare("INSERT INTO vendors (id, username, email, phone, created_at) VALUES (?, ?, ?, ?, ?)");
+  const insertVendor = db.prepare(
+    "INSERT INTO vendors (id, username, email, phone, created_at) VALUES (?, ?, ?, ?, ?)",
+  );
   const insertVendorDetails = db.prepare(
     `INSERT INTO vendor_details (vendor_id, language_id, name, country, city, state, zip_code, address)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -185,7 +236,13 @@ export function seedAccounts(
     const insertPlugin = db.prepare(
       "INSERT INTO plugin_settings (staff_id, calender_id, google_calendar_name, google_calendar_file, updated_at) VALUES (?, ?, ?, ?, ?)",
     );
-    insertPlugin.run(DEMO_STAFF_ID, "651651916515", "virelle-demo-credentials.json", writeDemoCredentials(dataDir), stamp);
+    insertPlugin.run(
+      DEMO_STAFF_ID,
+      "651651916515",
+      "virelle-demo-credentials.json",
+      writeDemoCredentials(dataDir),
+      stamp,
+    );
     // The older release answered this id as a JSON number.
     insertPlugin.run(OTHER_STAFF_ID, 651, null, null, stamp);
   }
@@ -198,7 +255,18 @@ export function seedAccounts(
   };
 }
 
-const STATUS_CYCLE = ["pending", "accepted", "completed", "rejected", "accepted", "pending", "completed", "pending", "accepted", "rejected"] as const;
+const STATUS_CYCLE = [
+  "pending",
+  "accepted",
+  "completed",
+  "rejected",
+  "accepted",
+  "pending",
+  "completed",
+  "pending",
+  "accepted",
+  "rejected",
+] as const;
 const CURRENCY_RATES: Record<string, number> = { USD: 1, AED: 3.67, EUR: 0.92 };
 
 interface AppointmentPlan {
@@ -219,7 +287,12 @@ function paymentStatusOf(orderStatus: string, index: number): string {
 }
 
 /** Appointments of one staff member, oldest first, spread over the weeks around the scenario clock. */
-function seedAppointmentsOf(db: SandboxDatabase, plan: AppointmentPlan, now: Date, firstId: number): number {
+function seedAppointmentsOf(
+  db: SandboxDatabase,
+  plan: AppointmentPlan,
+  now: Date,
+  firstId: number,
+): number {
   if (plan.serviceIds.length === 0 || plan.count === 0) return firstId;
   const random = seededRandom(plan.staff.staffId * 7919);
   const priceOf = db.prepare("SELECT price FROM services WHERE id = ?");

@@ -2,7 +2,12 @@ import { ensureStockImages } from "../catalog/stock_images";
 import type { SandboxDatabase } from "../db/database";
 import { uploadsRoot } from "../uploads/upload_store";
 import { seedCatalog } from "./catalog_seed";
-import { DEMO_APPOINTMENT_COUNT, type ScenarioName, seedAccounts, seedAppointments } from "./core_seed";
+import {
+  DEMO_APPOINTMENT_COUNT,
+  type ScenarioName,
+  seedAccounts,
+  seedAppointments,
+} from "./core_seed";
 
 export type { ScenarioName } from "./core_seed";
 
@@ -20,12 +25,23 @@ export interface SeedOptions {
 }
 
 /** Fills an empty schema with a named scenario, with fixed ids, in one transaction. */
-export function seedScenario(db: SandboxDatabase, scenario: ScenarioName, options: SeedOptions): void {
-  const effective: ScenarioName = scenario === "demo" && options.size !== undefined ? "large" : scenario;
+export function seedScenario(
+  db: SandboxDatabase,
+  scenario: ScenarioName,
+  options: SeedOptions,
+): void {
+  const effective: ScenarioName =
+    scenario === "demo" && options.size !== undefined ? "large" : scenario;
   const size = effective === "large" ? (options.size ?? LARGE_SCENARIO_SIZE) : undefined;
   ensureStockImages(uploadsRoot(options.dataDir));
   db.transaction(() => {
-    const accounts = seedAccounts(db, effective, options.demoPassword, options.now, options.dataDir);
+    const accounts = seedAccounts(
+      db,
+      effective,
+      options.demoPassword,
+      options.now,
+      options.dataDir,
+    );
     const { serviceIds } = seedCatalog(db, {
       scenario: effective,
       staff: accounts.staff,

@@ -1,15 +1,69 @@
 /** Customer data for seeded appointments: varied, realistic, and clearly fictional. */
 
 export const FIRST_NAMES: readonly string[] = [
-  "Amira", "Omar", "Layla", "Youssef", "Noor", "Karim", "Hana", "Zaid", "Mariam", "Tariq",
-  "John", "Emily", "Daniel", "Sophie", "Lucas", "Chloe", "Ahmed", "Fatima", "Ravi", "Priya",
-  "Mei", "Kenji", "Olivia", "James", "Isabella", "Mateo", "Aisha", "Samuel", "Elena", "Nadia",
+  "Amira",
+  "Omar",
+  "Layla",
+  "Youssef",
+  "Noor",
+  "Karim",
+  "Hana",
+  "Zaid",
+  "Mariam",
+  "Tariq",
+  "John",
+  "Emily",
+  "Daniel",
+  "Sophie",
+  "Lucas",
+  "Chloe",
+  "Ahmed",
+  "Fatima",
+  "Ravi",
+  "Priya",
+  "Mei",
+  "Kenji",
+  "Olivia",
+  "James",
+  "Isabella",
+  "Mateo",
+  "Aisha",
+  "Samuel",
+  "Elena",
+  "Nadia",
 ];
 
 export const LAST_NAMES: readonly string[] = [
-  "Khalil", "Farouk", "Hassan", "Nasser", "Al-Sayed", "Mansour", "Aziz", "Haddad", "Saleh", "Rahman",
-  "Smith", "Carter", "Brooks", "Martin", "Meyer", "Dubois", "Raza", "Zahra", "Kumar", "Sharma",
-  "Chen", "Sato", "Brown", "Wilson", "Rossi", "Garcia", "Bello", "Okafor", "Petrova", "Rahimi",
+  "Khalil",
+  "Farouk",
+  "Hassan",
+  "Nasser",
+  "Al-Sayed",
+  "Mansour",
+  "Aziz",
+  "Haddad",
+  "Saleh",
+  "Rahman",
+  "Smith",
+  "Carter",
+  "Brooks",
+  "Martin",
+  "Meyer",
+  "Dubois",
+  "Raza",
+  "Zahra",
+  "Kumar",
+  "Sharma",
+  "Chen",
+  "Sato",
+  "Brown",
+  "Wilson",
+  "Rossi",
+  "Garcia",
+  "Bello",
+  "Okafor",
+  "Petrova",
+  "Rahimi",
 ];
 
 export interface CustomerPlace {
@@ -20,13 +74,48 @@ export interface CustomerPlace {
 }
 
 export const CUSTOMER_PLACES: readonly CustomerPlace[] = [
-  { address: "Marina Gate 2, Apt 1804, Dubai Marina, Dubai", zipCode: "00000", country: "United Arab Emirates", dialCode: "+971 50" },
-  { address: "King Fahd Road, Al Olaya, Riyadh", zipCode: "12211", country: "Saudi Arabia", dialCode: "+966 55" },
-  { address: "Road 90, Gulshan 2, Dhaka", zipCode: "1212", country: "Bangladesh", dialCode: "+880 17" },
-  { address: "26 July Street, Zamalek, Cairo", zipCode: "11211", country: "Egypt", dialCode: "+20 10" },
-  { address: "14 Kensington Church Street, London", zipCode: "W8 4PT", country: "United Kingdom", dialCode: "+44 7700" },
-  { address: "8 Rue des Rosiers, Le Marais, Paris", zipCode: "75004", country: "France", dialCode: "+33 6" },
-  { address: "Rainbow Street, Jabal Amman, Amman", zipCode: "", country: "Jordan", dialCode: "+962 79" },
+  {
+    address: "Marina Gate 2, Apt 1804, Dubai Marina, Dubai",
+    zipCode: "00000",
+    country: "United Arab Emirates",
+    dialCode: "+971 50",
+  },
+  {
+    address: "King Fahd Road, Al Olaya, Riyadh",
+    zipCode: "12211",
+    country: "Saudi Arabia",
+    dialCode: "+966 55",
+  },
+  {
+    address: "Road 90, Gulshan 2, Dhaka",
+    zipCode: "1212",
+    country: "Bangladesh",
+    dialCode: "+880 17",
+  },
+  {
+    address: "26 July Street, Zamalek, Cairo",
+    zipCode: "11211",
+    country: "Egypt",
+    dialCode: "+20 10",
+  },
+  {
+    address: "14 Kensington Church Street, London",
+    zipCode: "W8 4PT",
+    country: "United Kingdom",
+    dialCode: "+44 7700",
+  },
+  {
+    address: "8 Rue des Rosiers, Le Marais, Paris",
+    zipCode: "75004",
+    country: "France",
+    dialCode: "+33 6",
+  },
+  {
+    address: "Rainbow Street, Jabal Amman, Amman",
+    zipCode: "",
+    country: "Jordan",
+    dialCode: "+962 79",
+  },
 ];
 
 export interface CurrencyStyle {
@@ -42,7 +131,13 @@ export const CURRENCIES: readonly CurrencyStyle[] = [
   { symbol: "€", symbolPosition: "right", text: "EUR", textPosition: "right" },
 ];
 
-export const PAYMENT_METHODS: readonly string[] = ["Stripe", "PayPal", "Cash", "Bank Transfer", "Apple Pay"];
+export const PAYMENT_METHODS: readonly string[] = [
+  "Stripe",
+  "PayPal",
+  "Cash",
+  "Bank Transfer",
+  "Apple Pay",
+];
 
 /** Half-hour appointment starts between 09:00 AM and 05:30 PM, written as the schedule writes them. */
 export function clockText(minuteOfDay: number): string {

@@ -22,20 +22,30 @@ export interface LiveSandbox extends SandboxApp {
 }
 
 /** A sandbox listening on an ephemeral loopback port, on its own temporary SQLite file. */
-export async function startLiveSandbox(options: Partial<SandboxOptions> = {}): Promise<LiveSandbox> {
+export async function startLiveSandbox(
+  options: Partial<SandboxOptions> = {},
+): Promise<LiveSandbox> {
   const dataDir = mkdtempSync(join(tmpdir(), "virelle-core-"));
   const settings = { ...DEFAULT_OPTIONS, dataDir, logRequests: false, ...options };
   const sandbox = await buildApp(settings, { reset: true });
   const origin = await sandbox.app.listen({ host: "127.0.0.1", port: 0 });
 
-  const request = async (path: string, init: RequestInit & { token?: string } = {}): Promise<HttpAnswer> => {
+  const request = async (
+    path: string,
+    init: RequestInit & { token?: string } = {},
+  ): Promise<HttpAnswer> => {
     const { token, ...rest } = init;
     const headers = new Headers(rest.headers);
     if (token !== undefined) headers.set("Authorization", `Bearer ${token}`);
     const response = await fetch(`${origin}${path}`, { ...rest, headers });
     const text = await response.text();
     const isJson = response.headers.get("content-type")?.includes("json") ?? false;
-    return { status: response.status, headers: response.headers, text, body: isJson && text !== "" ? JSON.parse(text) : text };
+    return {
+      status: response.status,
+      headers: response.headers,
+      text,
+      body: isJson && text !== "" ? JSON.parse(text) : text,
+    };
   };
 
   return {
@@ -46,7 +56,8 @@ export async function startLiveSandbox(options: Partial<SandboxOptions> = {}): P
       const query = new URLSearchParams({ username, password });
       const answer = await request(`/api/staff/login_submit?${query}`, { method: "POST" });
       const token = (answer.body as { token?: unknown }).token;
-      if (typeof token !== "string") throw new Error(`Sign-in of ${username} failed: ${answer.text}`);
+      if (typeof token !== "string")
+        throw new Error(`Sign-in of ${username} failed: ${answer.text}`);
       return token;
     },
     async close() {
@@ -60,7 +71,8 @@ export async function startLiveSandbox(options: Partial<SandboxOptions> = {}): P
 export function at(value: unknown, ...path: (string | number)[]): unknown {
   let current = value;
   for (const key of path) {
-    if (typeof current !== "object" || current === null) throw new Error(`No ${String(key)} in ${JSON.stringify(current)}`);
+    if (typeof current !== "object" || current === null)
+      throw new Error(`No ${String(key)} in ${JSON.stringify(current)}`);
     current = (current as Record<string | number, unknown>)[key];
   }
   return current;
@@ -77,11 +89,18 @@ export const PNG_BYTES = Buffer.from(
   "base64",
 );
 
-export function form(fields: Record<string, string>, files: Record<string, { bytes: Buffer; name: string; type?: string }> = {}): FormData {
+export function form(
+  fields: Record<string, string>,
+  files: Record<string, { bytes: Buffer; name: string; type?: string }> = {},
+): FormData {
   const data = new FormData();
   for (const [name, value] of Object.entries(fields)) data.append(name, value);
   for (const [name, file] of Object.entries(files)) {
-    data.append(name, new Blob([file.bytes], { type: file.type ?? "application/octet-stream" }), file.name);
+    data.append(
+      name,
+      new Blob([file.bytes], { type: file.type ?? "application/octet-stream" }),
+      file.name,
+    );
   }
   return data;
 }

@@ -90,7 +90,8 @@ export function createUploadStore(dataDir: string, maxImageBytes: number): Uploa
 
 /** Removes a stored upload given its relative path; paths that do not look like ours are left alone. */
 export function removeUpload(dataDir: string, relativePath: string | null | undefined): void {
-  if (!relativePath || !/^[a-z0-9_-]+\/[a-f0-9]{32}\.(jpg|png|webp|gif)$/.test(relativePath)) return;
+  if (!relativePath || !/^[a-z0-9_-]+\/[a-f0-9]{32}\.(jpg|png|webp|gif)$/.test(relativePath))
+    return;
   rmSync(join(uploadsRoot(dataDir), relativePath), { force: true });
 }
 
