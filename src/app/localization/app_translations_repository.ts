@@ -1,5 +1,6 @@
 import { appSettings } from "../../core/config/app_settings";
 import { ApiConstants } from "../../core/constants/api_constants";
+import { isJsonObject, type JsonObject } from "../../core/json/readers";
 import { keyValueStore } from "../../core/storage/key_value_store";
 import { StoreKeys } from "../../core/storage/store_keys";
 import { platformGet, type PlainHttpGet } from "./plain_http";
@@ -34,10 +35,6 @@ export const translationRequestHeaders: ReadonlyArray<readonly [string, string]>
   ],
 ];
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function valueText(value: unknown): string {
   if (typeof value === "string") return value;
   if (value === null) return "null";
@@ -46,7 +43,7 @@ function valueText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-function toTable(source: Record<string, unknown>): TranslationTable {
+function toTable(source: JsonObject): TranslationTable {
   return new Map(Object.entries(source).map(([key, value]) => [key, valueText(value)]));
 }
 
@@ -62,7 +59,7 @@ function hasValue(entries: [string, unknown][]): boolean {
  * holds an object, so { "status": "success", "data": {...} } is taken whole while an answer
  * whose only content is { "lang": {...} } yields that inner table.
  */
-export function extractTranslationsMap(decoded: unknown): Record<string, unknown> {
+export function extractTranslationsMap(decoded: unknown): JsonObject {
   if (!isJsonObject(decoded)) throw new Error("Unexpected translations response");
   const ownMembers = Object.entries(decoded).filter(
     ([key, value]) => !(wrapperKeys.some((wrapper) => wrapper === key) && isJsonObject(value)),
@@ -81,13 +78,21 @@ export class AppTranslationsRepository {
     private readonly get: PlainHttpGet = platformGet(),
   ) {}
 
+  /** The cached table of a language; a missing or broken entry reads as an empty table. */
   async getCachedTranslations(code: string): Promise<TranslationTable> {
-    return this.readCachedTranslations(code);
+    const text = await this.store.getString(StoreKeys.translationsCache(code));
+    if (text === null || text === "") return new Map();
+    try {
+      const decoded: unknown = JSON.parse(text);
+      return isJsonObject(decoded) ? toTable(decoded) : new Map();
+    } catch {
+      return new Map();
+    }
   }
 
   /** Downloads and caches a table; on failure the cached table stands in, when there is one. */
   async fetchTranslations(code: string): Promise<TranslationTable> {
-    const cached = await this.readCachedTranslations(code);
+    const cached = await this.getCachedTranslations(code);
     try {
       const url = appSettings().apiBaseUrl + ApiConstants.languageTranslationsEndpoint(code);
       const response = await this.get(url, translationRequestHeaders, connectTimeoutMs);
@@ -101,17 +106,6 @@ export class AppTranslationsRepository {
     } catch (error) {
       if (cached.size > 0) return cached;
       throw error;
-    }
-  }
-
-  private async readCachedTranslations(code: string): Promise<TranslationTable> {
-    const text = await this.store.getString(StoreKeys.translationsCache(code));
-    if (text === null || text === "") return new Map();
-    try {
-      const decoded: unknown = JSON.parse(text);
-      return isJsonObject(decoded) ? toTable(decoded) : new Map();
-    } catch {
-      return new Map();
     }
   }
 
