@@ -6,7 +6,7 @@ import languageIcon from "../../../assets/images/language.svg";
 import lightIcon from "../../../assets/images/light.svg";
 import logo from "../../../assets/images/logo.svg";
 import { AppLogger } from "../../../core/logging/app_logger";
-import { useNavigator } from "../../../core/navigation/navigator";
+import { useNavigator, usePopGuard } from "../../../core/navigation/navigator";
 import { useMounted } from "../../../core/state/use_mounted";
 import { useWatch } from "../../../core/state/use_watch";
 import { showMessageBar } from "../../../core/ui/message_bar";
@@ -20,6 +20,8 @@ export interface CustomAppBarProps {
   /** Without it the leading button closes the current screen. */
   onLeadingTap?: () => void;
   leadingIcon: string;
+  /** Names the leading button for assistive technology; translated. */
+  leadingLabel?: string;
   showTitle?: boolean;
   showLogo?: boolean;
   showLanguageButton?: boolean;
@@ -37,6 +39,7 @@ export function CustomAppBar({
   title = "",
   onLeadingTap,
   leadingIcon,
+  leadingLabel = "Back",
   showTitle = false,
   showLogo = false,
   showLanguageButton = false,
@@ -48,6 +51,9 @@ export function CustomAppBar({
   const navigator = useNavigator();
   const isMounted = useMounted();
   const [languageChoice, setLanguageChoice] = useState<LanguageChoice | null>(null);
+
+  // A back gesture while the language choice is open closes the choice, not the screen.
+  usePopGuard(() => setLanguageChoice(null), languageChoice !== null);
 
   const _showLanguageDialog = async () => {
     await basicData.fetchIfNeeded();
@@ -97,6 +103,7 @@ export function CustomAppBar({
           onTap={onLeadingTap ?? (() => navigator.pop())}
           padding={0}
           mirrorInRtl
+          label={leadingLabel}
         />
       </div>
       {showLanguageButton && (
@@ -105,6 +112,7 @@ export function CustomAppBar({
             icon={languageIcon}
             onTap={() => void _showLanguageDialog()}
             padding={4}
+            label="Select Language"
           />
         </div>
       )}
@@ -120,6 +128,7 @@ export function CustomAppBar({
             icon={theme.isDark() ? darkIcon : lightIcon}
             onTap={toggleTheme}
             padding={0}
+            label="Switch theme"
           />
         </div>
       )}

@@ -25,13 +25,13 @@ export function LoginScreenWidget({
   const passwordId = useId();
 
   const moveToPassword = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== "Enter") return;
+    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();
     passwordInput.current?.focus();
   };
 
   const submitOnDone = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== "Enter") return;
+    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();
     onSubmit();
   };

@@ -94,6 +94,7 @@ export function StaffNavAppBar({ initialIndex, bodyScreens }: StaffNavAppBarProp
         <CustomAppBar
           leadingIcon={menuBurger}
           onLeadingTap={() => setDrawerOpen(true)}
+          leadingLabel="Menu"
           showLogo
           showLanguageButton
           showThemeButton

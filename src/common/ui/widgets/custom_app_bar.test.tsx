@@ -1,0 +1,106 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { toast } from "sonner";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildAppRegistry, type AppHolder } from "../../../app/registry";
+import { prepareStartUpHolders } from "../../../app/start_up";
+import menuBurger from "../../../assets/images/menu-burger.svg";
+import { NavigatorHost } from "../../../core/navigation/navigator";
+import { ChangeNotifier } from "../../../core/state/change_notifier";
+import { MessageBarHost } from "../../../core/ui/message_bar";
+import { CustomAppBar } from "./custom_app_bar";
+
+interface Language {
+  name: string;
+  code: string;
+}
+
+class FakeBasicData extends ChangeNotifier {
+  languages: Language[] = [];
+  selectedLanguage: Language | null = null;
+  readonly fetchIfNeeded = vi.fn(async () => undefined);
+  readonly selectLanguage = vi.fn(async () => undefined);
+}
+
+let basicData: FakeBasicData;
+
+async function renderBar() {
+  const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
+  const page = {
+    name: "shell",
+    render: () => (
+      <CustomAppBar
+        leadingIcon={menuBurger}
+        onLeadingTap={() => undefined}
+        showLogo
+        showLanguageButton
+        showThemeButton
+      />
+    ),
+  };
+  render(
+    <RegistryScope overrides={{ basicData: basicData as unknown as AppHolder<"basicData"> }}>
+      <NavigatorHost initialPage={page} />
+      <MessageBarHost />
+    </RegistryScope>,
+  );
+  const user = userEvent.setup();
+  await user.click(screen.getByRole("button", { name: "Select Language" }));
+  return user;
+}
+
+const english = { name: "English", code: "en" };
+const arabic = { name: "Arabic", code: "ar" };
+
+beforeEach(() => {
+  localStorage.clear();
+  basicData = new FakeBasicData();
+});
+
+afterEach(() => {
+  toast.dismiss();
+});
+
+describe("CustomAppBar's language choice", () => {
+  it("says so when no language could be loaded", async () => {
+    await renderBar();
+    expect(basicData.fetchIfNeeded).toHaveBeenCalled();
+    expect(await screen.findByText("Languages are not available right now.")).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { chosen: "Arabic", selected: arabic, preselected: "Arabic" },
+    { chosen: "nothing", selected: null, preselected: "English" },
+    {
+      chosen: "a language not in the list",
+      selected: { name: "Deutsch", code: "de" },
+      preselected: "English",
+    },
+  ])("preselects $preselected with $chosen chosen", async ({ selected, preselected }) => {
+    basicData.languages = [english, arabic];
+    basicData.selectedLanguage = selected;
+    await renderBar();
+    expect(screen.getByRole("combobox", { name: "Select Language" })).toHaveDisplayValue(
+      preselected,
+    );
+  });
+
+  it("selects the code of the chosen name on Save; with two of one name the later code wins", async () => {
+    basicData.languages = [english, arabic, { name: "Arabic", code: "ar-EG" }];
+    const user = await renderBar();
+    await user.selectOptions(screen.getByRole("combobox", { name: "Select Language" }), "item:1");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+
+    expect(basicData.selectLanguage).toHaveBeenCalledWith("ar-EG");
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it("changes nothing when closed without saving", async () => {
+    basicData.languages = [english, arabic];
+    const user = await renderBar();
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(basicData.selectLanguage).not.toHaveBeenCalled();
+  });
+});
