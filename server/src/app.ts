@@ -167,8 +167,10 @@ export async function buildApp(
 
   const staffPrefix = `${options.basePath}/staff/`;
   app.addHook("onRequest", async (request) => {
-    // The matched route pattern decides; an unmatched "/staff/…" path is guarded as well.
-    const route = request.routeOptions.url ?? requestPath(request);
+    // An API route's pattern decides; any other "/staff/…" path (unknown, or caught by the client's
+    // catch-all) is guarded by its decoded path, so nothing under it answers without a token.
+    const matched = request.routeOptions.url;
+    const route = matched?.startsWith(`${options.basePath}/`) ? matched : requestPath(request);
     if (
       request.method === "OPTIONS" ||
       !route.startsWith(staffPrefix) ||

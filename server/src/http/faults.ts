@@ -62,10 +62,18 @@ export async function applyFault(
       await reply.code(200).type("application/json; charset=utf-8").send(BROKEN_JSON);
       return true;
     case "status":
-      await reply
-        .code(rule.status ?? 500)
-        .type("application/json; charset=utf-8")
-        .send(JSON.stringify(rule.body ?? { status: "error", message: "Injected failure." }));
+      // A text body goes out as it is (to show non-JSON error pages); anything else as JSON.
+      if (typeof rule.body === "string") {
+        await reply
+          .code(rule.status ?? 500)
+          .type("text/plain; charset=utf-8")
+          .send(rule.body);
+      } else {
+        await reply
+          .code(rule.status ?? 500)
+          .type("application/json; charset=utf-8")
+          .send(JSON.stringify(rule.body ?? { status: "error", message: "Injected failure." }));
+      }
       return true;
   }
 }
