@@ -93,6 +93,18 @@ describe("sign-in and tokens", () => {
     expect(answer.body).toMatchObject({ status: "error", message });
   });
 
+  it("refuses an account that may not sign in", async () => {
+    sandbox.ctx.db
+      .prepare("UPDATE staff SET allow_login = '0' WHERE username = 'team.staff'")
+      .run();
+    const query = new URLSearchParams({ username: "team.staff", password: PASSWORD });
+    const answer = await sandbox.request(`/api/staff/login_submit?${query}`, { method: "POST" });
+    expect(answer).toMatchObject({
+      status: 403,
+      body: { status: "error", message: "This account is not allowed to sign in." },
+    });
+  });
+
   it("answers 401 with a message without a token, with an unknown, an expired or a revoked one", async () => {
     const expired = await sandbox.signIn(DEMO_USERNAME, PASSWORD);
     sandbox.ctx.db
