@@ -173,11 +173,13 @@ describe("StaffDashboard", () => {
     const { answer } = renderDashboard();
     await answer(loaded());
     const card = screen.getByRole("article");
-    expect(within(card).getByText("«Order»: #A-11")).toBeInTheDocument();
-    expect(within(card).getByText("N/A")).toBeInTheDocument();
-    expect(
-      within(card).getByText("«Amount»: $50.00 USD  «Method»: Cash", { normalizer: keepSpaces }),
-    ).toBeInTheDocument();
+    const lines = [...card.querySelectorAll("p")].map((line) => line.textContent);
+    expect(lines).toEqual([
+      "«Order»: #A-11",
+      "N/A",
+      "«Date»: 2026-12-03, «Time»: 09:00 - 10:00",
+      "«Amount»: $50.00 USD  «Method»: Cash",
+    ]);
     expect(within(card).getByText("«Paid»")).toHaveClass("staff-dashboard__chip--error");
     expect(within(card).getByText("«In Progress»")).toHaveClass("staff-dashboard__chip--error");
     fireEvent.click(within(card).getByRole("button", { name: "«Details»" }));

@@ -190,13 +190,27 @@ function RecentAppointmentCard({
 }) {
   return (
     <article className="staff-dashboard__appointment">
-      <p className="staff-dashboard__order">{`${tr("Order")}: #${appointment.order_number}`}</p>
-      <p className="staff-dashboard__service">{appointment.serviceName}</p>
+      {/* Server values sit in <bdi> so dates, times and amounts keep their order right to left. */}
+      <p className="staff-dashboard__order">
+        {`${tr("Order")}: `}
+        <bdi>{`#${appointment.order_number}`}</bdi>
+      </p>
+      <p className="staff-dashboard__service">
+        <bdi>{appointment.serviceName}</bdi>
+      </p>
       <p className="staff-dashboard__when">
-        {`${tr("Date")}: ${appointment.booking_date}, ${tr("Time")}: ${appointment.start_date} - ${appointment.end_date}`}
+        {`${tr("Date")}: `}
+        <bdi>{appointment.booking_date}</bdi>
+        {`, ${tr("Time")}: `}
+        <bdi>{appointment.start_date}</bdi>
+        {" - "}
+        <bdi>{appointment.end_date}</bdi>
       </p>
       <p className="staff-dashboard__amount">
-        {`${tr("Amount")}: ${appointment.formattedAmount}  ${tr("Method")}: ${appointment.payment_method}`}
+        {`${tr("Amount")}: `}
+        <bdi>{appointment.formattedAmount}</bdi>
+        {`  ${tr("Method")}: `}
+        <bdi>{appointment.payment_method}</bdi>
       </p>
       <div className="staff-dashboard__appointment-footer">
         <StatusChip status={appointment.payment_status} tr={tr} />
@@ -296,13 +310,14 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
               {summaryRows(provider.data, rtl, tr).map((row) => (
                 <ResponsiveRow key={row.cards[0]?.target} spacing={row.spacing}>
                   {row.cards.map((card) => (
-                    <DashboardSummaryCardWidget
-                      key={card.target}
-                      count={String(card.count)}
-                      icon={card.icon}
-                      title={card.title}
-                      onTap={() => onOpen?.(card.target)}
-                    />
+                    <div key={card.target} className="staff-dashboard__card-box">
+                      <DashboardSummaryCardWidget
+                        count={String(card.count)}
+                        icon={card.icon}
+                        title={card.title}
+                        onTap={() => onOpen?.(card.target)}
+                      />
+                    </div>
                   ))}
                 </ResponsiveRow>
               ))}

@@ -20,7 +20,8 @@ function Section({ title, lines }: { readonly title: string; readonly lines: rea
       {lines.map(([label, value]) => (
         <p key={label} className="appointment-log__line">
           <span className="appointment-log__label">{`${label}: `}</span>
-          <span className="appointment-log__value">{value}</span>
+          {/* Isolated, so an address or a time keeps its own order right to left. */}
+          <bdi className="appointment-log__value">{value}</bdi>
         </p>
       ))}
     </section>
