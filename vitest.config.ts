@@ -12,6 +12,7 @@ export default defineConfig({
           environment: "happy-dom",
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/test/setup.ts"],
+          benchmark: { include: ["src/**/*.bench.ts"] },
           env: {
             VITE_API_BASE_URL: "http://api.test/api",
             VITE_TILE_URL_TEMPLATE: "http://tiles.test/{z}/{x}/{y}.png",
@@ -26,9 +27,9 @@ export default defineConfig({
           environment: "node",
           include: ["server/**/*.test.ts"],
           pool: "forks",
+          benchmark: { include: [] },
         },
       },
     ],
-    benchmark: { include: ["src/**/*.bench.ts", "server/**/*.bench.ts"] },
   },
 });
