@@ -98,7 +98,7 @@ export function form(
   for (const [name, file] of Object.entries(files)) {
     data.append(
       name,
-      new Blob([file.bytes], { type: file.type ?? "application/octet-stream" }),
+      new Blob([new Uint8Array(file.bytes)], { type: file.type ?? "application/octet-stream" }),
       file.name,
     );
   }
