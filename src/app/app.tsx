@@ -41,7 +41,7 @@ export function Virelle() {
       <TranslatedErrorBoundary>
         <NavigatorHost initialPage={screens.splash()} />
       </TranslatedErrorBoundary>
-      <MessageBarHost />
+      <MessageBarHost dir={dir} />
     </DirectionProvider>
   );
 }
