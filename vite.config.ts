@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { readSettings } from "./src/core/config/settings";
+import { readSettings } from "./src/core/config/settings.ts";
 
 /** Records which source modules ended up in which chunk, for the size check. */
 function chunkModulesReport(): Plugin {
