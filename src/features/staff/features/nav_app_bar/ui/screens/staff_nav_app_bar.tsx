@@ -117,7 +117,10 @@ interface ExitDialogProps {
   onAnswer: (answer: ExitAnswer) => void;
 }
 
-/** The question before the program closes. Its texts are the same in every language. */
+/**
+ * The question before the program closes. Its texts are the same in every language, so they
+ * keep their own direction inside a right-to-left layout.
+ */
 function _ExitDialog({ open, onAnswer }: ExitDialogProps): ReactNode {
   return (
     <Dialog.Root open={open} onOpenChange={(isOpen) => !isOpen && onAnswer(undefined)}>
@@ -128,8 +131,10 @@ function _ExitDialog({ open, onAnswer }: ExitDialogProps): ReactNode {
             <div className="exit-dialog__badge">
               <FontAwesomeIcon icon={faPowerOff} />
             </div>
-            <Dialog.Title className="exit-dialog__title">Exit App?</Dialog.Title>
-            <Dialog.Description className="exit-dialog__text">
+            <Dialog.Title className="exit-dialog__title" dir="auto">
+              Exit App?
+            </Dialog.Title>
+            <Dialog.Description className="exit-dialog__text" dir="auto">
               {"Are you sure you want to\nexit the app?"}
             </Dialog.Description>
             <div className="exit-dialog__actions">

@@ -24,11 +24,18 @@ export function StaffDrawerHeader(): ReactNode {
         alt=""
         onError={() => setBrokenImage(image)}
       />
-      {/* The name titles the menu for screen readers too. */}
-      <Dialog.Title className="staff-drawer-header__name">{user?.username ?? "Staff"}</Dialog.Title>
-      <span className="staff-drawer-header__line">{user?.email ?? ""}</span>
+      {/* The name titles the menu for screen readers too. Addresses and numbers read left to
+          right inside a right-to-left menu. */}
+      <Dialog.Title className="staff-drawer-header__name">
+        <bdi>{user?.username ?? "Staff"}</bdi>
+      </Dialog.Title>
+      <span className="staff-drawer-header__line">
+        <bdi dir="ltr">{user?.email ?? ""}</bdi>
+      </span>
       {user?.phone !== undefined && user.phone !== "" && (
-        <span className="staff-drawer-header__line">{user.phone}</span>
+        <span className="staff-drawer-header__line">
+          <bdi dir="ltr">{user.phone}</bdi>
+        </span>
       )}
     </>
   );

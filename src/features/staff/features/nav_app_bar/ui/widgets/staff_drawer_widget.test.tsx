@@ -128,6 +128,20 @@ describe("StaffDrawerWidget", () => {
     expect(screen.getByRole("dialog", { name: "Staff" })).not.toHaveTextContent("+1 555 0100");
   });
 
+  it("falls back to the staff picture when the staff member's image cannot be loaded", async () => {
+    auth.user = {
+      username: "demo.staff",
+      email: "",
+      phone: "",
+      image: "http://images.test/missing.png",
+    };
+    await renderDrawer();
+    const avatar = document.querySelector<HTMLImageElement>(".staff-drawer-header__avatar");
+    expect(avatar?.getAttribute("src")).toBe("http://images.test/missing.png");
+    act(() => avatar?.dispatchEvent(new Event("error")));
+    expect(avatar?.getAttribute("src")).toMatch(/staf1\.png$/);
+  });
+
   it.each([
     {
       answer: "Cancel",
