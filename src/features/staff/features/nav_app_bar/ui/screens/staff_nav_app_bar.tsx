@@ -36,6 +36,7 @@ export function StaffNavAppBar({ initialIndex, bodyScreens }: StaffNavAppBarProp
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [exitQuestion, setExitQuestion] = useState<((answer: ExitAnswer) => void) | null>(null);
   const loginShown = useRef(false);
+  const [shellElement, setShellElement] = useState<HTMLDivElement | null>(null);
 
   const changeScreen = (index: number) => setSelectedIndex(index);
 
@@ -89,7 +90,7 @@ export function StaffNavAppBar({ initialIndex, bodyScreens }: StaffNavAppBarProp
   usePopGuard(() => answerExitDialog(undefined), exitQuestion !== null);
 
   return (
-    <div className="staff-shell">
+    <div className="staff-shell" ref={setShellElement}>
       <div className="staff-shell__bar">
         <CustomAppBar
           leadingIcon={menuBurger}
@@ -106,6 +107,7 @@ export function StaffNavAppBar({ initialIndex, bodyScreens }: StaffNavAppBarProp
         onOpenChange={setDrawerOpen}
         changeScreen={changeScreen}
         onSignedOut={showLoginScreen}
+        container={shellElement}
       />
       <_ExitDialog open={exitQuestion !== null} onAnswer={answerExitDialog} />
     </div>

@@ -1,20 +1,21 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { useState, type ReactNode } from "react";
 import { useRead } from "../../../../../../app/registry";
-import { pushedScreen } from "../../../../../../app/screens";
 import staffPlaceholder from "../../../../../../assets/images/staf1.png";
-import { useNavigator } from "../../../../../../core/navigation/navigator";
 import { useWatch } from "../../../../../../core/state/use_watch";
 import "./staff_drawer_header.css";
 
-/** The signed-in staff member at the top of the menu; a tap opens the profile and leaves the menu open. */
-export function StaffDrawerHeader(): ReactNode {
+export interface StaffDrawerHeaderProps {
+  /** Opens the profile; without it the header is not tappable. */
+  onTap?: () => void;
+}
+
+/** The signed-in staff member at the top of the menu. */
+export function StaffDrawerHeader({ onTap }: StaffDrawerHeaderProps): ReactNode {
   const auth = useWatch(useRead("auth"));
-  const navigator = useNavigator();
   const [brokenImage, setBrokenImage] = useState<string | null>(null);
   const user = auth.user;
   const image = user?.image ?? "";
-  const profile = pushedScreen("StaffEditProfileScreen");
 
   const content = (
     <>
@@ -40,13 +41,9 @@ export function StaffDrawerHeader(): ReactNode {
     </>
   );
 
-  if (profile === undefined) return <div className="staff-drawer-header">{content}</div>;
+  if (onTap === undefined) return <div className="staff-drawer-header">{content}</div>;
   return (
-    <button
-      type="button"
-      className="staff-drawer-header"
-      onClick={() => void navigator.push(profile())}
-    >
+    <button type="button" className="staff-drawer-header" onClick={onTap}>
       {content}
     </button>
   );

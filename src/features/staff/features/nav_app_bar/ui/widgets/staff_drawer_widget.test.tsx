@@ -46,6 +46,7 @@ async function renderDrawer() {
         onOpenChange={() => undefined}
         changeScreen={changeScreen}
         onSignedOut={onSignedOut}
+        container={null}
       />
     ),
   };
@@ -140,6 +141,26 @@ describe("StaffDrawerWidget", () => {
     expect(avatar?.getAttribute("src")).toBe("http://images.test/missing.png");
     act(() => avatar?.dispatchEvent(new Event("error")));
     expect(avatar?.getAttribute("src")).toMatch(/staf1\.png$/);
+  });
+
+  it("opens the profile from its header above the shell and is still open on the way back", async () => {
+    listed.names.add("StaffEditProfileScreen");
+    const user = await renderDrawer();
+    await user.click(screen.getByRole("button", { name: /demo\.staff/ }));
+
+    expect(screen.getByTestId("StaffEditProfileScreen")).toHaveAttribute("data-page-state", "top");
+    // The open menu beneath must not take the taps meant for the profile.
+    expect(document.body.style.pointerEvents).not.toBe("none");
+
+    await act(async () => {
+      const landed = new Promise((resolve) =>
+        window.addEventListener("popstate", resolve, { once: true }),
+      );
+      window.history.back();
+      await landed;
+    });
+    expect(screen.queryByTestId("StaffEditProfileScreen")).not.toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "demo.staff" })).toBeInTheDocument();
   });
 
   it.each([

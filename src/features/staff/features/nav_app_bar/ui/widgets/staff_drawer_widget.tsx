@@ -31,6 +31,8 @@ export interface StaffDrawerWidgetProps {
   changeScreen: (index: number) => void;
   /** Puts the login screen in place of the whole stack. */
   onSignedOut: () => void;
+  /** Where the menu is drawn: inside the shell's page, so that a screen opened above the shell covers it. */
+  container: HTMLElement | null;
 }
 
 type LogoutAnswer = boolean | undefined;
@@ -43,6 +45,7 @@ export function StaffDrawerWidget({
   onOpenChange,
   changeScreen,
   onSignedOut,
+  container,
 }: StaffDrawerWidgetProps): ReactNode {
   const tr = useTr();
   const auth = useRead("auth");
@@ -52,7 +55,25 @@ export function StaffDrawerWidget({
     null,
   );
 
+  // While the profile, opened from the header, lies above the menu, the menu stays open beneath
+  // it without holding the focus or the taps.
+  const [coveredByProfile, setCoveredByProfile] = useState(false);
+  const profile = pushedScreen("StaffEditProfileScreen");
+
   usePopGuard(() => onOpenChange(false), open);
+
+  const openProfile =
+    profile === undefined
+      ? undefined
+      : async () => {
+          setCoveredByProfile(true);
+          await navigator.push(profile());
+          if (isMounted()) setCoveredByProfile(false);
+        };
+
+  const keepWhileCovered = (event: Event) => {
+    if (coveredByProfile) event.preventDefault();
+  };
 
   const openTarget = (target: DrawerTarget) => {
     onOpenChange(false);
@@ -126,11 +147,18 @@ export function StaffDrawerWidget({
   };
 
   return (
-    <Dialog.Root open={open} onOpenChange={onOpenChange}>
-      <Dialog.Portal>
+    <Dialog.Root open={open} onOpenChange={onOpenChange} modal={!coveredByProfile}>
+      <Dialog.Portal container={container}>
         <Dialog.Overlay className="staff-drawer__scrim" />
-        <Dialog.Content className="staff-drawer" aria-describedby={undefined}>
-          <StaffDrawerHeader />
+        <Dialog.Content
+          className="staff-drawer"
+          aria-describedby={undefined}
+          onInteractOutside={keepWhileCovered}
+          onEscapeKeyDown={keepWhileCovered}
+        >
+          <StaffDrawerHeader
+            onTap={openProfile === undefined ? undefined : () => void openProfile()}
+          />
           <nav className="staff-drawer__entries">
             {availableDrawerEntries(staffDrawerEntries, hasScreen).map(entryView)}
           </nav>
