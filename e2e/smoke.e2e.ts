@@ -4,6 +4,6 @@ test("the built app opens and paints its first screen", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/");
-  await expect(page.getByTestId("page-splash")).toBeVisible();
+  await expect(page.getByTestId("splash")).toBeVisible();
   expect(errors).toEqual([]);
 });

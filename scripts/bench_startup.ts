@@ -1,12 +1,8 @@
 // Cold-start timings on a mid-range phone profile: 4x CPU slow-down, 150 ms latency, 200 kB/s down.
 // Usage: npm run bench (after the client benchmarks). Not a test: it prints medians and ranges.
-import { spawn, spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { chromium, type Browser } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
-import { binPath, sandboxClientEnv } from "./sandbox_env.mjs";
+import { runSandbox } from "./sandbox_process";
 
 const HOST = "127.0.0.1";
 const PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8795);
@@ -32,7 +28,7 @@ const PROBE = `
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
   };
-  seen("splash", '[data-testid="page-splash"]');
+  seen("splash", '[data-testid="splash"]');
   seen("counts", '[data-testid="dashboard-summary-count"]');
 `;
 
@@ -88,31 +84,8 @@ function summary(label: string, values: number[], limit: number): string {
 }
 
 async function main(): Promise<void> {
-  const build = spawnSync(binPath("vite"), ["build", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: { ...process.env, ...sandboxClientEnv(HOST, PORT) },
-  });
-  if (build.status !== 0) throw new Error("The app failed to build.");
-
-  const dataDir = mkdtempSync(join(tmpdir(), "virelle-bench-"));
-  const sandbox = spawn(binPath("tsx"), ["server/src/main.ts", "--reset"], {
-    stdio: "ignore",
-    env: {
-      ...process.env,
-      SANDBOX_HOST: HOST,
-      SANDBOX_PORT: String(PORT),
-      SANDBOX_DATA_DIR: dataDir,
-    },
-  });
+  const sandbox = await runSandbox({ host: HOST, port: PORT });
   try {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        if ((await fetch(ORIGIN)).ok) break;
-      } catch {
-        if (attempt > 150) throw new Error("The sandbox did not start.");
-      }
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measure(browser));
@@ -135,8 +108,7 @@ async function main(): Promise<void> {
         ),
     );
   } finally {
-    sandbox.kill("SIGTERM");
-    rmSync(dataDir, { recursive: true, force: true });
+    sandbox.stop();
   }
 }
 

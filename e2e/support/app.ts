@@ -12,12 +12,12 @@ export async function fillLogin(page: Page, username: string, password: string):
   await page.getByPlaceholder("Enter Password").fill(password);
 }
 
-/** Signs the demo staff member in through the login form and waits for the dashboard. */
+/** Signs the demo staff member in through the login form and waits for the shell. */
 export async function signIn(page: Page): Promise<void> {
   await openLogin(page);
   await fillLogin(page, DEMO_USER.username, DEMO_USER.password);
   await page.getByRole("button", { name: "Login" }).tap();
-  await expect(page.getByText(/Welcome back,/)).toBeVisible();
+  await expect(page.getByTestId("shell")).toBeVisible();
 }
 
 export interface DashboardCounts {

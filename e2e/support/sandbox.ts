@@ -37,6 +37,11 @@ export function injectFault(request: APIRequestContext, fault: Fault): Promise<v
   return testSwitch(request, "faults", fault);
 }
 
+/** Lets every path answer normally again. */
+export function clearFaults(request: APIRequestContext): Promise<void> {
+  return testSwitch(request, "faults/clear", {});
+}
+
 /** Invalidates every sign-in token, as if the server had revoked them. */
 export function revokeTokens(request: APIRequestContext): Promise<void> {
   return testSwitch(request, "revoke-tokens", {});

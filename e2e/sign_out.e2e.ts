@@ -1,0 +1,52 @@
+import { expect, test, type Page } from "@playwright/test";
+import { signIn } from "./support/app";
+import { resetSandbox, revokeTokens } from "./support/sandbox";
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+async function expectOnlyLogin(page: Page): Promise<void> {
+  await expect(page.getByTestId("login")).toBeVisible();
+  await expect(page.getByTestId("shell")).toHaveCount(0);
+  await expect(page.getByPlaceholder("Enter Username")).toHaveValue("");
+}
+
+test("sign-out asks first, then leaves only the login form", async ({ page }) => {
+  await signIn(page);
+  await page.getByRole("button", { name: "Menu" }).tap();
+  await page.getByRole("button", { name: "Logout" }).tap();
+  const warning = page.getByRole("dialog", { name: "Warning" });
+  await expect(warning).toContainText("Are you sure?");
+  await warning.getByRole("button", { name: "Cancel" }).tap();
+  await expect(warning).toHaveCount(0);
+  await expect(page.getByTestId("shell")).toBeVisible();
+
+  await page.getByRole("button", { name: "Logout" }).tap();
+  await page.getByRole("dialog", { name: "Warning" }).getByRole("button", { name: "Logout" }).tap();
+  await expectOnlyLogin(page);
+
+  // Nothing of the session is left to restore.
+  await page.reload();
+  await expect(page.getByTestId("login")).toBeVisible({ timeout: 6_000 });
+});
+
+test("a revoked token ends the session on the next request", async ({ page, request }) => {
+  await signIn(page);
+  await revokeTokens(request);
+  const dashboardAnswer = page.waitForResponse((response) =>
+    response.url().endsWith("/staff/dashboard"),
+  );
+  await pullToRefresh(page);
+  expect((await dashboardAnswer).status()).toBe(401);
+  await expectOnlyLogin(page);
+});
+
+/** A finger dragged down from the top of the dashboard. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 200, y, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(200) });
+  for (let y = 220; y <= 520; y += 20) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
