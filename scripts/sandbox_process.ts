@@ -16,22 +16,31 @@ export interface SandboxRunOptions {
   readonly testSwitch?: boolean;
   /** Skip the client build when dist/ already holds one made for this port. */
   readonly build?: boolean;
+  /** Where the client is built and served from; a private temporary folder when absent. */
+  readonly clientDir?: string;
   /** File for the sandbox's request log; discarded when absent. */
   readonly logFile?: string;
 }
 
-export function buildClientFor(host: string, port: number): void {
-  const build = spawnSync(binPath("vite"), ["build", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: { ...process.env, ...sandboxClientEnv(host, port) },
-  });
+export function buildClientFor(host: string, port: number, outDir: string): void {
+  const build = spawnSync(
+    binPath("vite"),
+    ["build", "--logLevel", "warn", "--emptyOutDir", "--outDir", outDir],
+    {
+      stdio: "inherit",
+      env: { ...process.env, ...sandboxClientEnv(host, port) },
+    },
+  );
   if (build.status !== 0) throw new Error("The app failed to build.");
 }
 
 export async function runSandbox(options: SandboxRunOptions): Promise<RunningSandbox> {
   const host = options.host ?? "127.0.0.1";
-  if (options.build !== false) buildClientFor(host, options.port);
   const dataDir = mkdtempSync(join(tmpdir(), "virelle-sandbox-"));
+  // A private client folder lets a benchmark run beside the end-to-end tests without either
+  // overwriting the other's build.
+  const clientDir = options.clientDir ?? join(dataDir, "client");
+  if (options.build !== false) buildClientFor(host, options.port, clientDir);
   const output = options.logFile ? openSync(options.logFile, "w") : "ignore";
   const child = spawn(binPath("tsx"), ["server/src/main.ts", "--reset"], {
     stdio: ["ignore", output, output],
@@ -40,6 +49,7 @@ export async function runSandbox(options: SandboxRunOptions): Promise<RunningSan
       SANDBOX_HOST: host,
       SANDBOX_PORT: String(options.port),
       SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_CLIENT_DIR: clientDir,
       ...(options.testSwitch ? { SANDBOX_TEST_SWITCH: "1" } : {}),
     },
   });

@@ -9,6 +9,8 @@ export default async function globalSetup(): Promise<() => void> {
     host: E2E_HOST,
     port: E2E_PORT,
     testSwitch: true,
+    // dist/ is what the size check then measures.
+    clientDir: "dist",
     build: !process.env.E2E_SKIP_BUILD,
     logFile: "test-results/sandbox.log",
   });

@@ -56,7 +56,7 @@ export function optionsFromEnvironment(
 ): SandboxOptions & ListenSettings {
   const port = positiveNumber(env, "SANDBOX_PORT", 8787, true);
   if (port > 65535) throw new Error(`SANDBOX_PORT must be at most 65535, got ${port}.`);
-  const clientDir = join(projectRoot, "dist");
+  const clientDir = resolve(projectRoot, nonEmpty(env, "SANDBOX_CLIENT_DIR", "dist"));
   return {
     ...DEFAULT_OPTIONS,
     host: nonEmpty(env, "SANDBOX_HOST", "127.0.0.1"),
