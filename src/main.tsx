@@ -4,6 +4,7 @@ import { Virelle } from "./app/app";
 import { buildAppRegistry } from "./app/registry";
 import { prepareStartUpHolders } from "./app/start_up";
 import { appSettings } from "./core/config/app_settings";
+import { DioClient } from "./core/network/dio_client";
 import "./app/theme.css";
 
 /** The platform binding: the page's root element and the build settings, checked before anything uses them. */
@@ -30,6 +31,8 @@ async function main(): Promise<void> {
       </RegistryScope>
     </StrictMode>,
   );
+  // The API client's engine is not part of the first screen: fetch it once the splash is up.
+  requestAnimationFrame(() => setTimeout(() => DioClient.instance.warmUp(), 0));
 }
 
 void main();

@@ -14,10 +14,16 @@ export interface MessageBarOptions {
 export const defaultMessageBarDuration = 4000;
 
 /** Shows a floating message bar at the bottom of the screen; the app's one way to show a message. */
-export function showMessageBar({ text, background, duration = defaultMessageBarDuration }: MessageBarOptions): void {
+export function showMessageBar({
+  text,
+  background,
+  duration = defaultMessageBarDuration,
+}: MessageBarOptions): void {
   toast.custom(
     () => (
+      // Each message keeps its own direction: an English server text stays readable in Arabic.
       <div
+        dir="auto"
         className={background === undefined ? "message-bar" : "message-bar message-bar--coloured"}
         style={background === undefined ? undefined : { background }}
       >
