@@ -6,7 +6,10 @@ import { type Place, nearestPlace, searchPlaces } from "../outside/places";
 const LICENCE = "Data © OpenStreetMap contributors, ODbL 1.0. https://osm.org/copyright";
 
 // Two plain tiles in a checker pattern, so that moving the map is visible; built once.
-const TILES = [gradientPng(256, 256, [236, 239, 241], [224, 228, 232]), gradientPng(256, 256, [226, 232, 236], [214, 220, 226])];
+const TILES = [
+  gradientPng(256, 256, [236, 239, 241], [224, 228, 232]),
+  gradientPng(256, 256, [226, 232, 236], [214, 220, 226]),
+];
 
 function text(request: FastifyRequest, name: string): string | undefined {
   const query = request.query as Record<string, unknown>;
@@ -51,22 +54,42 @@ function placeJson(place: Place, withAddress: boolean): Record<string, unknown> 
           },
         }
       : {}),
-    boundingbox: [place.lat - spread, place.lat + spread, place.lon - spread, place.lon + spread].map((value) => value.toFixed(7)),
+    boundingbox: [
+      place.lat - spread,
+      place.lat + spread,
+      place.lon - spread,
+      place.lon + spread,
+    ].map((value) => value.toFixed(7)),
   };
 }
 
 /** Offline stand-ins for the map's tile server and the Nominatim geocoder. */
 export function outsideServiceRoutes(app: FastifyInstance, _ctx: SandboxContext): void {
-  app.get<{ Params: { z: string; x: string; y: string } }>("/tiles/:z/:x/:y.png", async (request, reply) => {
-    const [z, x, y] = [request.params.z, request.params.x, request.params.y].map((part) => (/^\d{1,7}$/.test(part) ? Number(part) : -1));
-    if (z === undefined || x === undefined || y === undefined || z < 0 || z > 19 || x < 0 || y < 0 || x >= 2 ** z || y >= 2 ** z) {
-      return reply.code(404).send({ status: "error", message: "No such tile." });
-    }
-    return reply
-      .type("image/png")
-      .header("Cache-Control", "public, max-age=86400")
-      .send(TILES[(x + y) % 2]);
-  });
+  app.get<{ Params: { z: string; x: string; y: string } }>(
+    "/tiles/:z/:x/:y.png",
+    async (request, reply) => {
+      const [z, x, y] = [request.params.z, request.params.x, request.params.y].map((part) =>
+        /^\d{1,7}$/.test(part) ? Number(part) : -1,
+      );
+      if (
+        z === undefined ||
+        x === undefined ||
+        y === undefined ||
+        z < 0 ||
+        z > 19 ||
+        x < 0 ||
+        y < 0 ||
+        x >= 2 ** z ||
+        y >= 2 ** z
+      ) {
+        return reply.code(404).send({ status: "error", message: "No such tile." });
+      }
+      return reply
+        .type("image/png")
+        .header("Cache-Control", "public, max-age=86400")
+        .send(TILES[(x + y) % 2]);
+    },
+  );
 
   app.get("/nominatim/search", async (request, reply) => {
     const query = text(request, "q")?.trim() ?? "";
@@ -79,7 +102,8 @@ export function outsideServiceRoutes(app: FastifyInstance, _ctx: SandboxContext)
   app.get("/nominatim/reverse", async (request, reply) => {
     const lat = coordinate(text(request, "lat"), 90);
     const lon = coordinate(text(request, "lon"), 180);
-    if (lat === null || lon === null) return nominatimError(reply, "Parameters lat and lon must be valid coordinates.");
+    if (lat === null || lon === null)
+      return nominatimError(reply, "Parameters lat and lon must be valid coordinates.");
     const place = nearestPlace(lat, lon);
     return place ? placeJson(place, true) : { error: "Unable to geocode" };
   });

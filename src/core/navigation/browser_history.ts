@@ -8,7 +8,11 @@
 const trapMarker = "virelleBackTrap";
 
 function isTrapEntry(state: unknown): boolean {
-  return typeof state === "object" && state !== null && (state as Record<string, unknown>)[trapMarker] === true;
+  return (
+    typeof state === "object" &&
+    state !== null &&
+    (state as Record<string, unknown>)[trapMarker] === true
+  );
 }
 
 export function setBackTrap(): void {

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exitApp, NavigatorHost, useNavigator, usePopGuard, type NavigatorApi } from "./navigator";
+import { preferReducedMotion } from "../../test/reduced_motion";
 
 const native = vi.hoisted(() => ({
   backListeners: [] as (() => void)[],
@@ -14,7 +15,10 @@ vi.mock("@capacitor/app", () => ({
     exitApp: native.exitApp,
     addListener: async (_event: "backButton", listener: () => void) => {
       native.backListeners.push(listener);
-      return { remove: async () => void native.backListeners.splice(native.backListeners.indexOf(listener), 1) };
+      return {
+        remove: async () =>
+          void native.backListeners.splice(native.backListeners.indexOf(listener), 1),
+      };
     },
   },
 }));
@@ -34,9 +38,7 @@ function pressAndroidBack(): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(window, "matchMedia").mockImplementation(
-    (query: string) => ({ matches: query.includes("reduce"), media: query }) as MediaQueryList,
-  );
+  preferReducedMotion();
 });
 
 afterEach(() => {
@@ -46,7 +48,9 @@ afterEach(() => {
 
 describe("Android's back button", () => {
   it("closes the top page, and closes the program from the only page", () => {
-    render(<NavigatorHost initialPage={{ name: "login", render: () => <Screen name="login" /> }} />);
+    render(
+      <NavigatorHost initialPage={{ name: "login", render: () => <Screen name="login" /> }} />,
+    );
     act(() => void navigator.push({ name: "details", render: () => <Screen name="details" /> }));
 
     pressAndroidBack();
@@ -59,7 +63,11 @@ describe("Android's back button", () => {
 
   it("goes to the guard of the top page, which may then close the program", () => {
     const guard = vi.fn(() => exitApp());
-    render(<NavigatorHost initialPage={{ name: "shell", render: () => <Screen name="shell" guard={guard} /> }} />);
+    render(
+      <NavigatorHost
+        initialPage={{ name: "shell", render: () => <Screen name="shell" guard={guard} /> }}
+      />,
+    );
 
     pressAndroidBack();
 

@@ -43,7 +43,11 @@ export class NavigatorController extends ChangeNotifier implements NavigatorApi 
 
   constructor(initialPage: Page) {
     super();
-    this.current = { stack: [this.createEntry(initialPage, () => undefined)], leaving: [], enteringId: null };
+    this.current = {
+      stack: [this.createEntry(initialPage, () => undefined)],
+      leaving: [],
+      enteringId: null,
+    };
   }
 
   get state(): NavigatorState {
@@ -53,7 +57,11 @@ export class NavigatorController extends ChangeNotifier implements NavigatorApi 
   push<R = unknown>(page: Page): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const entry = this.createEntry(page, (result) => resolve(result as R | undefined));
-      this.update({ stack: [...this.current.stack, entry], leaving: this.current.leaving, enteringId: entry.id });
+      this.update({
+        stack: [...this.current.stack, entry],
+        leaving: this.current.leaving,
+        enteringId: entry.id,
+      });
     });
   }
 
@@ -75,7 +83,10 @@ export class NavigatorController extends ChangeNotifier implements NavigatorApi 
     this.forget(popped);
     this.update({
       stack: stack.slice(0, -1),
-      leaving: [...this.current.leaving.filter((item) => item.motion === "exit"), { entry: popped, motion: "exit" }],
+      leaving: [
+        ...this.current.leaving.filter((item) => item.motion === "exit"),
+        { entry: popped, motion: "exit" },
+      ],
       enteringId: null,
     });
     popped.settle(result);

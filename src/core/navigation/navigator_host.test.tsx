@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorHost, useNavigator, usePopGuard, type NavigatorApi, type Page } from "./navigator";
+import {
+  NavigatorHost,
+  useNavigator,
+  usePopGuard,
+  type NavigatorApi,
+  type Page,
+} from "./navigator";
+import { preferReducedMotion } from "../../test/reduced_motion";
 
 let navigator: NavigatorApi;
 
@@ -25,23 +32,19 @@ function GuardedShell({ onBack }: { onBack: () => void }) {
 
 const page = (name: string): Page => ({ name, render: () => <Tapper label={name} /> });
 
-function reduceMotion(): void {
-  vi.spyOn(window, "matchMedia").mockImplementation(
-    (query: string) => ({ matches: query.includes("reduce"), media: query }) as MediaQueryList,
-  );
-}
-
 /** A real history step back: the browser lands on the entry beneath and reports popstate. */
 async function pressBrowserBack(): Promise<void> {
   await act(async () => {
-    const landed = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    const landed = new Promise((resolve) =>
+      window.addEventListener("popstate", resolve, { once: true }),
+    );
     window.history.back();
     await landed;
   });
 }
 
 beforeEach(() => {
-  reduceMotion();
+  preferReducedMotion();
   vi.spyOn(window.history, "go").mockImplementation(() => undefined);
 });
 
@@ -122,7 +125,8 @@ describe("NavigatorHost", () => {
     act(() => navigator.resetTo(page("login")));
 
     await expect(Promise.all(pushes)).resolves.toEqual([undefined, undefined]);
-    for (const name of ["shell", "services", "editor"]) expect(screen.queryByTestId(name)).not.toBeInTheDocument();
+    for (const name of ["shell", "services", "editor"])
+      expect(screen.queryByTestId(name)).not.toBeInTheDocument();
     expect(screen.getByTestId("login")).toBeVisible();
     expect(navigator.canPop()).toBe(false);
     act(() => navigator.pop("ignored"));
@@ -163,7 +167,11 @@ describe("the browser's back", () => {
 
   it("goes to the top page's guard instead, but only while that page is on top", async () => {
     const onBack = vi.fn();
-    render(<NavigatorHost initialPage={{ name: "shell", render: () => <GuardedShell onBack={onBack} /> }} />);
+    render(
+      <NavigatorHost
+        initialPage={{ name: "shell", render: () => <GuardedShell onBack={onBack} /> }}
+      />,
+    );
 
     await pressBrowserBack();
     expect(onBack).toHaveBeenCalledTimes(1);

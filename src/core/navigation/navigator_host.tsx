@@ -1,4 +1,13 @@
-import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { Spinner } from "../ui/spinner";
 import { listenToBrowserBack } from "./browser_history";
 import { listenToHardwareBack } from "./hardware_back";
@@ -30,14 +39,12 @@ function drawnPages({ stack, leaving, enteringId }: NavigatorState): DrawnPage[]
     const look: Look = index === topIndex ? "top" : covered ? "covered" : "hidden";
     return { entry, look, entering: entry.id === enteringId, layer: 2 * index + 2 };
   });
-  const gone = leaving.map(
-    ({ entry, motion }, index): DrawnPage => ({
-      entry,
-      look: motion,
-      entering: false,
-      layer: motion === "exit" ? 2 * stack.length + 2 + index : 2 * topIndex + 1,
-    }),
-  );
+  const gone = leaving.map(({ entry, motion }, index): DrawnPage => ({
+    entry,
+    look: motion,
+    entering: false,
+    layer: motion === "exit" ? 2 * stack.length + 2 + index : 2 * topIndex + 1,
+  }));
   return [...onStack, ...gone];
 }
 
@@ -92,7 +99,13 @@ interface PageFrameProps {
   controller: NavigatorController;
 }
 
-const PageFrame = memo(function PageFrame({ entry, look, entering, layer, controller }: PageFrameProps) {
+const PageFrame = memo(function PageFrame({
+  entry,
+  look,
+  entering,
+  layer,
+  controller,
+}: PageFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const motion = entering ? "in" : look === "exit" ? "out" : null;
@@ -100,7 +113,8 @@ const PageFrame = memo(function PageFrame({ entry, look, entering, layer, contro
   useLayoutEffect(() => {
     const element = frame.current;
     if (motion === null || element === null) return undefined;
-    const done = () => (motion === "in" ? controller.finishEntering(entry.id) : controller.finishLeaving(entry.id));
+    const done = () =>
+      motion === "in" ? controller.finishEntering(entry.id) : controller.finishLeaving(entry.id);
     const animation = slidePage(element, motion);
     if (animation === null) {
       done();
@@ -127,11 +141,14 @@ const PageFrame = memo(function PageFrame({ entry, look, entering, layer, contro
     if (element === null || look !== "top") return undefined;
     if (!element.contains(document.activeElement)) {
       const previous = lastFocused.current;
-      (previous?.isConnected && element.contains(previous) ? previous : element).focus({ preventScroll: true });
+      (previous?.isConnected && element.contains(previous) ? previous : element).focus({
+        preventScroll: true,
+      });
     }
     return () => {
       const active = document.activeElement;
-      lastFocused.current = active instanceof HTMLElement && element.contains(active) ? active : null;
+      lastFocused.current =
+        active instanceof HTMLElement && element.contains(active) ? active : null;
     };
   }, [look]);
 

@@ -3,7 +3,10 @@ const slideDuration = 280;
 const standardCurve = "cubic-bezier(0.2, 0, 0, 1)";
 
 function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+  return (
+    typeof window.matchMedia === "function" &&
+    window.matchMedia("(prefers-reduced-motion: reduce)").matches
+  );
 }
 
 /**

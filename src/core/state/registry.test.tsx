@@ -17,7 +17,11 @@ class Inquiries extends ChangeNotifier {}
 describe("createRegistry", () => {
   it("keeps its rows in the order given and returns start-up instances as they are", () => {
     const theme = new Theme();
-    const registry = createRegistry({ theme, auth: () => new Auth(), inquiries: () => new Inquiries() });
+    const registry = createRegistry({
+      theme,
+      auth: () => new Auth(),
+      inquiries: () => new Inquiries(),
+    });
 
     expect(registry.keys).toEqual(["theme", "auth", "inquiries"]);
     expect(registry.read("theme")).toBe(theme);
@@ -79,6 +83,8 @@ describe("createRegistry", () => {
     expect(() => render(<Reader />)).toThrow('useRead("auth") was called outside RegistryScope.');
 
     const looping = createRegistry({ auth: (): Auth => looping.read("auth") });
-    expect(() => looping.read("auth")).toThrow('Registry entry "auth" reads itself while it is being created.');
+    expect(() => looping.read("auth")).toThrow(
+      'Registry entry "auth" reads itself while it is being created.',
+    );
   });
 });

@@ -43,7 +43,8 @@ export function createRegistry<Rows extends RegistryRows>(rows: Rows): Registry<
       made.set(key, row);
       return row;
     }
-    if (underConstruction.has(key)) throw new Error(`Registry entry "${key}" reads itself while it is being created.`);
+    if (underConstruction.has(key))
+      throw new Error(`Registry entry "${key}" reads itself while it is being created.`);
     underConstruction.add(key);
     try {
       const instance = (row as () => object)();
@@ -67,7 +68,8 @@ export function createRegistry<Rows extends RegistryRows>(rows: Rows): Registry<
 
   function useRead<Key extends keyof Rows & string>(key: Key): RegistryInstance<Rows[Key]> {
     const scopedLookup = useContext(ScopeContext);
-    if (scopedLookup === null) throw new Error(`useRead("${key}") was called outside RegistryScope.`);
+    if (scopedLookup === null)
+      throw new Error(`useRead("${key}") was called outside RegistryScope.`);
     return scopedLookup(key) as RegistryInstance<Rows[Key]>;
   }
 

@@ -13,35 +13,38 @@ describe("useScreenProvider", () => {
   it.each([
     ["a plain render", false],
     ["a StrictMode render", true],
-  ])("keeps one live holder while the screen is mounted and disposes it on unmount (%s)", async (_, strict) => {
-    const used = new Set<ScreenHolder>();
-    function Screen() {
-      const holder = useScreenProvider(() => new ScreenHolder());
-      useEffect(() => {
-        used.add(holder);
-      });
-      return null;
-    }
-    const tree = strict ? (
-      <StrictMode>
+  ])(
+    "keeps one live holder while the screen is mounted and disposes it on unmount (%s)",
+    async (_, strict) => {
+      const used = new Set<ScreenHolder>();
+      function Screen() {
+        const holder = useScreenProvider(() => new ScreenHolder());
+        useEffect(() => {
+          used.add(holder);
+        });
+        return null;
+      }
+      const tree = strict ? (
+        <StrictMode>
+          <Screen />
+        </StrictMode>
+      ) : (
         <Screen />
-      </StrictMode>
-    ) : (
-      <Screen />
-    );
+      );
 
-    const { rerender, unmount } = render(tree);
-    rerender(tree);
-    await settle();
+      const { rerender, unmount } = render(tree);
+      rerender(tree);
+      await settle();
 
-    expect(used.size).toBe(1);
-    const [holder] = [...used];
-    expect(holder?.isDisposed).toBe(false);
+      expect(used.size).toBe(1);
+      const [holder] = [...used];
+      expect(holder?.isDisposed).toBe(false);
 
-    unmount();
-    await settle();
-    expect(holder?.isDisposed).toBe(true);
-  });
+      unmount();
+      await settle();
+      expect(holder?.isDisposed).toBe(true);
+    },
+  );
 });
 
 describe("useMounted", () => {

@@ -28,7 +28,10 @@ describe("AppErrorBoundary", () => {
 
     expect(screen.getByRole("heading", { name: "Something went wrong" })).toBeInTheDocument();
     expect(screen.getByText("Cannot read the dashboard")).toBeInTheDocument();
-    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: "Cannot read the dashboard" }), expect.anything());
+    expect(onError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: "Cannot read the dashboard" }),
+      expect.anything(),
+    );
 
     failing = false;
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
@@ -36,7 +39,10 @@ describe("AppErrorBoundary", () => {
   });
 
   it("shows its texts through the given translation", () => {
-    const translations: Record<string, string> = { "Something went wrong": "حدث خطأ ما", "Reload app": "إعادة التحميل" };
+    const translations: Record<string, string> = {
+      "Something went wrong": "حدث خطأ ما",
+      "Reload app": "إعادة التحميل",
+    };
     render(
       <AppErrorBoundary translate={(text) => translations[text] ?? text}>
         <Dashboard />

@@ -45,10 +45,16 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
     return (
       <main className="error-screen" role="alert" data-testid="error-screen">
         <h1 className="error-screen__title">{tr("Something went wrong")}</h1>
-        <p className="error-screen__text">{tr("This screen stopped working. You can try again or reload the app.")}</p>
+        <p className="error-screen__text">
+          {tr("This screen stopped working. You can try again or reload the app.")}
+        </p>
         <pre className="error-screen__detail">{describe(this.state.error)}</pre>
         <div className="error-screen__actions">
-          <button type="button" className="error-screen__button error-screen__button--primary" onClick={this.tryAgain}>
+          <button
+            type="button"
+            className="error-screen__button error-screen__button--primary"
+            onClick={this.tryAgain}
+          >
             {tr("Try again")}
           </button>
           <button type="button" className="error-screen__button" onClick={this.reload}>

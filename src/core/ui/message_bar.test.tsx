@@ -6,14 +6,23 @@ describe("showMessageBar", () => {
   it("floats the text on the given background and takes it away after its duration", async () => {
     render(<MessageBarHost />);
 
-    act(() => showMessageBar({ text: "Time slot added successfully!", background: "var(--color-success)", duration: 100 }));
+    act(() =>
+      showMessageBar({
+        text: "Time slot added successfully!",
+        background: "var(--color-success)",
+        duration: 100,
+      }),
+    );
 
     const bar = await screen.findByText("Time slot added successfully!");
     expect(bar).toHaveClass("message-bar", "message-bar--coloured");
     expect(bar.style.background).toBe("var(--color-success)");
-    await waitFor(() => expect(screen.queryByText("Time slot added successfully!")).not.toBeInTheDocument(), {
-      timeout: 2000,
-    });
+    await waitFor(
+      () => expect(screen.queryByText("Time slot added successfully!")).not.toBeInTheDocument(),
+      {
+        timeout: 2000,
+      },
+    );
   });
 
   it("draws the theme's default bar when no background is given", async () => {

@@ -4,7 +4,8 @@ import { PullToRefresh } from "./pull_to_refresh";
 
 function drag(element: HTMLElement, from: number, to: number): void {
   fireEvent.touchStart(element, { touches: [{ clientX: 0, clientY: from }] });
-  for (let y = from; y <= to; y += 20) fireEvent.touchMove(element, { touches: [{ clientX: 0, clientY: y }] });
+  for (let y = from; y <= to; y += 20)
+    fireEvent.touchMove(element, { touches: [{ clientX: 0, clientY: y }] });
   fireEvent.touchMove(element, { touches: [{ clientX: 0, clientY: to }] });
   fireEvent.touchEnd(element, { touches: [] });
 }
@@ -32,7 +33,9 @@ describe("PullToRefresh", () => {
     drag(card, 100, 400);
 
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole("progressbar", { name: "Refreshing" })).not.toHaveAttribute("aria-valuenow");
+    expect(screen.getByRole("progressbar", { name: "Refreshing" })).not.toHaveAttribute(
+      "aria-valuenow",
+    );
     drag(card, 100, 400);
     expect(onRefresh).toHaveBeenCalledTimes(1);
 

@@ -23,7 +23,13 @@ const damping = 0.5;
  * A scroll container that refreshes on a downward pull from its top. The pull is read from
  * touches rather than from scrolling, so it also works when the content is too short to scroll.
  */
-export function PullToRefresh({ onRefresh, children, className, onScroll, ref }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  className,
+  onScroll,
+  ref,
+}: PullToRefreshProps) {
   const container = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -41,7 +47,10 @@ export function PullToRefresh({ onRefresh, children, className, onScroll, ref }:
 
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      startY = touch !== undefined && event.touches.length === 1 && element.scrollTop <= 0 ? touch.clientY : null;
+      startY =
+        touch !== undefined && event.touches.length === 1 && element.scrollTop <= 0
+          ? touch.clientY
+          : null;
       distance = 0;
     };
     const onTouchMove = (event: TouchEvent) => {
@@ -102,7 +111,10 @@ export function PullToRefresh({ onRefresh, children, className, onScroll, ref }:
       aria-busy={refreshing}
     >
       {offset > 0 && (
-        <div className="pull-to-refresh__indicator" style={{ transform: `translateY(${offset - 40}px)` }}>
+        <div
+          className="pull-to-refresh__indicator"
+          style={{ transform: `translateY(${offset - 40}px)` }}
+        >
           <Spinner
             size={24}
             strokeWidth={2.5}

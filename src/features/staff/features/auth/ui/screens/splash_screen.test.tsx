@@ -9,6 +9,7 @@ import {
   type NavigatorApi,
 } from "../../../../../../core/navigation/navigator";
 import { SplashScreen } from "./splash_screen";
+import { preferReducedMotion } from "../../../../../../test/reduced_motion";
 
 vi.mock("../../../../../../app/screens", () => ({
   screens: {
@@ -53,15 +54,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
   tryAutoLogin.mockReset();
-  vi.spyOn(window, "matchMedia").mockImplementation(
-    (query: string) =>
-      ({
-        matches: query.includes("reduce"),
-        media: query,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-      }) as unknown as MediaQueryList,
-  );
+  preferReducedMotion();
 });
 
 afterEach(() => {

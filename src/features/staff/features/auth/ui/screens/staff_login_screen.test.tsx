@@ -9,6 +9,7 @@ import { ChangeNotifier } from "../../../../../../core/state/change_notifier";
 import { MessageBarHost } from "../../../../../../core/ui/message_bar";
 import { AuthStatus } from "../../providers/auth_provider";
 import { StaffLoginScreen } from "./staff_login_screen";
+import { preferReducedMotion } from "../../../../../../test/reduced_motion";
 
 vi.mock("../../../../../../app/screens", () => ({
   screens: { shell: (index: number) => ({ name: `shell-${index}`, render: () => null }) },
@@ -52,15 +53,7 @@ async function fillIn(
 
 beforeEach(() => {
   localStorage.clear();
-  vi.spyOn(window, "matchMedia").mockImplementation(
-    (query: string) =>
-      ({
-        matches: query.includes("reduce"),
-        media: query,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-      }) as unknown as MediaQueryList,
-  );
+  preferReducedMotion();
   auth = new FakeAuth();
 });
 

@@ -12,6 +12,7 @@ import {
 } from "../../../../../../core/navigation/navigator";
 import { ChangeNotifier } from "../../../../../../core/state/change_notifier";
 import { StaffNavAppBar } from "./staff_nav_app_bar";
+import { preferReducedMotion } from "../../../../../../test/reduced_motion";
 
 vi.mock("../../../../../../app/screens", () => ({
   screens: { login: () => ({ name: "login", render: () => null }) },
@@ -94,15 +95,7 @@ beforeEach(() => {
   basicData = new FakeBasicData();
   fetchDashboard.mockClear();
   vi.mocked(exitApp).mockClear();
-  vi.spyOn(window, "matchMedia").mockImplementation(
-    (query: string) =>
-      ({
-        matches: query.includes("reduce"),
-        media: query,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-      }) as unknown as MediaQueryList,
-  );
+  preferReducedMotion();
 });
 
 afterEach(() => {
