@@ -164,7 +164,13 @@ describe("appFrame", () => {
       "a code outside the list",
       "fa-IR",
       [{ code: "fr" }, { code: "en" }],
-      { lang: "fr", supportedLocales: ["fr", "en"], dir: "rtl" },
+      { lang: "fa-IR", supportedLocales: ["fr", "en"], dir: "rtl" },
+    ],
+    [
+      "a stored choice before any list",
+      "fr",
+      [],
+      { lang: "fr", supportedLocales: ["en", "ar"], dir: "ltr" },
     ],
   ])("applies %s", async (_name, code, languages, expected) => {
     expect(appFrame(true, await loadedBasicData(code, languages))).toEqual({

@@ -4,7 +4,7 @@ import type { BasicDataProvider } from "../features/staff/features/basic_data/pr
 /** What the root view puts on the document: look, language and direction. */
 export interface AppFrame {
   readonly theme: "light" | "dark";
-  /** The locale the app runs in, one of `supportedLocales`. */
+  /** The chosen language's code, the language every translated text is shown in; "en" without a choice. */
   readonly lang: string;
   readonly supportedLocales: readonly string[];
   readonly dir: "ltr" | "rtl";
@@ -15,11 +15,10 @@ const fallbackLocales = ["en", "ar"];
 export function appFrame(isDark: boolean, basicData: BasicDataProvider): AppFrame {
   const listed = basicData.languages.map((language) => language.code);
   const supportedLocales = listed.length > 0 ? listed : fallbackLocales;
-  const locale = basicData.locale;
   return {
     theme: isDark ? "dark" : "light",
-    // A locale outside the supported ones falls back to the first of them, as the platform toolkits do.
-    lang: supportedLocales.includes(locale) ? locale : (supportedLocales[0] ?? "en"),
+    // Kept even when the code is not listed (yet): the texts on screen are in that language.
+    lang: basicData.locale,
     supportedLocales,
     dir: basicData.isRtl ? "rtl" : "ltr",
   };
