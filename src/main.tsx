@@ -11,13 +11,14 @@ import "./app/theme.css";
 function bindPlatform(): HTMLElement {
   const root = document.getElementById("root");
   if (!root) throw new Error('The page has no element with id "root".');
-  try {
-    appSettings();
-  } catch (error) {
-    root.textContent = String(error instanceof Error ? error.message : error);
-    throw error;
-  }
+  appSettings();
   return root;
+}
+
+/** Before React runs there is no error screen, so a failed start says why in plain text. */
+function showStartFailure(error: unknown): void {
+  const root = document.getElementById("root") ?? document.body;
+  root.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
 }
 
 async function main(): Promise<void> {
@@ -35,4 +36,7 @@ async function main(): Promise<void> {
   requestAnimationFrame(() => setTimeout(() => DioClient.instance.warmUp(), 0));
 }
 
-void main();
+main().catch((error: unknown) => {
+  showStartFailure(error);
+  throw error;
+});
