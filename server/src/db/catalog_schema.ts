@@ -3,6 +3,8 @@
  * the staff member's week with its bookable hours, and customers' inquiries.
  * "text_values" marks records carried over from the platform's older release, which
  * still answers with numbers and flags written as text; the routes reproduce that.
+ * Rows the app creates and removes by id never hand a removed id to a new row (AUTOINCREMENT), so a
+ * screen still holding an old id cannot change the record created after it.
  */
 export const CATALOG_SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS service_categories (
@@ -26,7 +28,7 @@ CREATE INDEX IF NOT EXISTS service_subcategories_by_language ON service_subcateg
 CREATE INDEX IF NOT EXISTS service_subcategories_by_category ON service_subcategories(category_id);
 
 CREATE TABLE IF NOT EXISTS services (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   vendor_id INTEGER NOT NULL REFERENCES vendors(id) ON DELETE CASCADE,
   staff_id INTEGER NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
   status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (0, 1)),
@@ -67,7 +69,7 @@ CREATE INDEX IF NOT EXISTS service_contents_by_category ON service_contents(cate
 CREATE INDEX IF NOT EXISTS service_contents_by_subcategory ON service_contents(subcategory_id);
 
 CREATE TABLE IF NOT EXISTS service_images (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   service_id INTEGER NOT NULL REFERENCES services(id) ON DELETE CASCADE,
   image TEXT NOT NULL,
   serial_number INTEGER NOT NULL DEFAULT 0
@@ -91,7 +93,7 @@ CREATE TABLE IF NOT EXISTS staff_days (
 );
 
 CREATE TABLE IF NOT EXISTS staff_service_hours (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   staff_id INTEGER NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
   staff_day_id INTEGER NOT NULL REFERENCES staff_days(id) ON DELETE CASCADE,
   start_time TEXT NOT NULL,

@@ -169,6 +169,11 @@ describe("schedule", () => {
     expect((await post(`/api/staff/schedule/time-slot/destroy/${id}`)).status).toBe(200);
     expect((await post(`/api/staff/schedule/time-slot/destroy/${id}`)).status).toBe(404);
     expect((await hoursOf(MONDAY)).map((hour) => dig(hour, "id"))).not.toContain(id);
+    await post(
+      `/api/staff/schedule/time-slot-store?${query({ staff_day_id: MONDAY, start_time: "07:30 AM", end_time: "08:30 AM" })}`,
+    );
+    // A screen still holding the removed slot's id must not reach the new slot.
+    expect(Number(dig((await hoursOf(MONDAY))[0], "id"))).toBeGreaterThan(id);
     const unknownDay = await post(
       `/api/staff/schedule/time-slot-store?${query({ staff_day_id: 999, start_time: "07:30 AM", end_time: "08:30 AM" })}`,
     );

@@ -488,6 +488,43 @@ describe("service catalogue", () => {
     }
   });
 
+  it("never gives a removed service's or gallery image's id to a new one", async () => {
+    const newestService = async () =>
+      Number(dig(list(dig((await servicesOf(demo)).body, "data", "services", "data"))[0], "id"));
+    const galleryIds = async (id: number) =>
+      list(
+        dig(
+          (await call(sandbox, demo, { method: "GET", url: `/api/staff/services/edit/${id}` }))
+            .body,
+          "data",
+          "service",
+          "slider_images",
+        ),
+      ).map((entry) => Number(dig(entry, "id")));
+
+    await submit("/api/staff/services/store", [...textFields(), image("service_image")]);
+    const removed = await newestService();
+    await call(sandbox, demo, { method: "POST", url: `/api/staff/services/destroy/${removed}` });
+    await submit("/api/staff/services/store", [
+      ...textFields(),
+      image("service_image"),
+      image("slider_images[]"),
+    ]);
+    const service = await newestService();
+    expect(service).toBeGreaterThan(removed);
+
+    const [removedImage] = await galleryIds(service);
+    await submit("/api/staff/services/gallery-image-remove", [
+      { name: "fileid", value: String(removedImage) },
+    ]);
+    await submit(`/api/staff/services/update/${service}`, [
+      ...textFields(),
+      image("slider_images[]"),
+    ]);
+    const [addedImage] = await galleryIds(service);
+    expect(addedImage).toBeGreaterThan(removedImage ?? Infinity);
+  });
+
   it("refuses a change the vendor has not allowed", async () => {
     sandbox.ctx.db.prepare("UPDATE staff SET service_delete = '0' WHERE id = 1").run();
     const refused = await call(sandbox, demo, {
