@@ -30,10 +30,11 @@ export function LoginScreenWidget({
     passwordInput.current?.focus();
   };
 
+  // The done key stands in for the button, which is not there while a sign-in is under way.
   const submitOnDone = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    onSubmit();
+    if (!isLoading) onSubmit();
   };
 
   return (

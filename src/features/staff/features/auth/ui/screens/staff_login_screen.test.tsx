@@ -101,7 +101,7 @@ describe("StaffLoginScreen", () => {
     expect(auth.login).toHaveBeenCalledWith("demo", "secret");
   });
 
-  it("shows the spinner instead of the button while signing in", async () => {
+  it("shows the spinner instead of the button while signing in, and the done key waits too", async () => {
     let finish: (signedIn: boolean) => void = () => undefined;
     auth.login.mockImplementation(() => {
       auth.setStatus(AuthStatus.loading);
@@ -113,6 +113,8 @@ describe("StaffLoginScreen", () => {
 
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Login" })).not.toBeInTheDocument();
+    await user.type(screen.getByLabelText("Password*"), "{Enter}");
+    expect(auth.login).toHaveBeenCalledTimes(1);
     await act(async () => {
       auth.errorMessage = "Invalid credentials. Please try again.";
       auth.setStatus(AuthStatus.error);
