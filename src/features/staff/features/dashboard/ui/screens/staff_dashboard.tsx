@@ -202,9 +202,8 @@ function RecentAppointmentCard({
         {`${tr("Date")}: `}
         <bdi>{appointment.booking_date}</bdi>
         {`, ${tr("Time")}: `}
-        <bdi>{appointment.start_date}</bdi>
-        {" - "}
-        <bdi>{appointment.end_date}</bdi>
+        {/* One range, so it reads from its start time in both directions, as in the dialog. */}
+        <bdi>{`${appointment.start_date} - ${appointment.end_date}`}</bdi>
       </p>
       <p className="staff-dashboard__amount">
         {`${tr("Amount")}: `}
