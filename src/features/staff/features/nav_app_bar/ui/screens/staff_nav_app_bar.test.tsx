@@ -112,6 +112,7 @@ describe("StaffNavAppBar", () => {
   it.each([
     { answer: "Exit", leaves: true },
     { answer: "Stay", leaves: false },
+    { answer: "a tap outside", leaves: false },
   ])(
     "asks on a back gesture; $answer decides whether the program closes",
     async ({ answer, leaves }) => {
@@ -119,7 +120,11 @@ describe("StaffNavAppBar", () => {
       await pressBack();
       expect(screen.getByRole("dialog", { name: "Exit App?" })).toBeInTheDocument();
 
-      await user.click(screen.getByRole("button", { name: answer }));
+      await user.click(
+        answer === "a tap outside"
+          ? screen.getByLabelText("Exit", { selector: ".exit-dialog__barrier" })
+          : screen.getByRole("button", { name: answer }),
+      );
       expect(vi.mocked(exitApp).mock.calls.length > 0).toBe(leaves);
       expect(screen.queryByRole("dialog", { name: "Exit App?" })).not.toBeInTheDocument();
       expect(screen.getByTestId("shell")).toBeInTheDocument();
