@@ -10,8 +10,8 @@ const PORT = Number(process.env.SCREENSHOT_SANDBOX_PORT ?? 8796);
 const outDir = process.argv[2] ?? "test-results/screenshots";
 const DEMO = { username: "demo.staff", password: process.env.SANDBOX_DEMO_PASSWORD ?? "demo1234" };
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450); // let transitions settle
+async function shot(page: Page, name: string, settleMs = 450): Promise<void> {
+  await page.waitForTimeout(settleMs); // let transitions settle
   await page.screenshot({ path: join(outDir, `${name}.png`) });
   console.log(`  ${name}.png`);
 }
@@ -32,7 +32,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.goto("/");
     await page.getByTestId("splash").waitFor();
-    await shot(page, "splash_light");
+    await shot(page, "splash_light", 1100);
     await page.getByPlaceholder("Enter Username").fill(DEMO.username);
     await page.getByPlaceholder("Enter Password").fill(DEMO.password);
     await shot(page, "login_light");
@@ -60,7 +60,7 @@ async function main(): Promise<void> {
     await page.keyboard.press("Escape");
     await page.goto("/");
     await page.getByTestId("splash").waitFor();
-    await shot(page, "splash_dark");
+    await shot(page, "splash_dark", 1100);
     await page.getByText("Recent Appointments").waitFor();
 
     await page.getByRole("button", { name: "Switch theme" }).tap();
