@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { readSettings } from "./src/core/config/settings.ts";
@@ -21,12 +24,44 @@ function chunkModulesReport(): Plugin {
   };
 }
 
+/**
+ * Writes a Brotli and a gzip copy beside every text asset, so any static server (the sandbox
+ * included) can answer with the compressed file instead of compressing on each request.
+ */
+function precompressedAssets(): Plugin {
+  let outDir = "dist";
+  const compressible = /\.(js|css|html|svg|json)$/;
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      if (name === ".vite") return []; // build reports, not served
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return {
+    name: "precompressed-assets",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const file of walk(outDir).filter((path) => compressible.test(path))) {
+        const bytes = readFileSync(file);
+        writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   // Fail the build, not the first request, when a setting is missing or unsafe.
   readSettings({ ...env, PROD: command === "build" });
   return {
-    plugins: [react(), chunkModulesReport()],
+    plugins: [react(), chunkModulesReport(), precompressedAssets()],
     build: { target: "es2022", sourcemap: false, manifest: true },
     server: { host: "127.0.0.1", port: 5173 },
   };

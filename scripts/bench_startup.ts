@@ -20,16 +20,17 @@ interface Run {
 // Recorded inside the page: when the splash first paints, and when the dashboard's counts do.
 const PROBE = `
   window.__bench = {};
-  const seen = (name, selector) => {
+  const seen = (name, isShown) => {
     const check = () => {
-      if (window.__bench[name] === undefined && document.querySelector(selector)) {
+      if (window.__bench[name] === undefined && isShown()) {
         requestAnimationFrame(() => { window.__bench[name] ??= performance.now(); });
       }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
   };
-  seen("splash", '[data-testid="splash"]');
-  seen("counts", '[data-testid="dashboard-summary-count"]');
+  seen("splash", () => document.querySelector('[data-testid="splash"]'));
+  // Before its first load the dashboard shows zeros; the demo account's counts are not zero.
+  seen("counts", () => [...document.querySelectorAll(".summary-card__count")].some((n) => n.textContent !== "0"));
 `;
 
 async function measure(browser: Browser): Promise<Run> {

@@ -38,8 +38,8 @@ const splashKey = Object.keys(manifest).find((key) => FIRST_SCREEN.test(key));
 if (!entryKey) throw new Error("No entry in the build manifest; run the build first.");
 
 const keys = staticClosure(entryKey);
+// The splash screen may ship inside the entry or in a chunk of its own.
 if (splashKey) staticClosure(splashKey, keys);
-else console.warn("size: no splash screen chunk found; measuring the entry only.");
 
 const files = new Set();
 for (const key of keys) {

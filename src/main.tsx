@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Virelle } from "./app/app";
 import { buildAppRegistry } from "./app/registry";
+import { preloadScreensAfterSplash } from "./app/screens";
 import { prepareStartUpHolders } from "./app/start_up";
 import { appSettings } from "./core/config/app_settings";
 import { DioClient } from "./core/network/dio_client";
@@ -32,8 +33,13 @@ async function main(): Promise<void> {
       </RegistryScope>
     </StrictMode>,
   );
-  // The API client's engine is not part of the first screen: fetch it once the splash is up.
-  requestAnimationFrame(() => setTimeout(() => DioClient.instance.warmUp(), 0));
+  // What the splash does not draw, the next screens need: fetch it once the splash is up.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      DioClient.instance.warmUp();
+      preloadScreensAfterSplash();
+    }, 0),
+  );
 }
 
 main().catch((error: unknown) => {

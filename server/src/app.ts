@@ -231,6 +231,8 @@ export async function buildApp(
       root: options.clientDir,
       prefix: "/",
       index: ["index.html"],
+      // The build writes .br and .gz beside each file; a phone on a slow network gets those.
+      preCompressed: true,
     });
   }
   app.setNotFoundHandler(async (request, reply) => {

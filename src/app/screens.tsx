@@ -1,29 +1,32 @@
 import { lazy } from "react";
 import { useNavigator } from "../core/navigation/use_navigator";
 import type { Page } from "../core/navigation/page";
+import { SplashScreen } from "../features/staff/features/auth/ui/screens/splash_screen";
 import type { DashboardCardTarget } from "../features/staff/features/dashboard/ui/screens/staff_dashboard";
 
-// Every screen the Navigator can open, with its parameters; screens load only when first opened.
-const SplashScreen = lazy(() =>
-  import("../features/staff/features/auth/ui/screens/splash_screen").then((module) => ({
-    default: module.SplashScreen,
-  })),
-);
+// Every screen the Navigator can open, with its parameters. The splash screen is the first
+// frame, so it ships with the entry; every other screen loads when first needed, and the ones
+// that follow the splash are fetched while it shows.
+const loadLogin = () => import("../features/staff/features/auth/ui/screens/staff_login_screen");
+const loadShell = () =>
+  import("../features/staff/features/nav_app_bar/ui/screens/staff_nav_app_bar");
+const loadDashboard = () =>
+  import("../features/staff/features/dashboard/ui/screens/staff_dashboard");
+
 const StaffLoginScreen = lazy(() =>
-  import("../features/staff/features/auth/ui/screens/staff_login_screen").then((module) => ({
-    default: module.StaffLoginScreen,
-  })),
+  loadLogin().then((module) => ({ default: module.StaffLoginScreen })),
 );
 const StaffNavAppBar = lazy(() =>
-  import("../features/staff/features/nav_app_bar/ui/screens/staff_nav_app_bar").then((module) => ({
-    default: module.StaffNavAppBar,
-  })),
+  loadShell().then((module) => ({ default: module.StaffNavAppBar })),
 );
 const StaffDashboard = lazy(() =>
-  import("../features/staff/features/dashboard/ui/screens/staff_dashboard").then((module) => ({
-    default: module.StaffDashboard,
-  })),
+  loadDashboard().then((module) => ({ default: module.StaffDashboard })),
 );
+
+/** Fetches the screens after the splash, so the login form and the dashboard open at once. */
+export function preloadScreensAfterSplash(): void {
+  void Promise.all([loadLogin(), loadShell(), loadDashboard()]).catch(() => undefined);
+}
 
 /** The shell's first body screen; its cards open the lists they stand for. */
 function DashboardBody() {
