@@ -7,6 +7,11 @@ export interface ApiResponse {
   readonly data: unknown;
 }
 
+/** The statuses the staff API counts as success unless a request says otherwise. */
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
 /**
  * status: the server answered with a status the request does not accept;
  * timeout: no answer began within the connect limit; connection: the server could not be reached;

@@ -6,7 +6,7 @@ import type {
   RawAxiosHeaders,
 } from "axios";
 import { AppLogger } from "../logging/app_logger";
-import { ApiFailure } from "./api_failure";
+import { ApiFailure, isSuccessStatus } from "./api_failure";
 import type { ApiFailureKind, ApiResponse } from "./api_failure";
 import { decodeBody } from "./response_body";
 import { callOnUnauthorized } from "./unauthorized_hook";
@@ -222,8 +222,6 @@ class _LoggerInterceptor {
     return Promise.reject(error);
   }
 }
-
-const isSuccessStatus = (status: number): boolean => status >= 200 && status < 300;
 
 /** An axios engine with the connect limit, the body decoding and both interceptors, in order. */
 export function createAxiosEngine(connectTimeoutMs: number): HttpEngine {

@@ -2,7 +2,7 @@ import { AppException } from "../errors/app_exception";
 import { asJsonObject, isJsonObject } from "../json/readers";
 import type { JsonObject } from "../json/readers";
 import { AppLogger } from "../logging/app_logger";
-import { ApiFailure } from "./api_failure";
+import { ApiFailure, isSuccessStatus } from "./api_failure";
 import type { ApiResponse } from "./api_failure";
 
 export const NETWORK_ERROR_TEXT = "Network error. Please try again.";
@@ -40,10 +40,6 @@ function labelOf(operation: Operation): Required<OperationLabel> {
     unexpectedPrefix: label.unexpectedPrefix ?? `${label.name} unexpected error: `,
     successEntry: label.successEntry ?? `${label.name} succeeded`,
   };
-}
-
-function isSuccessStatus(status: number): boolean {
-  return status >= 200 && status < 300;
 }
 
 /**
