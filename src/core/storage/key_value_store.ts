@@ -1,4 +1,13 @@
-import { Preferences } from "@capacitor/preferences";
+import { Capacitor } from "@capacitor/core";
+import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
+import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web";
+
+// In a browser the plugin fetches its web half as a separate chunk on the first read, which
+// would hold the first frame back by a round trip; the same web half is built in instead.
+// Phones use the platform's own store.
+const preferences: PreferencesPlugin = Capacitor.isNativePlatform()
+  ? Preferences
+  : new PreferencesWeb();
 
 /**
  * The device's private key-value store of texts and booleans. Preferences keeps only strings,
@@ -15,7 +24,7 @@ export interface KeyValueStore {
 }
 
 async function readStored(key: string): Promise<unknown> {
-  const { value } = await Preferences.get({ key });
+  const { value } = await preferences.get({ key });
   if (value === null) return null;
   try {
     return JSON.parse(value) as unknown;
@@ -34,16 +43,16 @@ export const keyValueStore: KeyValueStore = {
     return typeof stored === "boolean" ? stored : null;
   },
   async containsKey(key) {
-    const { value } = await Preferences.get({ key });
+    const { value } = await preferences.get({ key });
     return value !== null;
   },
   async setString(key, value) {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await preferences.set({ key, value: JSON.stringify(value) });
   },
   async setBool(key, value) {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await preferences.set({ key, value: JSON.stringify(value) });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await preferences.remove({ key });
   },
 };

@@ -1,5 +1,5 @@
-import type { CSSProperties } from "react";
-import { toast, Toaster } from "sonner";
+import { lazy, Suspense, useEffect, type CSSProperties } from "react";
+import type { ToasterProps } from "sonner";
 import "./message_bar.css";
 
 export interface MessageBarOptions {
@@ -13,26 +13,46 @@ export interface MessageBarOptions {
 /** How long a message bar stays unless told otherwise. */
 export const defaultMessageBarDuration = 4000;
 
+// The toast library is not part of the first screen: it loads while the splash shows, and a
+// message waits until the host that draws it is listening.
+const loadToasts = () => import("sonner");
+let markHostListening: () => void = () => undefined;
+const hostListening = new Promise<void>((resolve) => {
+  markHostListening = resolve;
+});
+
 /** Shows a floating message bar at the bottom of the screen; the app's one way to show a message. */
 export function showMessageBar({
   text,
   background,
   duration = defaultMessageBarDuration,
 }: MessageBarOptions): void {
-  toast.custom(
-    () => (
-      // Each message keeps its own direction: an English server text stays readable in Arabic.
-      <div
-        dir="auto"
-        className={background === undefined ? "message-bar" : "message-bar message-bar--coloured"}
-        style={background === undefined ? undefined : { background }}
-      >
-        {text}
-      </div>
+  void Promise.all([loadToasts(), hostListening]).then(([{ toast }]) =>
+    toast.custom(
+      () => (
+        // Each message keeps its own direction: an English server text stays readable in Arabic.
+        <div
+          dir="auto"
+          className={background === undefined ? "message-bar" : "message-bar message-bar--coloured"}
+          style={background === undefined ? undefined : { background }}
+        >
+          {text}
+        </div>
+      ),
+      { duration },
     ),
-    { duration },
   );
 }
+
+const ListeningToaster = lazy(async () => {
+  const { Toaster } = await loadToasts();
+  function Host(props: ToasterProps) {
+    // Runs after the Toaster's own effects, so it already listens when messages are let through.
+    useEffect(() => markHostListening(), []);
+    return <Toaster {...props} />;
+  }
+  return { default: Host };
+});
 
 const hostStyle = { "--width": "min(600px, calc(100vw - 32px))" } as CSSProperties;
 
@@ -44,15 +64,17 @@ export interface MessageBarHostProps {
 /** Draws the message bars; mounted once, at the root, so bars outlive the screen that showed them. */
 export function MessageBarHost({ dir }: MessageBarHostProps) {
   return (
-    <Toaster
-      position="bottom-center"
-      offset={16}
-      mobileOffset={16}
-      gap={8}
-      visibleToasts={3}
-      dir={dir ?? "auto"}
-      style={hostStyle}
-      containerAriaLabel="Messages"
-    />
+    <Suspense fallback={null}>
+      <ListeningToaster
+        position="bottom-center"
+        offset={16}
+        mobileOffset={16}
+        gap={8}
+        visibleToasts={3}
+        dir={dir ?? "auto"}
+        style={hostStyle}
+        containerAriaLabel="Messages"
+      />
+    </Suspense>
   );
 }
