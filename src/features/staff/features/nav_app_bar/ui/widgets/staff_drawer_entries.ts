@@ -1,7 +1,5 @@
 import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
 import {
-  faCalendarCheck,
-  faClock,
   faComment,
   faCube,
   faGaugeHigh,
@@ -9,6 +7,7 @@ import {
   faPlug,
   faUserPen,
 } from "@fortawesome/free-solid-svg-icons";
+import { faCalendarCheck, faClock } from "@fortawesome/free-regular-svg-icons";
 import type { PushedScreenName } from "../../../../../../app/screens";
 
 /** Where a menu entry leads: a screen pushed above the shell, or a body screen of the shell. */
