@@ -5,12 +5,3 @@ export interface PickedFile {
   readonly name: string;
   read(): Promise<Blob>;
 }
-
-/** Wraps a browser `File`; a browser hides the real path, so the name stands in for it. */
-export function pickedFileFromBrowserFile(file: File): PickedFile {
-  return {
-    path: file.name,
-    name: file.name,
-    read: () => Promise.resolve(file),
-  };
-}

@@ -171,9 +171,3 @@ export function readObjectList(json: JsonObject, key: string): readonly JsonObje
     return element;
   });
 }
-
-/** A required JSON list whose every element is an object. */
-export function readRequiredObjectList(json: JsonObject, key: string): readonly JsonObject[] {
-  if (!Array.isArray(json[key])) throw wrongType(key, "a list", json[key]);
-  return readObjectList(json, key);
-}
