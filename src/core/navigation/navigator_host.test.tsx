@@ -9,6 +9,7 @@ import {
   type Page,
 } from "./navigator";
 import { preferReducedMotion } from "../../test/reduced_motion";
+import { pressBrowserBack } from "../../test/navigation";
 
 let navigator: NavigatorApi;
 
@@ -31,17 +32,6 @@ function GuardedShell({ onBack }: { onBack: () => void }) {
 }
 
 const page = (name: string): Page => ({ name, render: () => <Tapper label={name} /> });
-
-/** A real history step back: the browser lands on the entry beneath and reports popstate. */
-async function pressBrowserBack(): Promise<void> {
-  await act(async () => {
-    const landed = new Promise((resolve) =>
-      window.addEventListener("popstate", resolve, { once: true }),
-    );
-    window.history.back();
-    await landed;
-  });
-}
 
 beforeEach(() => {
   preferReducedMotion();

@@ -1,15 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
-import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppRegistry, type AppHolder } from "../../../../../../app/registry";
 import { prepareStartUpHolders } from "../../../../../../app/start_up";
-import {
-  NavigatorHost,
-  useNavigator,
-  type NavigatorApi,
-} from "../../../../../../core/navigation/navigator";
+import { NavigatorHost } from "../../../../../../core/navigation/navigator";
 import { SplashScreen } from "./splash_screen";
 import { preferReducedMotion } from "../../../../../../test/reduced_motion";
+import { navigatorProbe } from "../../../../../../test/navigation";
 
 vi.mock("../../../../../../app/screens", () => ({
   screens: {
@@ -19,15 +15,7 @@ vi.mock("../../../../../../app/screens", () => ({
 }));
 
 const tryAutoLogin = vi.fn<() => Promise<boolean>>();
-let navigator: NavigatorApi | undefined;
-
-function NavigatorProbe() {
-  const current = useNavigator();
-  useEffect(() => {
-    navigator = current;
-  });
-  return null;
-}
+const probe = navigatorProbe();
 
 async function renderSplash() {
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
@@ -37,7 +25,7 @@ async function renderSplash() {
     render: () => (
       <>
         <SplashScreen />
-        <NavigatorProbe />
+        <probe.Probe />
       </>
     ),
   };
@@ -88,7 +76,7 @@ describe("SplashScreen", () => {
     tryAutoLogin.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await renderSplash();
     await advance(2000);
-    act(() => navigator?.replace({ name: "elsewhere", render: () => null }));
+    act(() => probe.current().replace({ name: "elsewhere", render: () => null }));
 
     await act(async () => finish(true));
     expect(screen.getByTestId("elsewhere")).toBeInTheDocument();

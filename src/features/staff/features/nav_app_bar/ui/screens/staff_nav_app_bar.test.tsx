@@ -1,18 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppRegistry, type AppHolder } from "../../../../../../app/registry";
 import { prepareStartUpHolders } from "../../../../../../app/start_up";
 import { exitApp } from "../../../../../../core/navigation/exit_app";
-import {
-  NavigatorHost,
-  useNavigator,
-  type NavigatorApi,
-} from "../../../../../../core/navigation/navigator";
+import { NavigatorHost } from "../../../../../../core/navigation/navigator";
 import { ChangeNotifier } from "../../../../../../core/state/change_notifier";
 import { StaffNavAppBar } from "./staff_nav_app_bar";
 import { preferReducedMotion } from "../../../../../../test/reduced_motion";
+import { navigatorProbe, pressBrowserBack } from "../../../../../../test/navigation";
 
 vi.mock("../../../../../../app/screens", () => ({
   screens: { login: () => ({ name: "login", render: () => null }) },
@@ -44,15 +40,7 @@ class FakeBasicData extends ChangeNotifier {
 let auth: FakeAuth;
 let basicData: FakeBasicData;
 const fetchDashboard = vi.fn(async () => undefined);
-let navigator: NavigatorApi | undefined;
-
-function NavigatorProbe() {
-  const current = useNavigator();
-  useEffect(() => {
-    navigator = current;
-  });
-  return null;
-}
+const probe = navigatorProbe();
 
 async function renderShell() {
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
@@ -66,7 +54,7 @@ async function renderShell() {
     render: () => (
       <>
         <StaffNavAppBar initialIndex={0} bodyScreens={[<p key="dashboard">dashboard body</p>]} />
-        <NavigatorProbe />
+        <probe.Probe />
       </>
     ),
   };
@@ -76,17 +64,6 @@ async function renderShell() {
     </RegistryScope>,
   );
   return userEvent.setup();
-}
-
-/** A real history step back: the browser lands on the entry beneath and reports popstate. */
-async function pressBack(): Promise<void> {
-  await act(async () => {
-    const landed = new Promise((resolve) =>
-      window.addEventListener("popstate", resolve, { once: true }),
-    );
-    window.history.back();
-    await landed;
-  });
 }
 
 beforeEach(() => {
@@ -117,7 +94,7 @@ describe("StaffNavAppBar", () => {
     "asks on a back gesture; $answer decides whether the program closes",
     async ({ answer, leaves }) => {
       const user = await renderShell();
-      await pressBack();
+      await pressBrowserBack();
       expect(screen.getByRole("dialog", { name: "Exit App?" })).toBeInTheDocument();
 
       await user.click(
@@ -133,15 +110,15 @@ describe("StaffNavAppBar", () => {
 
   it("lets a back gesture close a screen opened above it, without asking", async () => {
     await renderShell();
-    act(() => void navigator?.push({ name: "services", render: () => null }));
-    await pressBack();
+    act(() => void probe.current().push({ name: "services", render: () => null }));
+    await pressBrowserBack();
     expect(screen.queryByTestId("services")).not.toBeInTheDocument();
     expect(screen.queryByRole("dialog", { name: "Exit App?" })).not.toBeInTheDocument();
   });
 
   it("puts the login screen in place of the whole stack when the staff member is signed out", async () => {
     await renderShell();
-    act(() => void navigator?.push({ name: "services", render: () => null }));
+    act(() => void probe.current().push({ name: "services", render: () => null }));
     act(() => auth.signOut());
     expect(screen.getByTestId("login")).toBeInTheDocument();
     expect(screen.queryByTestId("shell")).not.toBeInTheDocument();

@@ -8,6 +8,7 @@ import { NavigatorHost } from "../../../../../../core/navigation/navigator";
 import { ChangeNotifier } from "../../../../../../core/state/change_notifier";
 import { MessageBarHost } from "../../../../../../core/ui/message_bar";
 import { StaffDrawerWidget } from "./staff_drawer_widget";
+import { pressBrowserBack } from "../../../../../../test/navigation";
 
 const listed = vi.hoisted(() => ({ names: new Set<string>() }));
 
@@ -152,13 +153,7 @@ describe("StaffDrawerWidget", () => {
     // The open menu beneath must not take the taps meant for the profile.
     expect(document.body.style.pointerEvents).not.toBe("none");
 
-    await act(async () => {
-      const landed = new Promise((resolve) =>
-        window.addEventListener("popstate", resolve, { once: true }),
-      );
-      window.history.back();
-      await landed;
-    });
+    await pressBrowserBack();
     expect(screen.queryByTestId("StaffEditProfileScreen")).not.toBeInTheDocument();
     expect(screen.getByRole("dialog", { name: "demo.staff" })).toBeInTheDocument();
   });
