@@ -3,6 +3,7 @@ import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import importX from "eslint-plugin-import-x";
 import tseslint from "typescript-eslint";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
 
 export default tseslint.config(
   {
@@ -37,7 +38,15 @@ export default tseslint.config(
   {
     // The layout keeps itself: features stay independent, and the shared layers never reach up.
     files: ["src/**/*.{ts,tsx}"],
+    // Resolves the `@/` alias from tsconfig.base.json, so the zones see through it.
+    settings: {
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [
+        createTypeScriptImportResolver({ project: "./tsconfig.test.json" }),
+      ],
+    },
     rules: {
+      "import-x/no-cycle": "error",
       "import-x/no-restricted-paths": [
         "error",
         {

@@ -62,6 +62,8 @@ export default defineConfig(({ command, mode }) => {
   readSettings({ ...env, PROD: command === "build" });
   return {
     plugins: [react(), chunkModulesReport(), precompressedAssets()],
+    // The `@/` alias for `src/` lives in tsconfig.base.json; Vite and Vitest read it from there.
+    resolve: { tsconfigPaths: true },
     build: { target: "es2022", sourcemap: false, manifest: true },
     server: { host: "127.0.0.1", port: 5173 },
   };

@@ -1,12 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { Virelle } from "./app/app";
-import { buildAppRegistry } from "./app/registry";
-import { preloadScreensAfterSplash } from "./app/screens";
-import { prepareStartUpHolders } from "./app/start_up";
-import { appSettings } from "./core/config/app_settings";
-import { DioClient } from "./core/network/dio_client";
-import "./app/theme.css";
+import { Virelle } from "@/app/app";
+import { buildAppRegistry } from "@/app/registry";
+import { preloadScreensAfterSplash } from "@/app/app_screens";
+import { prepareStartUpHolders } from "@/app/start_up";
+import { appSettings } from "@/core/config/app_settings";
+import { DioClient } from "@/core/network/dio_client";
+import "@/app/theme.css";
 
 /** The platform binding: the page's root element and the build settings, checked before anything uses them. */
 function bindPlatform(): HTMLElement {

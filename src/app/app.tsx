@@ -1,20 +1,23 @@
 import { DirectionProvider } from "@radix-ui/react-direction";
 import { useEffect, useLayoutEffect, type ReactNode } from "react";
-import { NavigatorHost } from "../core/navigation/navigator_host";
-import { setOnUnauthorized } from "../core/network/unauthorized_hook";
-import { useWatch } from "../core/state/use_watch";
-import { AppErrorBoundary } from "../core/ui/error_boundary";
-import { MessageBarHost } from "../core/ui/message_bar";
+import { NavigatorHost } from "@/core/navigation/navigator_host";
+import { setOnUnauthorized } from "@/core/network/unauthorized_hook";
+import { useWatch } from "@/core/state/use_watch";
+import { AppErrorBoundary } from "@/core/ui/error_boundary";
+import { MessageBarHost } from "@/core/ui/message_bar";
 import { appFrame, applyFrameToDocument } from "./app_frame";
 import { useTr } from "./localization/use_tr";
 import { readHolder, useRead } from "./registry";
-import { screens } from "./screens";
+import { appScreens } from "./app_screens";
+import { installScreens, screenPage } from "./screen_table";
 import { unauthorizedSignOut } from "./unauthorized_sign_out";
 
 function TranslatedErrorBoundary({ children }: { children: ReactNode }) {
   const tr = useTr();
   return <AppErrorBoundary translate={tr}>{children}</AppErrorBoundary>;
 }
+
+installScreens(appScreens);
 
 /** The root view: the look, language and direction of the whole app, the 401 sign-out, and the stack. */
 export function Virelle() {
@@ -39,7 +42,7 @@ export function Virelle() {
   return (
     <DirectionProvider dir={dir}>
       <TranslatedErrorBoundary>
-        <NavigatorHost initialPage={screens.splash()} />
+        <NavigatorHost initialPage={screenPage("splash")} />
       </TranslatedErrorBoundary>
       <MessageBarHost dir={dir} />
     </DirectionProvider>

@@ -1,5 +1,5 @@
 import { AppThemeData, cssColor } from "./app_theme_data";
-import type { BasicDataProvider } from "../features/staff/features/basic_data/providers/basic_data_provider";
+import type { BasicDataProvider } from "@/features/staff/features/basic_data/providers/basic_data_provider";
 
 /** What the root view puts on the document: look, language and direction. */
 export interface AppFrame {

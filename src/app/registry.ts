@@ -1,7 +1,7 @@
-import { createRegistry, type Registry, type RegistryInstance } from "../core/state/registry";
-import { AuthProvider } from "../features/staff/features/auth/providers/auth_provider";
-import type { BasicDataProvider } from "../features/staff/features/basic_data/providers/basic_data_provider";
-import { DashboardProvider } from "../features/staff/features/dashboard/providers/dashboard_provider";
+import { createRegistry, type Registry, type RegistryInstance } from "@/core/state/registry";
+import { AuthProvider } from "@/features/staff/features/auth/providers/auth_provider";
+import type { BasicDataProvider } from "@/features/staff/features/basic_data/providers/basic_data_provider";
+import { DashboardProvider } from "@/features/staff/features/dashboard/providers/dashboard_provider";
 import type { AppTranslationsProvider } from "./localization/app_translations_provider";
 import type { ThemeProvider } from "./theme_provider";
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { DioClient } from "../core/network/dio_client";
-import type { KeyValueStore } from "../core/storage/key_value_store";
-import { AuthRepository } from "../features/staff/features/auth/data/repositories/auth_repository";
-import { BasicDataRepository } from "../features/staff/features/basic_data/data/repositories/basic_data_repository";
+import { DioClient } from "@/core/network/dio_client";
+import type { KeyValueStore } from "@/core/storage/key_value_store";
+import { AuthRepository } from "@/features/staff/features/auth/data/repositories/auth_repository";
+import { BasicDataRepository } from "@/features/staff/features/basic_data/data/repositories/basic_data_repository";
 import { DEMO_USERNAME } from "../../server/src/config";
 import { startLiveSandbox, type LiveSandbox } from "../../server/src/testing/http_harness";
 import { AppTranslationsProvider } from "./localization/app_translations_provider";

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DioClient } from "../core/network/dio_client";
-import { keyValueStore } from "../core/storage/key_value_store";
+import { DioClient } from "@/core/network/dio_client";
+import { keyValueStore } from "@/core/storage/key_value_store";
 import { Virelle } from "./app";
 import { buildAppRegistry } from "./registry";
 import { prepareStartUpHolders } from "./start_up";

@@ -1,4 +1,4 @@
-import { BasicDataProvider } from "../features/staff/features/basic_data/providers/basic_data_provider";
+import { BasicDataProvider } from "@/features/staff/features/basic_data/providers/basic_data_provider";
 import { AppTranslationsProvider } from "./localization/app_translations_provider";
 import type { StartUpHolders } from "./registry";
 import { ThemeProvider } from "./theme_provider";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { keyValueStore } from "../core/storage/key_value_store";
+import { keyValueStore } from "@/core/storage/key_value_store";
 import { ThemeMode, ThemeProvider, type DeviceBrightness } from "./theme_provider";
 
 function fakeDevice(dark: boolean) {

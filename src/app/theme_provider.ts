@@ -1,6 +1,6 @@
-import { ChangeNotifier } from "../core/state/change_notifier";
-import { keyValueStore } from "../core/storage/key_value_store";
-import { StoreKeys } from "../core/storage/store_keys";
+import { ChangeNotifier } from "@/core/state/change_notifier";
+import { keyValueStore } from "@/core/storage/key_value_store";
+import { StoreKeys } from "@/core/storage/store_keys";
 
 export const ThemeMode = {
   light: "light",

@@ -1,8 +1,8 @@
-import { AppLogger } from "../core/logging/app_logger";
+import { AppLogger } from "@/core/logging/app_logger";
 import {
   AuthStatus,
   type AuthProvider,
-} from "../features/staff/features/auth/providers/auth_provider";
+} from "@/features/staff/features/auth/providers/auth_provider";
 
 /** Runs `action` right after the next frame has been drawn, without asking for a frame. */
 export function afterNextFrame(action: () => void): void {

@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
 import { useEffect } from "react";
-import { useNavigator, type NavigatorApi } from "../core/navigation/navigator";
+import { useNavigator, type NavigatorApi } from "@/core/navigation/navigator";
 
 /** A real history step back: the browser lands on the entry beneath and reports popstate. */
 export async function pressBrowserBack(): Promise<void> {

@@ -1,5 +1,5 @@
-import { AppLogger } from "../../core/logging/app_logger";
-import { ChangeNotifier } from "../../core/state/change_notifier";
+import { AppLogger } from "@/core/logging/app_logger";
+import { ChangeNotifier } from "@/core/state/change_notifier";
 import { AppTranslationsRepository, type TranslationTable } from "./app_translations_repository";
 import { TranslationLookup } from "./translation_lookup";
 

@@ -1,4 +1,4 @@
-import { useWatch } from "../../core/state/use_watch";
+import { useWatch } from "@/core/state/use_watch";
 import { useRead } from "../registry";
 
 /** The text lookup for views: `const tr = useTr(); tr("Login Now")`. Re-renders on every table change. */

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exitApp, NavigatorHost, useNavigator, usePopGuard, type NavigatorApi } from "./navigator";
-import { preferReducedMotion } from "../../test/reduced_motion";
+import { preferReducedMotion } from "@/test/reduced_motion";
 
 const native = vi.hoisted(() => ({
   backListeners: [] as (() => void)[],

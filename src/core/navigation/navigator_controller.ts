@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../state/change_notifier";
+import { ChangeNotifier } from "@/core/state/change_notifier";
 import type { NavigatorApi, Page } from "./page";
 
 export interface StackEntry {

@@ -8,8 +8,8 @@ import {
   type NavigatorApi,
   type Page,
 } from "./navigator";
-import { preferReducedMotion } from "../../test/reduced_motion";
-import { pressBrowserBack } from "../../test/navigation";
+import { preferReducedMotion } from "@/test/reduced_motion";
+import { pressBrowserBack } from "@/test/navigation";
 
 let navigator: NavigatorApi;
 

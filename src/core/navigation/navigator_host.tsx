@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { Spinner } from "../ui/spinner";
+import { Spinner } from "@/core/ui/spinner";
 import { listenToBrowserBack } from "./browser_history";
 import { listenToHardwareBack } from "./hardware_back";
 import { NavigatorContext, PageContext } from "./navigator_context";

@@ -5,7 +5,7 @@ import type {
   InternalAxiosRequestConfig,
   RawAxiosHeaders,
 } from "axios";
-import { AppLogger } from "../logging/app_logger";
+import { AppLogger } from "@/core/logging/app_logger";
 import { ApiFailure, isSuccessStatus } from "./api_failure";
 import type { ApiFailureKind, ApiResponse } from "./api_failure";
 import { decodeBody } from "./response_body";

@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { delay, http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { startMswServer } from "../../test/msw";
-import { AppLogger } from "../logging/app_logger";
-import type { LogLevelName } from "../logging/app_logger";
+import { startMswServer } from "@/test/msw";
+import { AppLogger } from "@/core/logging/app_logger";
+import type { LogLevelName } from "@/core/logging/app_logger";
 import { ApiFailure } from "./api_failure";
 import { buildRequestUrl, decodeBody, DioClient } from "./dio_client";
 import { MultipartForm } from "./multipart_form";

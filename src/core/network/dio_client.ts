@@ -1,4 +1,4 @@
-import { appSettings } from "../config/app_settings";
+import { appSettings } from "@/core/config/app_settings";
 import { ApiFailure } from "./api_failure";
 import type { ApiResponse } from "./api_failure";
 import type { HttpEngine } from "./http_engine";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PickedFile } from "../files/picked_file";
+import type { PickedFile } from "@/core/files/picked_file";
 import { mediaTypeOf, MultipartForm, partFileName } from "./multipart_form";
 
 const picked = (path: string): PickedFile => ({

@@ -1,5 +1,5 @@
 import mime from "mime/lite";
-import type { PickedFile } from "../files/picked_file";
+import type { PickedFile } from "@/core/files/picked_file";
 
 const UNKNOWN_MEDIA_TYPE = "application/octet-stream";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AppException } from "../errors/app_exception";
-import { readInt } from "../json/readers";
-import { AppLogger } from "../logging/app_logger";
+import { AppException } from "@/core/errors/app_exception";
+import { readInt } from "@/core/json/readers";
+import { AppLogger } from "@/core/logging/app_logger";
 import { ApiFailure } from "./api_failure";
 import type { ApiFailureKind, ApiResponse } from "./api_failure";
 import { DioClient } from "./dio_client";

@@ -1,7 +1,7 @@
-import { AppException } from "../errors/app_exception";
-import { asJsonObject, isJsonObject } from "../json/readers";
-import type { JsonObject } from "../json/readers";
-import { AppLogger } from "../logging/app_logger";
+import { AppException } from "@/core/errors/app_exception";
+import { asJsonObject, isJsonObject } from "@/core/json/readers";
+import type { JsonObject } from "@/core/json/readers";
+import { AppLogger } from "@/core/logging/app_logger";
 import { ApiFailure, isSuccessStatus } from "./api_failure";
 import type { ApiResponse } from "./api_failure";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AppException } from "../errors/app_exception";
-import { AppLogger } from "../logging/app_logger";
+import { AppException } from "@/core/errors/app_exception";
+import { AppLogger } from "@/core/logging/app_logger";
 import { ChangeNotifier } from "./change_notifier";
 import { LoadSequence } from "./load_sequence";
 

@@ -1,5 +1,5 @@
-import { errorText } from "../errors/app_exception";
-import { AppLogger } from "../logging/app_logger";
+import { errorText } from "@/core/errors/app_exception";
+import { AppLogger } from "@/core/logging/app_logger";
 
 /** The members of a provider's status enumeration that a load moves through. */
 export interface LoadStatuses<S> {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref, type UIEventHandler } from "react";
-import { useMounted } from "../state/use_mounted";
+import { useMounted } from "@/core/state/use_mounted";
 import { Spinner } from "./spinner";
 import "./pull_to_refresh.css";
 

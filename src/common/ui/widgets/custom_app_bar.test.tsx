@@ -2,12 +2,12 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry, type AppHolder } from "../../../app/registry";
-import { prepareStartUpHolders } from "../../../app/start_up";
-import menuBurger from "../../../assets/images/menu-burger.svg";
-import { NavigatorHost } from "../../../core/navigation/navigator";
-import { ChangeNotifier } from "../../../core/state/change_notifier";
-import { MessageBarHost } from "../../../core/ui/message_bar";
+import { buildAppRegistry, type AppHolder } from "@/app/registry";
+import { prepareStartUpHolders } from "@/app/start_up";
+import menuBurger from "@/assets/images/menu-burger.svg";
+import { NavigatorHost } from "@/core/navigation/navigator";
+import { ChangeNotifier } from "@/core/state/change_notifier";
+import { MessageBarHost } from "@/core/ui/message_bar";
 import { CustomAppBar } from "./custom_app_bar";
 
 interface Language {

@@ -2,10 +2,10 @@ import { DirectionProvider } from "@radix-ui/react-direction";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import backIcon from "../../../assets/images/backIcon.svg";
+import backIcon from "@/assets/images/backIcon.svg";
 import { CustomIconButtonWidget } from "./custom_icon_button_widgets";
 
-vi.mock("../../../app/localization/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
+vi.mock("@/app/localization/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
 
 describe("CustomIconButtonWidget", () => {
   it.each<["ltr" | "rtl", boolean, boolean]>([

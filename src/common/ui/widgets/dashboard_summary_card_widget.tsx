@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import cardBackground from "../../../assets/images/bgcard.png";
+import cardBackground from "@/assets/images/bgcard.png";
 import { AppImage } from "./app_image";
 import { useScaleDown } from "./use_scale_down";
 import "./dashboard_summary_card_widget.css";

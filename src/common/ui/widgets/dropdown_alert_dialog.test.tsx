@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { DialogType, DropdownAlertDialog } from "./dropdown_alert_dialog";
 
-vi.mock("../../../app/localization/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
+vi.mock("@/app/localization/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
 
 function renderDialog(initialValue: string | null) {
   const onSubmit = vi.fn();

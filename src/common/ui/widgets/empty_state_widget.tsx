@@ -1,5 +1,5 @@
 import { useRef, useState, type MouseEvent, type PointerEvent } from "react";
-import emptyStateImage from "../../../assets/images/empty_state.svg";
+import emptyStateImage from "@/assets/images/empty_state.svg";
 import { AppImage } from "./app_image";
 import "./empty_state_widget.css";
 

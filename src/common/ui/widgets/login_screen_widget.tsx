@@ -1,6 +1,6 @@
 import { useId, type KeyboardEvent, type ReactNode, type RefObject } from "react";
-import { useTr } from "../../../app/localization/use_tr";
-import { Spinner } from "../../../core/ui/spinner";
+import { useTr } from "@/app/localization/use_tr";
+import { Spinner } from "@/core/ui/spinner";
 import { CustomButtonWidget } from "./custom_button_widget";
 import { FormHeaderTextWidget } from "./form_header_text_widget";
 import "./login_screen_widget.css";

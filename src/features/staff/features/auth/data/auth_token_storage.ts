@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
-import { keyValueStore } from "../../../../../core/storage/key_value_store";
-import { StoreKeys } from "../../../../../core/storage/store_keys";
+import { keyValueStore } from "@/core/storage/key_value_store";
+import { StoreKeys } from "@/core/storage/store_keys";
 
 /** Where the sign-in token lives. It is a secret: nothing that passes through here is logged. */
 export interface AuthTokenStorage {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppException } from "../../../../../core/errors/app_exception";
-import { DioClient } from "../../../../../core/network/dio_client";
-import { keyValueStore } from "../../../../../core/storage/key_value_store";
+import { AppException } from "@/core/errors/app_exception";
+import { DioClient } from "@/core/network/dio_client";
+import { keyValueStore } from "@/core/storage/key_value_store";
 import type { AuthTokenStorage } from "../data/auth_token_storage";
 import { LoginResponseModel } from "../data/models/login_response_model";
 import { AuthRepository } from "../data/repositories/auth_repository";

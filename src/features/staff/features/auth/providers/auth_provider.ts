@@ -1,7 +1,7 @@
-import { errorText } from "../../../../../core/errors/app_exception";
-import { AppLogger } from "../../../../../core/logging/app_logger";
-import { DioClient } from "../../../../../core/network/dio_client";
-import { ChangeNotifier } from "../../../../../core/state/change_notifier";
+import { errorText } from "@/core/errors/app_exception";
+import { AppLogger } from "@/core/logging/app_logger";
+import { DioClient } from "@/core/network/dio_client";
+import { ChangeNotifier } from "@/core/state/change_notifier";
 import { UserModel } from "../data/models/user_model";
 import { AuthRepository, INVALID_CREDENTIALS_TEXT } from "../data/repositories/auth_repository";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DioClient } from "../../../../../core/network/dio_client";
-import { keyValueStore } from "../../../../../core/storage/key_value_store";
+import { DioClient } from "@/core/network/dio_client";
+import { keyValueStore } from "@/core/storage/key_value_store";
 import { BasicDataModel } from "../data/models/basic_data_model";
 import { BasicDataRepository } from "../data/repositories/basic_data_repository";
 import { BasicDataProvider, BasicDataStatus, isKnownRtlLanguage } from "./basic_data_provider";

@@ -1,8 +1,8 @@
-import { AppLogger } from "../../../../../core/logging/app_logger";
-import { DioClient } from "../../../../../core/network/dio_client";
-import { ChangeNotifier } from "../../../../../core/state/change_notifier";
-import { keyValueStore, type KeyValueStore } from "../../../../../core/storage/key_value_store";
-import { StoreKeys } from "../../../../../core/storage/store_keys";
+import { AppLogger } from "@/core/logging/app_logger";
+import { DioClient } from "@/core/network/dio_client";
+import { ChangeNotifier } from "@/core/state/change_notifier";
+import { keyValueStore, type KeyValueStore } from "@/core/storage/key_value_store";
+import { StoreKeys } from "@/core/storage/store_keys";
 import type { BasicDataModel, BasicLanguage } from "../data/models/basic_data_model";
 import { BasicDataRepository } from "../data/repositories/basic_data_repository";
 

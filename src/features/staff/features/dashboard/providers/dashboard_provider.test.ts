@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppException } from "../../../../../core/errors/app_exception";
+import { AppException } from "@/core/errors/app_exception";
 import { DashboardDataModel } from "../data/models/dashboard_data_model";
 import type { DashboardRepository } from "../data/repositories/dashboard_repository";
 import { DashboardProvider, DashboardStatus } from "./dashboard_provider";

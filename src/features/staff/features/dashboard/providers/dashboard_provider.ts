@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../../../../core/state/change_notifier";
-import { LoadSequence } from "../../../../../core/state/load_sequence";
+import { ChangeNotifier } from "@/core/state/change_notifier";
+import { LoadSequence } from "@/core/state/load_sequence";
 import type { DashboardDataModel } from "../data/models/dashboard_data_model";
 import { DashboardRepository } from "../data/repositories/dashboard_repository";
 

@@ -1,4 +1,4 @@
-import { readObject, readRequiredText, type JsonObject } from "../../../../../../core/json/readers";
+import { readObject, readRequiredText, type JsonObject } from "@/core/json/readers";
 import { UserModel } from "./user_model";
 
 /** The body of a sign-in answer; every key is required. */

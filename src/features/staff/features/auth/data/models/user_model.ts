@@ -4,7 +4,7 @@ import {
   readText,
   readTextForm,
   type JsonObject,
-} from "../../../../../../core/json/readers";
+} from "@/core/json/readers";
 
 /**
  * Repairs an image address in which the server put its own base address in front of an

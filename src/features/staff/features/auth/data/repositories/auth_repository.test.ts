@@ -1,9 +1,9 @@
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppLogger } from "../../../../../../core/logging/app_logger";
-import { DioClient } from "../../../../../../core/network/dio_client";
-import { keyValueStore } from "../../../../../../core/storage/key_value_store";
-import { startMswServer } from "../../../../../../test/msw";
+import { AppLogger } from "@/core/logging/app_logger";
+import { DioClient } from "@/core/network/dio_client";
+import { keyValueStore } from "@/core/storage/key_value_store";
+import { startMswServer } from "@/test/msw";
 import type { AuthTokenStorage } from "../auth_token_storage";
 import { AuthRepository } from "./auth_repository";
 

@@ -1,17 +1,17 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry, type AppHolder } from "../../../../../../app/registry";
-import { prepareStartUpHolders } from "../../../../../../app/start_up";
-import { NavigatorHost } from "../../../../../../core/navigation/navigator";
+import { buildAppRegistry, type AppHolder } from "@/app/registry";
+import { prepareStartUpHolders } from "@/app/start_up";
+import { NavigatorHost } from "@/core/navigation/navigator";
 import { SplashScreen } from "./splash_screen";
-import { preferReducedMotion } from "../../../../../../test/reduced_motion";
-import { navigatorProbe } from "../../../../../../test/navigation";
+import { preferReducedMotion } from "@/test/reduced_motion";
+import { navigatorProbe } from "@/test/navigation";
 
-vi.mock("../../../../../../app/screens", () => ({
-  screens: {
-    shell: (index: number) => ({ name: `shell-${index}`, render: () => null }),
-    login: () => ({ name: "login", render: () => null }),
-  },
+vi.mock("@/app/screen_table", () => ({
+  screenPage: (name: string, params?: { initialIndex: number }) => ({
+    name: params === undefined ? name : `${name}-${params.initialIndex}`,
+    render: () => null,
+  }),
 }));
 
 const tryAutoLogin = vi.fn<() => Promise<boolean>>();

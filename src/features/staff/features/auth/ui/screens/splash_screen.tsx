@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, type ReactNode } from "react";
-import { useRead } from "../../../../../../app/registry";
-import { screens } from "../../../../../../app/screens";
-import appLogo from "../../../../../../assets/images/applogo.svg";
-import { useNavigator } from "../../../../../../core/navigation/navigator";
-import { useMounted } from "../../../../../../core/state/use_mounted";
+import { useRead } from "@/app/registry";
+import { screenPage } from "@/app/screen_table";
+import appLogo from "@/assets/images/applogo.svg";
+import { useNavigator } from "@/core/navigation/navigator";
+import { useMounted } from "@/core/state/use_mounted";
 import "./splash_screen.css";
 
 /** How long the logo stays up before the stored sign-in is tried. */
@@ -18,7 +18,7 @@ export function SplashScreen(): ReactNode {
   const openNextScreen = useEffectEvent(async () => {
     const restored = await auth.tryAutoLogin();
     if (!isMounted()) return;
-    navigator.replace(restored ? screens.shell(0) : screens.login());
+    navigator.replace(restored ? screenPage("shell", { initialIndex: 0 }) : screenPage("login"));
   });
 
   useEffect(() => {

@@ -2,17 +2,20 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry, type AppHolder } from "../../../../../../app/registry";
-import { prepareStartUpHolders } from "../../../../../../app/start_up";
-import { NavigatorHost, type Page } from "../../../../../../core/navigation/navigator";
-import { ChangeNotifier } from "../../../../../../core/state/change_notifier";
-import { MessageBarHost } from "../../../../../../core/ui/message_bar";
+import { buildAppRegistry, type AppHolder } from "@/app/registry";
+import { prepareStartUpHolders } from "@/app/start_up";
+import { NavigatorHost, type Page } from "@/core/navigation/navigator";
+import { ChangeNotifier } from "@/core/state/change_notifier";
+import { MessageBarHost } from "@/core/ui/message_bar";
 import { AuthStatus } from "../../providers/auth_provider";
 import { StaffLoginScreen } from "./staff_login_screen";
-import { preferReducedMotion } from "../../../../../../test/reduced_motion";
+import { preferReducedMotion } from "@/test/reduced_motion";
 
-vi.mock("../../../../../../app/screens", () => ({
-  screens: { shell: (index: number) => ({ name: `shell-${index}`, render: () => null }) },
+vi.mock("@/app/screen_table", () => ({
+  screenPage: (name: string, params: { initialIndex: number }) => ({
+    name: `${name}-${params.initialIndex}`,
+    render: () => null,
+  }),
 }));
 
 /** Stands in for the sign-in holder: each test decides how a sign-in ends. */

@@ -1,13 +1,13 @@
 import { useRef, type ReactNode } from "react";
-import { useTr } from "../../../../../../app/localization/use_tr";
-import { useRead } from "../../../../../../app/registry";
-import { screens } from "../../../../../../app/screens";
-import appLogo from "../../../../../../assets/images/applogo.svg";
-import { LoginScreenWidget } from "../../../../../../common/ui/widgets/login_screen_widget";
-import { useNavigator } from "../../../../../../core/navigation/navigator";
-import { useMounted } from "../../../../../../core/state/use_mounted";
-import { useWatch } from "../../../../../../core/state/use_watch";
-import { showMessageBar } from "../../../../../../core/ui/message_bar";
+import { useTr } from "@/app/localization/use_tr";
+import { useRead } from "@/app/registry";
+import { screenPage } from "@/app/screen_table";
+import appLogo from "@/assets/images/applogo.svg";
+import { LoginScreenWidget } from "@/common/ui/widgets/login_screen_widget";
+import { useNavigator } from "@/core/navigation/navigator";
+import { useMounted } from "@/core/state/use_mounted";
+import { useWatch } from "@/core/state/use_watch";
+import { showMessageBar } from "@/core/ui/message_bar";
 import { AuthStatus } from "../../providers/auth_provider";
 import "./staff_login_screen.css";
 
@@ -35,7 +35,7 @@ export function StaffLoginScreen(): ReactNode {
     const signedIn = await auth.login(username, password);
     if (!isMounted()) return;
     if (signedIn) {
-      navigator.replace(screens.shell(0));
+      navigator.replace(screenPage("shell", { initialIndex: 0 }));
     } else {
       showMessageBar({
         text: auth.errorMessage ?? "Login failed.",

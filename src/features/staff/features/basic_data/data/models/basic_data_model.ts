@@ -6,7 +6,7 @@ import {
   readOptionalText,
   readText,
   type JsonObject,
-} from "../../../../../../core/json/readers";
+} from "@/core/json/readers";
 
 /** One platform language. Its "id" is not kept. */
 export class BasicLanguage {

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppLogger, type LogLevelName } from "../../../../../../core/logging/app_logger";
-import { DioClient } from "../../../../../../core/network/dio_client";
-import { setOnUnauthorized } from "../../../../../../core/network/unauthorized_hook";
-import { startMswServer } from "../../../../../../test/msw";
+import { AppLogger, type LogLevelName } from "@/core/logging/app_logger";
+import { DioClient } from "@/core/network/dio_client";
+import { setOnUnauthorized } from "@/core/network/unauthorized_hook";
+import { startMswServer } from "@/test/msw";
 import { BasicDataRepository } from "./basic_data_repository";
 
 const basicUrl = "http://api.test/api/vendor/get-basic";

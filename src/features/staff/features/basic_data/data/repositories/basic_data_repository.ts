@@ -1,13 +1,9 @@
-import { ApiConstants } from "../../../../../../core/constants/api_constants";
-import { AppException } from "../../../../../../core/errors/app_exception";
-import {
-  asJsonObject,
-  readOptionalObject,
-  type JsonObject,
-} from "../../../../../../core/json/readers";
-import { AppLogger } from "../../../../../../core/logging/app_logger";
-import { ApiFailure } from "../../../../../../core/network/api_failure";
-import { DioClient } from "../../../../../../core/network/dio_client";
+import { ApiConstants } from "@/core/constants/api_constants";
+import { AppException } from "@/core/errors/app_exception";
+import { asJsonObject, readOptionalObject, type JsonObject } from "@/core/json/readers";
+import { AppLogger } from "@/core/logging/app_logger";
+import { ApiFailure } from "@/core/network/api_failure";
+import { DioClient } from "@/core/network/dio_client";
 import { BasicDataModel, readLanguages } from "../models/basic_data_model";
 
 export const LANGUAGES_UNAVAILABLE_TEXT = "Unable to load languages from API.";

@@ -1,5 +1,5 @@
-import { readInt, readObject, readObjectList } from "../../../../../../core/json/readers";
-import type { JsonObject } from "../../../../../../core/json/readers";
+import { readInt, readObject, readObjectList } from "@/core/json/readers";
+import type { JsonObject } from "@/core/json/readers";
 import { RecentAppointmentModel } from "./recent_appointment_model";
 
 /** The dashboard's counts and recent appointments, read from the object under "data". */

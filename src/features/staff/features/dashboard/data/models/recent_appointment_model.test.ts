@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "../../../../../../core/json/readers";
+import type { JsonObject } from "@/core/json/readers";
 import { RecentAppointmentModel } from "./recent_appointment_model";
 
 const read = (fields: JsonObject): RecentAppointmentModel =>

@@ -1,10 +1,5 @@
-import {
-  parseDecimalText,
-  readObjectList,
-  readRequiredInt,
-  readText,
-} from "../../../../../../core/json/readers";
-import type { JsonObject } from "../../../../../../core/json/readers";
+import { parseDecimalText, readObjectList, readRequiredInt, readText } from "@/core/json/readers";
+import type { JsonObject } from "@/core/json/readers";
 import { ServiceContentModel } from "./service_content_model";
 
 /** One of the staff member's latest appointments, as the dashboard lists it. */

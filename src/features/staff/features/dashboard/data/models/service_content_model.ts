@@ -1,5 +1,5 @@
-import { readOptionalText, readRequiredInt, readText } from "../../../../../../core/json/readers";
-import type { JsonObject } from "../../../../../../core/json/readers";
+import { readOptionalText, readRequiredInt, readText } from "@/core/json/readers";
+import type { JsonObject } from "@/core/json/readers";
 
 /** One language's content of the service an appointment books; only `name` is shown. */
 export class ServiceContentModel {

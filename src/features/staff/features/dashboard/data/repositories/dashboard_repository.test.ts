@@ -1,7 +1,7 @@
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { DioClient } from "../../../../../../core/network/dio_client";
-import { startMswServer } from "../../../../../../test/msw";
+import { DioClient } from "@/core/network/dio_client";
+import { startMswServer } from "@/test/msw";
 import { DashboardRepository } from "./dashboard_repository";
 
 const DASHBOARD_URL = "http://api.test/api/staff/dashboard";

@@ -1,6 +1,6 @@
-import { ApiConstants } from "../../../../../../core/constants/api_constants";
-import { DioClient } from "../../../../../../core/network/dio_client";
-import { loadRequest } from "../../../../../../core/network/repository_call";
+import { ApiConstants } from "@/core/constants/api_constants";
+import { DioClient } from "@/core/network/dio_client";
+import { loadRequest } from "@/core/network/repository_call";
 import { DashboardDataModel } from "../models/dashboard_data_model";
 
 /** The dashboard's one request. */

@@ -1,11 +1,10 @@
 import { DirectionProvider } from "@radix-ui/react-direction";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { AppTranslationsProvider } from "../../../../../../app/localization/app_translations_provider";
-import { buildAppRegistry, type StartUpHolders } from "../../../../../../app/registry";
-import { AppException } from "../../../../../../core/errors/app_exception";
-import { ChangeNotifier } from "../../../../../../core/state/change_notifier";
-import type { AuthProvider } from "../../../auth/providers/auth_provider";
+import type { AppTranslationsProvider } from "@/app/localization/app_translations_provider";
+import { buildAppRegistry, type AppHolder, type StartUpHolders } from "@/app/registry";
+import { AppException } from "@/core/errors/app_exception";
+import { ChangeNotifier } from "@/core/state/change_notifier";
 import { DashboardDataModel } from "../../data/models/dashboard_data_model";
 import type { DashboardRepository } from "../../data/repositories/dashboard_repository";
 import { DashboardProvider } from "../../providers/dashboard_provider";
@@ -90,7 +89,7 @@ function renderDashboard(
   render(
     <DirectionProvider dir={options.dir ?? "ltr"}>
       <registry.RegistryScope
-        overrides={{ dashboard: provider, auth: auth as unknown as AuthProvider }}
+        overrides={{ dashboard: provider, auth: auth as unknown as AppHolder<"auth"> }}
       >
         <StaffDashboard {...options.props} />
       </registry.RegistryScope>

@@ -1,18 +1,19 @@
 import { useDirection } from "@radix-ui/react-direction";
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { useTr } from "../../../../../../app/localization/use_tr";
-import { useRead } from "../../../../../../app/registry";
-import appointmentIcon from "../../../../../../assets/images/appointment.svg";
-import appointmentsIcon from "../../../../../../assets/images/appointments.svg";
-import serviceIcon from "../../../../../../assets/images/service.svg";
-import totalAppointmentsIcon from "../../../../../../assets/images/tappointment.svg";
-import { CustomButtonWidget } from "../../../../../../common/ui/widgets/custom_button_widget";
-import { CustomHeaderTextWidget } from "../../../../../../common/ui/widgets/custom_header_text_widget";
-import { DashboardSummaryCardWidget } from "../../../../../../common/ui/widgets/dashboard_summary_card_widget";
-import { EmptyStateWidget } from "../../../../../../common/ui/widgets/empty_state_widget";
-import { useWatch } from "../../../../../../core/state/use_watch";
-import { PullToRefresh } from "../../../../../../core/ui/pull_to_refresh";
-import { Spinner } from "../../../../../../core/ui/spinner";
+import { useTr } from "@/app/localization/use_tr";
+import { useRead } from "@/app/registry";
+import type { PlainScreenName } from "@/app/screen_table";
+import appointmentIcon from "@/assets/images/appointment.svg";
+import appointmentsIcon from "@/assets/images/appointments.svg";
+import serviceIcon from "@/assets/images/service.svg";
+import totalAppointmentsIcon from "@/assets/images/tappointment.svg";
+import { CustomButtonWidget } from "@/common/ui/widgets/custom_button_widget";
+import { CustomHeaderTextWidget } from "@/common/ui/widgets/custom_header_text_widget";
+import { DashboardSummaryCardWidget } from "@/common/ui/widgets/dashboard_summary_card_widget";
+import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { useWatch } from "@/core/state/use_watch";
+import { PullToRefresh } from "@/core/ui/pull_to_refresh";
+import { Spinner } from "@/core/ui/spinner";
 import type { DashboardDataModel } from "../../data/models/dashboard_data_model";
 import type { RecentAppointmentModel } from "../../data/models/recent_appointment_model";
 import { DashboardStatus } from "../../providers/dashboard_provider";
@@ -20,12 +21,14 @@ import { AppointmentLogDialog } from "../widgets/appointments_log_dialog";
 import "./staff_dashboard.css";
 
 /** The list screens the summary cards open; the app's screen table turns each into a page. */
-export type DashboardCardTarget =
+export type DashboardCardTarget = Extract<
+  PlainScreenName,
   | "StaffServicesScreen"
   | "StaffAppointmentsScreen"
   | "StaffAcceptedAppointmentsScreen"
   | "StaffPendingAppointmentsScreen"
-  | "StaffRejectedAppointmentsScreen";
+  | "StaffRejectedAppointmentsScreen"
+>;
 
 export interface StaffDashboardProps {
   /** Pushes the list screen a summary card stands for; without it the cards do nothing. */

@@ -1,7 +1,7 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import { useTr } from "../../../../../../app/localization/use_tr";
-import cancelIcon from "../../../../../../assets/images/cancel.svg";
-import { AppImage } from "../../../../../../common/ui/widgets/app_image";
+import { useTr } from "@/app/localization/use_tr";
+import cancelIcon from "@/assets/images/cancel.svg";
+import { AppImage } from "@/common/ui/widgets/app_image";
 import type { RecentAppointmentModel } from "../../data/models/recent_appointment_model";
 import "./appointments_log_dialog.css";
 

@@ -1,20 +1,20 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry, type AppHolder } from "../../../../../../app/registry";
-import { prepareStartUpHolders } from "../../../../../../app/start_up";
-import { exitApp } from "../../../../../../core/navigation/exit_app";
-import { NavigatorHost } from "../../../../../../core/navigation/navigator";
-import { ChangeNotifier } from "../../../../../../core/state/change_notifier";
+import { buildAppRegistry, type AppHolder } from "@/app/registry";
+import { prepareStartUpHolders } from "@/app/start_up";
+import { exitApp } from "@/core/navigation/exit_app";
+import { NavigatorHost } from "@/core/navigation/navigator";
+import { ChangeNotifier } from "@/core/state/change_notifier";
 import { StaffNavAppBar } from "./staff_nav_app_bar";
-import { preferReducedMotion } from "../../../../../../test/reduced_motion";
-import { navigatorProbe, pressBrowserBack } from "../../../../../../test/navigation";
+import { preferReducedMotion } from "@/test/reduced_motion";
+import { navigatorProbe, pressBrowserBack } from "@/test/navigation";
 
-vi.mock("../../../../../../app/screens", () => ({
-  screens: { login: () => ({ name: "login", render: () => null }) },
-  pushedScreen: () => undefined,
+vi.mock("@/app/screen_table", () => ({
+  screenPage: (name: string) => ({ name, render: () => null }),
+  hasScreen: () => false,
 }));
-vi.mock("../../../../../../core/navigation/exit_app", () => ({ exitApp: vi.fn() }));
+vi.mock("@/core/navigation/exit_app", () => ({ exitApp: vi.fn() }));
 
 class FakeAuth extends ChangeNotifier {
   status = "authenticated";

@@ -2,12 +2,12 @@ import { faPowerOff } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import * as Dialog from "@radix-ui/react-dialog";
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
-import { useRead } from "../../../../../../app/registry";
-import { screens } from "../../../../../../app/screens";
-import menuBurger from "../../../../../../assets/images/menu-burger.svg";
-import { CustomAppBar } from "../../../../../../common/ui/widgets/custom_app_bar";
-import { exitApp, useNavigator, usePopGuard } from "../../../../../../core/navigation/navigator";
-import { useMounted } from "../../../../../../core/state/use_mounted";
+import { useRead } from "@/app/registry";
+import { screenPage } from "@/app/screen_table";
+import menuBurger from "@/assets/images/menu-burger.svg";
+import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
+import { exitApp, useNavigator, usePopGuard } from "@/core/navigation/navigator";
+import { useMounted } from "@/core/state/use_mounted";
 import { StaffDrawerWidget } from "../widgets/staff_drawer_widget";
 import "./staff_nav_app_bar.css";
 import "./exit_dialog.css";
@@ -44,7 +44,7 @@ export function StaffNavAppBar({ initialIndex, bodyScreens }: StaffNavAppBarProp
   const showLoginScreen = () => {
     if (loginShown.current) return;
     loginShown.current = true;
-    navigator.resetTo(screens.login());
+    navigator.resetTo(screenPage("login"));
   };
 
   const _onAuthChanged = useEffectEvent(() => {

@@ -1,7 +1,7 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import type { ReactNode } from "react";
-import { useTr } from "../../../../../../app/localization/use_tr";
-import { usePopGuard } from "../../../../../../core/navigation/navigator";
+import { useTr } from "@/app/localization/use_tr";
+import { usePopGuard } from "@/core/navigation/navigator";
 import "./logout_dialog.css";
 
 export interface LogoutDialogProps {

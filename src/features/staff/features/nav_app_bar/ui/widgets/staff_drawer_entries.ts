@@ -8,10 +8,10 @@ import {
   faUserPen,
 } from "@fortawesome/free-solid-svg-icons";
 import { faCalendarCheck, faClock } from "@fortawesome/free-regular-svg-icons";
-import type { PushedScreenName } from "../../../../../../app/screens";
+import type { PlainScreenName } from "@/app/screen_table";
 
 /** Where a menu entry leads: a screen pushed above the shell, or a body screen of the shell. */
-export type DrawerTarget = { readonly screen: PushedScreenName } | { readonly index: number };
+export type DrawerTarget = { readonly screen: PlainScreenName } | { readonly index: number };
 
 export interface DrawerLink {
   readonly title: string;
@@ -29,7 +29,7 @@ export type DrawerEntry =
       readonly kind: "push";
       readonly title: string;
       readonly icon: IconDefinition;
-      readonly screen: PushedScreenName;
+      readonly screen: PlainScreenName;
     }
   | {
       readonly kind: "group";
@@ -74,7 +74,7 @@ export const staffDrawerEntries: readonly DrawerEntry[] = [
  */
 export function availableDrawerEntries(
   entries: readonly DrawerEntry[],
-  hasScreen: (name: PushedScreenName) => boolean,
+  hasScreen: (name: PlainScreenName) => boolean,
 ): DrawerEntry[] {
   const opens = (target: DrawerTarget) => !("screen" in target) || hasScreen(target.screen);
   return entries.flatMap((entry): DrawerEntry[] => {

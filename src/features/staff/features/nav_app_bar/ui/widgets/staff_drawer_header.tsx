@@ -1,8 +1,8 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { useState, type ReactNode } from "react";
-import { useRead } from "../../../../../../app/registry";
-import staffPlaceholder from "../../../../../../assets/images/staf1.png";
-import { useWatch } from "../../../../../../core/state/use_watch";
+import { useRead } from "@/app/registry";
+import staffPlaceholder from "@/assets/images/staf1.png";
+import { useWatch } from "@/core/state/use_watch";
 import "./staff_drawer_header.css";
 
 export interface StaffDrawerHeaderProps {

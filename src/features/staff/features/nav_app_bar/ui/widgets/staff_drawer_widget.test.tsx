@@ -2,19 +2,19 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry, type AppHolder } from "../../../../../../app/registry";
-import { prepareStartUpHolders } from "../../../../../../app/start_up";
-import { NavigatorHost } from "../../../../../../core/navigation/navigator";
-import { ChangeNotifier } from "../../../../../../core/state/change_notifier";
-import { MessageBarHost } from "../../../../../../core/ui/message_bar";
+import { buildAppRegistry, type AppHolder } from "@/app/registry";
+import { prepareStartUpHolders } from "@/app/start_up";
+import { NavigatorHost } from "@/core/navigation/navigator";
+import { ChangeNotifier } from "@/core/state/change_notifier";
+import { MessageBarHost } from "@/core/ui/message_bar";
 import { StaffDrawerWidget } from "./staff_drawer_widget";
-import { pressBrowserBack } from "../../../../../../test/navigation";
+import { pressBrowserBack } from "@/test/navigation";
 
 const listed = vi.hoisted(() => ({ names: new Set<string>() }));
 
-vi.mock("../../../../../../app/screens", () => ({
-  pushedScreen: (name: string) =>
-    listed.names.has(name) ? () => ({ name, render: () => null }) : undefined,
+vi.mock("@/app/screen_table", () => ({
+  hasScreen: (name: string) => listed.names.has(name),
+  screenPage: (name: string) => ({ name, render: () => null }),
 }));
 
 class FakeAuth extends ChangeNotifier {

@@ -6,13 +6,13 @@ import {
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import * as Dialog from "@radix-ui/react-dialog";
 import { useState, type ReactNode } from "react";
-import { useTr } from "../../../../../../app/localization/use_tr";
-import { useRead } from "../../../../../../app/registry";
-import { pushedScreen, type PushedScreenName } from "../../../../../../app/screens";
-import { errorText } from "../../../../../../core/errors/app_exception";
-import { useNavigator, usePopGuard } from "../../../../../../core/navigation/navigator";
-import { useMounted } from "../../../../../../core/state/use_mounted";
-import { showMessageBar } from "../../../../../../core/ui/message_bar";
+import { useTr } from "@/app/localization/use_tr";
+import { useRead } from "@/app/registry";
+import { hasScreen, screenPage, type PlainScreenName } from "@/app/screen_table";
+import { errorText } from "@/core/errors/app_exception";
+import { useNavigator, usePopGuard } from "@/core/navigation/navigator";
+import { useMounted } from "@/core/state/use_mounted";
+import { showMessageBar } from "@/core/ui/message_bar";
 import { LogoutDialog } from "./logout_dialog";
 import { StaffDrawerHeader } from "./staff_drawer_header";
 import {
@@ -37,8 +37,6 @@ export interface StaffDrawerWidgetProps {
 
 type LogoutAnswer = boolean | undefined;
 
-const hasScreen = (name: PushedScreenName) => pushedScreen(name) !== undefined;
-
 /** The shell's side menu: the signed-in staff member, the screens to open, and sign-out. */
 export function StaffDrawerWidget({
   open,
@@ -58,18 +56,16 @@ export function StaffDrawerWidget({
   // While the profile, opened from the header, lies above the menu, the menu stays open beneath
   // it without holding the focus or the taps.
   const [coveredByProfile, setCoveredByProfile] = useState(false);
-  const profile = pushedScreen("StaffEditProfileScreen");
 
   usePopGuard(() => onOpenChange(false), open);
 
-  const openProfile =
-    profile === undefined
-      ? undefined
-      : async () => {
-          setCoveredByProfile(true);
-          await navigator.push(profile());
-          if (isMounted()) setCoveredByProfile(false);
-        };
+  const openProfile = !hasScreen("StaffEditProfileScreen")
+    ? undefined
+    : async () => {
+        setCoveredByProfile(true);
+        await navigator.push(screenPage("StaffEditProfileScreen"));
+        if (isMounted()) setCoveredByProfile(false);
+      };
 
   const keepWhileCovered = (event: Event) => {
     if (coveredByProfile) event.preventDefault();
@@ -81,8 +77,7 @@ export function StaffDrawerWidget({
       changeScreen(target.index);
       return;
     }
-    const page = pushedScreen(target.screen);
-    if (page !== undefined) void navigator.push(page());
+    if (hasScreen(target.screen)) void navigator.push(screenPage(target.screen));
   };
 
   /** true: sign out; false: stay; undefined: dismissed outside the dialog. */
@@ -121,7 +116,7 @@ export function StaffDrawerWidget({
   const _switchTabTile = (title: string, icon: IconDefinition, index: number) =>
     tile(title, icon, () => openTarget({ index }));
 
-  const _pushTile = (title: string, icon: IconDefinition, screen: PushedScreenName) =>
+  const _pushTile = (title: string, icon: IconDefinition, screen: PlainScreenName) =>
     tile(title, icon, () => openTarget({ screen }));
 
   const _expansionGroup = (title: string, icon: IconDefinition, links: readonly DrawerLink[]) => (

@@ -1,0 +1,65 @@
+import type { ReactNode } from "react";
+import type { Page } from "@/core/navigation/page";
+
+/**
+ * Every screen the navigator can open, by name, with what it is opened with. This module holds
+ * no component: screens open each other through it, and only the composition root
+ * (`app_screens.tsx`) knows which component draws which name.
+ */
+export interface ScreenParams {
+  splash: undefined;
+  login: undefined;
+  shell: { readonly initialIndex: number };
+  StaffServicesScreen: undefined;
+  StaffAddServices: undefined;
+  StaffEditServices: { readonly serviceId: number };
+  StaffAppointmentsScreen: undefined;
+  StaffPendingAppointmentsScreen: undefined;
+  StaffAcceptedAppointmentsScreen: undefined;
+  StaffRejectedAppointmentsScreen: undefined;
+  StaffAppointmentDetailsScreen: { readonly appointmentId: number };
+  StaffServiceInquiry: undefined;
+  StaffScheduleScreen: undefined;
+  StaffDayTimeSlotsScreen: { readonly dayId: number };
+  StaffPluginsScreen: undefined;
+  StaffEditProfileScreen: undefined;
+  ChangeStaffPassword: undefined;
+  MapAddressPickerScreen: undefined;
+}
+
+export type ScreenName = keyof ScreenParams;
+
+/** The screens opened without parameters: the menu's entries and the dashboard's cards. */
+export type PlainScreenName = {
+  [Name in ScreenName]: ScreenParams[Name] extends undefined ? Name : never;
+}[ScreenName];
+
+/** The arguments after the name: none for a screen without parameters. */
+export type ScreenArgs<Name extends ScreenName> = ScreenParams[Name] extends undefined
+  ? []
+  : [params: ScreenParams[Name]];
+
+/** Draws each screen the app has from its parameters. */
+export type ScreenRenderers = {
+  readonly [Name in ScreenName]?: (params: ScreenParams[Name]) => ReactNode;
+};
+
+let renderers: ScreenRenderers = {};
+
+/** Called once by the composition root (tests install their own). */
+export function installScreens(table: ScreenRenderers): void {
+  renderers = table;
+}
+
+/** Whether the app has this screen; the menu leaves out entries whose screens do not exist yet. */
+export function hasScreen(name: ScreenName): boolean {
+  return renderers[name] !== undefined;
+}
+
+/** A new page of the named screen. */
+export function screenPage<Name extends ScreenName>(name: Name, ...args: ScreenArgs<Name>): Page {
+  const render = renderers[name] as ((params: ScreenParams[Name]) => ReactNode) | undefined;
+  if (render === undefined) throw new Error(`The app has no screen named ${name}.`);
+  const params = args[0] as ScreenParams[Name];
+  return { name, render: () => render(params) };
+}
