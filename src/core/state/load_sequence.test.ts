@@ -40,6 +40,10 @@ class SampleProvider extends ChangeNotifier {
   fetchSample(): Promise<boolean> {
     return this.load.run(this.fetch);
   }
+
+  reset(): void {
+    this.load.reset();
+  }
 }
 
 describe("LoadSequence", () => {
@@ -85,5 +89,19 @@ describe("LoadSequence", () => {
     await first;
     expect(calls).toBe(1);
     expect(provider.seen).toEqual(["loading:-:-", "loaded:1:-"]);
+  });
+
+  it("drops the answer of a load that a reset overtook, and loads anew after it", async () => {
+    let finish: (value: number) => void = () => undefined;
+    const provider = new SampleProvider(() => new Promise((resolve) => (finish = resolve)));
+    const stale = provider.fetchSample();
+    provider.reset();
+    finish(7);
+    expect(await stale).toBe(false);
+    expect(provider.data).toBeNull();
+    const fresh = provider.fetchSample();
+    finish(8);
+    expect(await fresh).toBe(true);
+    expect(provider.seen).toEqual(["loading:-:-", "initial:-:-", "loading:-:-", "loaded:8:-"]);
   });
 });

@@ -1,5 +1,6 @@
 import { errorText } from "@/core/errors/app_exception";
 import { AppLogger } from "@/core/logging/app_logger";
+import { LatestRequest } from "./latest_request";
 
 /** The members of a provider's status enumeration that a load moves through. */
 export interface LoadStatuses<S> {
@@ -30,6 +31,7 @@ export class LoadSequence<S, T> {
   private currentStatus: S;
   private currentError: string | null = null;
   private currentValue: T | null = null;
+  private readonly requests = new LatestRequest();
 
   constructor(private readonly options: LoadSequenceOptions<S>) {
     this.currentStatus = options.statuses.initial;
@@ -60,7 +62,10 @@ export class LoadSequence<S, T> {
     notify();
     let loaded: boolean;
     try {
-      const result = await call();
+      const answer = await this.requests.run(call);
+      // A reset while the request was on its way: its answer belongs to the old state.
+      if (!answer.isLatest) return false;
+      const result = answer.value;
       this.currentValue = result;
       onLoaded?.(result);
       this.currentStatus = statuses.loaded;
@@ -74,5 +79,14 @@ export class LoadSequence<S, T> {
     }
     notify();
     return loaded;
+  }
+
+  /** Back to the start with nothing loaded; an answer still on its way is dropped. */
+  reset(): void {
+    this.requests.cancel();
+    this.currentStatus = this.options.statuses.initial;
+    this.currentError = null;
+    this.currentValue = null;
+    this.options.notify();
   }
 }

@@ -41,6 +41,11 @@ export class DashboardProvider extends ChangeNotifier {
     await this.load.run(() => this.repository.fetchDashboard());
   }
 
+  /** Forgets the loaded dashboard (sign-out); a load on its way is dropped. */
+  reset(): void {
+    this.load.reset();
+  }
+
   /** The same load, for pull-to-refresh and retry. */
   refresh(): Promise<void> {
     return this.fetchDashboard();

@@ -5,6 +5,7 @@ import { screenPage } from "@/app/screen_table";
 import appLogo from "@/assets/images/applogo.svg";
 import { LoginScreenWidget } from "@/common/ui/widgets/login_screen_widget";
 import { useNavigator } from "@/core/navigation/navigator";
+import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
@@ -21,6 +22,7 @@ export function StaffLoginScreen(): ReactNode {
   const isMounted = useMounted();
   const usernameInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
+  const signIn = useOnceGuard();
 
   const _handleLogin = async () => {
     const username = usernameInput.current?.value.trim() ?? "";
@@ -53,7 +55,7 @@ export function StaffLoginScreen(): ReactNode {
         <LoginScreenWidget
           usernameInput={usernameInput}
           passwordInput={passwordInput}
-          onSubmit={() => void _handleLogin()}
+          onSubmit={() => void signIn.run(_handleLogin)}
           isLoading={auth.status === AuthStatus.loading}
         />
       </div>

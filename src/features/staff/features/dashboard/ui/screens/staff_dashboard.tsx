@@ -10,6 +10,7 @@ import totalAppointmentsIcon from "@/assets/images/tappointment.svg";
 import { CustomButtonWidget } from "@/common/ui/widgets/custom_button_widget";
 import { CustomHeaderTextWidget } from "@/common/ui/widgets/custom_header_text_widget";
 import { DashboardSummaryCardWidget } from "@/common/ui/widgets/dashboard_summary_card_widget";
+import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { useWatch } from "@/core/state/use_watch";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
@@ -285,29 +286,43 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
     />
   );
 
-  // An open details dialog stays open whichever state the screen beneath it shows.
-  if (provider.status === DashboardStatus.error) {
-    return (
-      <>
-        <div className="staff-dashboard staff-dashboard--error" data-testid="staff-dashboard">
-          <EmptyStateWidget
-            message={provider.errorMessage ?? "Failed to load."}
-            onRetry={() => void provider.refresh()}
-          />
+  const column = (summary: ReactNode) => (
+    <PullToRefresh onRefresh={() => provider.fetchDashboard()} className="staff-dashboard">
+      <div className="staff-dashboard__column" data-testid="staff-dashboard">
+        <CustomHeaderTextWidget text={`${tr("Welcome back,")} ${userName} !`} />
+        {summary}
+        <div className="staff-dashboard__recent-header">
+          <CustomHeaderTextWidget text="Recent Appointments" />
         </div>
-        {dialog}
-      </>
-    );
-  }
+        <RecentAppointments
+          status={provider.status}
+          data={provider.data}
+          tr={tr}
+          onDetails={setShownAppointment}
+        />
+      </div>
+    </PullToRefresh>
+  );
 
+  const state =
+    provider.status === DashboardStatus.error ? "error" : loading ? "loading" : "content";
+
+  // An open details dialog stays open whichever state the screen beneath it shows.
   return (
     <>
-      <PullToRefresh onRefresh={() => provider.fetchDashboard()} className="staff-dashboard">
-        <div className="staff-dashboard__column" data-testid="staff-dashboard">
-          <CustomHeaderTextWidget text={`${tr("Welcome back,")} ${userName} !`} />
-          {loading ? (
-            <_LoadingCards />
-          ) : (
+      <ScreenStates
+        state={state}
+        error={() => (
+          <div className="staff-dashboard staff-dashboard--error" data-testid="staff-dashboard">
+            <EmptyStateWidget
+              message={provider.errorMessage ?? "Failed to load."}
+              onRetry={() => void provider.refresh()}
+            />
+          </div>
+        )}
+        loading={() => column(<_LoadingCards />)}
+        content={() =>
+          column(
             <div className="staff-dashboard__summary">
               {summaryRows(provider.data, rtl, tr).map((row) => (
                 <ResponsiveRow key={row.cards[0]?.target} spacing={row.spacing}>
@@ -323,19 +338,10 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
                   ))}
                 </ResponsiveRow>
               ))}
-            </div>
-          )}
-          <div className="staff-dashboard__recent-header">
-            <CustomHeaderTextWidget text="Recent Appointments" />
-          </div>
-          <RecentAppointments
-            status={provider.status}
-            data={provider.data}
-            tr={tr}
-            onDetails={setShownAppointment}
-          />
-        </div>
-      </PullToRefresh>
+            </div>,
+          )
+        }
+      />
       {dialog}
     </>
   );
