@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
-import { useEffect } from "react";
-import { useNavigator, type NavigatorApi } from "@/core/navigation/navigator";
+import { useEffect, type ReactNode } from "react";
+import { NavigatorHost, useNavigator, type NavigatorApi } from "@/core/navigation/navigator";
 
 /** A real history step back: the browser lands on the entry beneath and reports popstate. */
 export async function pressBrowserBack(): Promise<void> {
@@ -30,4 +30,9 @@ export function navigatorProbe(): { Probe: () => null; current: () => NavigatorA
       return captured;
     },
   };
+}
+
+/** `node` as the only page of a navigator, as every view of the app is drawn. */
+export function inPage(node: ReactNode): ReactNode {
+  return <NavigatorHost initialPage={{ name: "page", render: () => node }} />;
 }

@@ -6,7 +6,7 @@ import languageIcon from "@/assets/images/language.svg";
 import lightIcon from "@/assets/images/light.svg";
 import logo from "@/assets/images/logo.svg";
 import { AppLogger } from "@/core/logging/app_logger";
-import { useNavigator, usePopGuard } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
@@ -51,9 +51,6 @@ export function CustomAppBar({
   const navigator = useNavigator();
   const isMounted = useMounted();
   const [languageChoice, setLanguageChoice] = useState<LanguageChoice | null>(null);
-
-  // A back gesture while the language choice is open closes the choice, not the screen.
-  usePopGuard(() => setLanguageChoice(null), languageChoice !== null);
 
   const _showLanguageDialog = async () => {
     await basicData.fetchIfNeeded();

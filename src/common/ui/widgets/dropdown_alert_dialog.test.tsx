@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { inPage } from "@/test/navigation";
 import { DialogType, DropdownAlertDialog } from "./dropdown_alert_dialog";
 
 vi.mock("@/app/localization/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
@@ -9,16 +10,18 @@ function renderDialog(initialValue: string | null) {
   const onSubmit = vi.fn();
   const onClose = vi.fn();
   render(
-    <DropdownAlertDialog
-      title="Select Language"
-      hint="Select Language"
-      buttonText="Save"
-      dialogType={DialogType.dropdown}
-      items={["English", "Arabic"]}
-      initialValue={initialValue}
-      onSubmit={onSubmit}
-      onClose={onClose}
-    />,
+    inPage(
+      <DropdownAlertDialog
+        title="Select Language"
+        hint="Select Language"
+        buttonText="Save"
+        dialogType={DialogType.dropdown}
+        items={["English", "Arabic"]}
+        initialValue={initialValue}
+        onSubmit={onSubmit}
+        onClose={onClose}
+      />,
+    ),
   );
   const select = screen.getByRole("combobox", { name: "[Select Language]" }) as HTMLSelectElement;
   const shown = () => select.selectedOptions[0]?.textContent;

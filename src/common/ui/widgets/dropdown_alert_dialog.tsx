@@ -4,6 +4,7 @@ import { useTr } from "@/app/localization/use_tr";
 import cancelIcon from "@/assets/images/cancel.svg";
 import { AppImage } from "./app_image";
 import { CustomButtonWidget } from "./custom_button_widget";
+import { useModal } from "@/core/ui/use_modal";
 import "./dropdown_alert_dialog.css";
 
 /** The kind of choice the dialog offers; the app only uses a drop-down. */
@@ -43,6 +44,7 @@ export function DropdownAlertDialog({
   onClose,
 }: DropdownAlertDialogProps) {
   const tr = useTr();
+  const modal = useModal(true, onClose);
   const [selected, setSelected] = useState<string | null>(initialValue);
   const foreignValue = selected !== null && !items.includes(selected) ? selected : null;
   const selectedIndex = selected === null ? -1 : items.indexOf(selected);
@@ -64,7 +66,7 @@ export function DropdownAlertDialog({
     <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
       <Dialog.Portal>
         <Dialog.Overlay className="dropdown-dialog__overlay" />
-        <Dialog.Content className="dropdown-dialog" aria-describedby={undefined}>
+        <Dialog.Content className="dropdown-dialog" aria-describedby={undefined} {...modal}>
           <div className="dropdown-dialog__header">
             <Dialog.Title className="dropdown-dialog__title">{tr(title)}</Dialog.Title>
             <Dialog.Close className="dropdown-dialog__close" aria-label={tr("Close")}>

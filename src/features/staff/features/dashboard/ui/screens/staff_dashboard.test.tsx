@@ -5,6 +5,7 @@ import type { AppTranslationsProvider } from "@/app/localization/app_translation
 import { buildAppRegistry, type AppHolder, type StartUpHolders } from "@/app/registry";
 import { AppException } from "@/core/errors/app_exception";
 import { ChangeNotifier } from "@/core/state/change_notifier";
+import { inPage } from "@/test/navigation";
 import { DashboardDataModel } from "../../data/models/dashboard_data_model";
 import type { DashboardRepository } from "../../data/repositories/dashboard_repository";
 import { DashboardProvider } from "../../providers/dashboard_provider";
@@ -91,7 +92,7 @@ function renderDashboard(
       <registry.RegistryScope
         overrides={{ dashboard: provider, auth: auth as unknown as AppHolder<"auth"> }}
       >
-        <StaffDashboard {...options.props} />
+        {inPage(<StaffDashboard {...options.props} />)}
       </registry.RegistryScope>
     </DirectionProvider>,
   );

@@ -2,6 +2,7 @@ import * as Dialog from "@radix-ui/react-dialog";
 import { useTr } from "@/app/localization/use_tr";
 import cancelIcon from "@/assets/images/cancel.svg";
 import { AppImage } from "@/common/ui/widgets/app_image";
+import { useModal } from "@/core/ui/use_modal";
 import type { RecentAppointmentModel } from "../../data/models/recent_appointment_model";
 import "./appointments_log_dialog.css";
 
@@ -31,11 +32,12 @@ function Section({ title, lines }: { readonly title: string; readonly lines: rea
 /** A recent appointment's customer, payment and booking data; open while it is rendered. */
 export function AppointmentLogDialog({ appointment, onClose }: AppointmentLogDialogProps) {
   const tr = useTr();
+  const modal = useModal(true, onClose);
   return (
     <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
       <Dialog.Portal>
         <Dialog.Overlay className="appointment-log__overlay" />
-        <Dialog.Content className="appointment-log" aria-describedby={undefined}>
+        <Dialog.Content className="appointment-log" aria-describedby={undefined} {...modal}>
           <div className="appointment-log__header">
             <Dialog.Title className="appointment-log__title">
               {tr("Appointment Details")}

@@ -8,6 +8,7 @@ import menuBurger from "@/assets/images/menu-burger.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { exitApp, useNavigator, usePopGuard } from "@/core/navigation/navigator";
 import { useMounted } from "@/core/state/use_mounted";
+import { useModal, type ModalContentProps } from "@/core/ui/use_modal";
 import { StaffDrawerWidget } from "../widgets/staff_drawer_widget";
 import "./staff_nav_app_bar.css";
 import "./exit_dialog.css";
@@ -82,12 +83,12 @@ export function StaffNavAppBar({ initialIndex, bodyScreens }: StaffNavAppBarProp
     setExitQuestion(null);
   };
 
+  const exitModal = useModal(exitQuestion !== null, () => answerExitDialog(undefined));
   usePopGuard(() => {
     void _showExitDialog().then((leave) => {
       if (leave === true) exitApp();
     });
   });
-  usePopGuard(() => answerExitDialog(undefined), exitQuestion !== null);
 
   return (
     <div className="staff-shell" ref={setShellElement}>
@@ -109,7 +110,7 @@ export function StaffNavAppBar({ initialIndex, bodyScreens }: StaffNavAppBarProp
         onSignedOut={showLoginScreen}
         container={shellElement}
       />
-      <_ExitDialog open={exitQuestion !== null} onAnswer={answerExitDialog} />
+      <_ExitDialog open={exitQuestion !== null} onAnswer={answerExitDialog} modal={exitModal} />
     </div>
   );
 }
@@ -117,18 +118,19 @@ export function StaffNavAppBar({ initialIndex, bodyScreens }: StaffNavAppBarProp
 interface ExitDialogProps {
   open: boolean;
   onAnswer: (answer: ExitAnswer) => void;
+  modal: ModalContentProps;
 }
 
 /**
  * The question before the program closes. Its texts are the same in every language, so they
  * keep their own direction inside a right-to-left layout.
  */
-function _ExitDialog({ open, onAnswer }: ExitDialogProps): ReactNode {
+function _ExitDialog({ open, onAnswer, modal }: ExitDialogProps): ReactNode {
   return (
     <Dialog.Root open={open} onOpenChange={(isOpen) => !isOpen && onAnswer(undefined)}>
       <Dialog.Portal>
         <Dialog.Overlay className="exit-dialog__barrier" aria-label="Exit">
-          <Dialog.Content className="exit-dialog">
+          <Dialog.Content className="exit-dialog" {...modal}>
             <div className="exit-dialog__accent" />
             <div className="exit-dialog__badge">
               <FontAwesomeIcon icon={faPowerOff} />

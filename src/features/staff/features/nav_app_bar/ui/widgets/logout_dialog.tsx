@@ -1,7 +1,7 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import type { ReactNode } from "react";
 import { useTr } from "@/app/localization/use_tr";
-import { usePopGuard } from "@/core/navigation/navigator";
+import { useModal } from "@/core/ui/use_modal";
 import "./logout_dialog.css";
 
 export interface LogoutDialogProps {
@@ -13,12 +13,12 @@ export interface LogoutDialogProps {
 /** The question before signing out. */
 export function LogoutDialog({ open, onAnswer }: LogoutDialogProps): ReactNode {
   const tr = useTr();
-  usePopGuard(() => onAnswer(undefined), open);
+  const modal = useModal(open, () => onAnswer(undefined));
   return (
     <Dialog.Root open={open} onOpenChange={(isOpen) => !isOpen && onAnswer(undefined)}>
       <Dialog.Portal>
         <Dialog.Overlay className="logout-dialog__scrim" />
-        <Dialog.Content className="logout-dialog">
+        <Dialog.Content className="logout-dialog" {...modal}>
           <Dialog.Title className="logout-dialog__title">{tr("Warning")}</Dialog.Title>
           <Dialog.Description className="logout-dialog__content">
             {tr("Are you sure?")}

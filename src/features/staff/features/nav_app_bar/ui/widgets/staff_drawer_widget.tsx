@@ -10,9 +10,10 @@ import { useTr } from "@/app/localization/use_tr";
 import { useRead } from "@/app/registry";
 import { hasScreen, screenPage, type PlainScreenName } from "@/app/screen_table";
 import { errorText } from "@/core/errors/app_exception";
-import { useNavigator, usePopGuard } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator";
 import { useMounted } from "@/core/state/use_mounted";
 import { showMessageBar } from "@/core/ui/message_bar";
+import { useModal } from "@/core/ui/use_modal";
 import { LogoutDialog } from "./logout_dialog";
 import { StaffDrawerHeader } from "./staff_drawer_header";
 import {
@@ -57,7 +58,7 @@ export function StaffDrawerWidget({
   // it without holding the focus or the taps.
   const [coveredByProfile, setCoveredByProfile] = useState(false);
 
-  usePopGuard(() => onOpenChange(false), open);
+  const modal = useModal(open, () => onOpenChange(false));
 
   const openProfile = !hasScreen("StaffEditProfileScreen")
     ? undefined
@@ -150,6 +151,7 @@ export function StaffDrawerWidget({
           aria-describedby={undefined}
           onInteractOutside={keepWhileCovered}
           onEscapeKeyDown={keepWhileCovered}
+          {...modal}
         >
           <StaffDrawerHeader
             onTap={openProfile === undefined ? undefined : () => void openProfile()}
