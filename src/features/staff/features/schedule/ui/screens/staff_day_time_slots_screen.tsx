@@ -245,8 +245,10 @@ const _SlotCard = function SlotCard({
           <bdi className="slot-card__times">{times}</bdi>
           <span className="slot-card__max">
             <FontAwesomeIcon icon={faUserGroup} />
-            {`${tr("Max booking")}: `}
-            {slot.maxBooking === "0" ? tr("Unlimited") : <bdi>{slot.maxBooking}</bdi>}
+            <span>
+              {`${tr("Max booking")}: `}
+              {slot.maxBooking === "0" ? tr("Unlimited") : <bdi>{slot.maxBooking}</bdi>}
+            </span>
           </span>
         </span>
         <span className="slot-card__chip">#{slot.id}</span>
