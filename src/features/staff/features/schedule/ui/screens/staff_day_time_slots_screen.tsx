@@ -69,7 +69,7 @@ export function StaffDayTimeSlotsScreen({ day }: { readonly day: ScheduleDayMode
   return <_StaffDayTimeSlotsView day={day} provider={provider} />;
 }
 
-const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
+export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
   day,
   provider,
 }: {

@@ -25,7 +25,7 @@ export function StaffScheduleScreen() {
   return <_StaffScheduleView provider={provider} />;
 }
 
-const _StaffScheduleView = function StaffScheduleView({
+export const _StaffScheduleView = function StaffScheduleView({
   provider,
 }: {
   readonly provider: ScheduleProvider;
