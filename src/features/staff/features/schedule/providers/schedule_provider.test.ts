@@ -48,9 +48,12 @@ const detail = (...ids: number[]) =>
 function setUp() {
   const fetchSchedule = deferredCalls<[], ScheduleListResponse>();
   const fetchDaySlots = deferredCalls<[number], ScheduleDayDetailResponse>();
-  const toggleWeekend = deferredCalls<[number, boolean], void>();
-  const toggleIsDay = deferredCalls<[string, number], void>();
-  const addTimeSlot = deferredCalls<[number, string, string, string | null | undefined], void>();
+  const toggleWeekend = deferredCalls<[number, boolean], undefined>();
+  const toggleIsDay = deferredCalls<[string, number], undefined>();
+  const addTimeSlot = deferredCalls<
+    [number, string, string, string | null | undefined],
+    undefined
+  >();
   const repository = {
     fetchSchedule: fetchSchedule.fn,
     fetchDaySlots: fetchDaySlots.fn,
@@ -114,7 +117,7 @@ describe("ScheduleProvider.fetchDaySlots", () => {
     const { provider, fetchDaySlots, addTimeSlot } = setUp();
     const pull = provider.fetchDaySlots(1);
     const add = provider.addTimeSlot(1, "09:00 AM", "10:00 AM", null);
-    addTimeSlot.pending[0]?.resolve();
+    addTimeSlot.pending[0]?.resolve(undefined);
     await settle();
     expect(fetchDaySlots.fn).toHaveBeenCalledTimes(2);
     // The reload after the add answers first; the older pull answers later without the slot.
@@ -147,7 +150,7 @@ describe("ScheduleProvider.toggleWeekend", () => {
     expect(weekendFlags(provider)).toEqual([true, true]);
     expect(provider.isTogglingWeekend(1)).toBe(true);
     expect(toggleWeekend.fn.mock.calls).toEqual([[1, true]]);
-    toggleWeekend.pending[0]?.resolve();
+    toggleWeekend.pending[0]?.resolve(undefined);
     await first;
     expect(weekendFlags(provider)).toEqual([true, true]);
     expect(provider.isTogglingWeekend(1)).toBe(false);
@@ -157,7 +160,7 @@ describe("ScheduleProvider.toggleWeekend", () => {
     const { provider, toggleWeekend } = await loaded();
     const stale = provider.schedule?.days[0] ?? day(1);
     const first = provider.toggleWeekend(stale);
-    toggleWeekend.pending[0]?.resolve();
+    toggleWeekend.pending[0]?.resolve(undefined);
     await first;
     void provider.toggleWeekend(stale);
     expect(toggleWeekend.fn.mock.calls).toEqual([
@@ -198,7 +201,7 @@ describe("ScheduleProvider.toggleIsDay", () => {
     await toggle;
     expect(provider.schedule?.staff.isDay).toBe("1");
     const again = provider.toggleIsDay(true);
-    toggleIsDay.pending[1]?.resolve();
+    toggleIsDay.pending[1]?.resolve(undefined);
     await again;
     expect(toggleIsDay.fn.mock.calls).toEqual([
       ["0", 4],
@@ -222,7 +225,7 @@ describe("ScheduleProvider slot operations", () => {
     let result: string | null | undefined;
     const add = provider.addTimeSlot(3, "09:00 AM", "10:00 AM", " 4 ").then((r) => (result = r));
     expect(provider.isSaving).toBe(true);
-    addTimeSlot.pending[0]?.resolve();
+    addTimeSlot.pending[0]?.resolve(undefined);
     await settle();
     expect(fetchDaySlots.fn).toHaveBeenCalledWith(3);
     expect(result).toBeUndefined();
