@@ -27,25 +27,25 @@ describe.each(rows)("$reader", (row) => {
     );
   });
 
-  it.runIf(row.readText !== undefined)(
-    "gives a model or its documented error for any number lexeme",
-    () => {
-      const isDocumented = row.isDocumentedError ?? ((error) => error instanceof JsonShapeError);
-      const readText = row.readText ?? (() => undefined);
-      fc.assert(
-        fc.property(jsonTextsLike(row.sample), (text) => {
-          try {
-            readText(text);
-          } catch (error) {
-            if (!isDocumented(error)) throw error;
-          }
-        }),
-        { numRuns: runsPerReader },
-      );
-    },
-  );
-
   it("reads its sample", () => {
     expect(() => row.read(row.sample)).not.toThrow();
+  });
+});
+
+// Readers whose responses keep their number lexemes also meet numbers written every other way.
+describe.each(rows.filter((row) => row.readText !== undefined))("$reader from JSON text", (row) => {
+  it("gives a model or its documented error for any number lexeme", () => {
+    const isDocumented = row.isDocumentedError ?? ((error) => error instanceof JsonShapeError);
+    const readText = row.readText ?? (() => undefined);
+    fc.assert(
+      fc.property(jsonTextsLike(row.sample), (text) => {
+        try {
+          readText(text);
+        } catch (error) {
+          if (!isDocumented(error)) throw error;
+        }
+      }),
+      { numRuns: runsPerReader },
+    );
   });
 });
