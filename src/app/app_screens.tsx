@@ -23,6 +23,17 @@ const StaffDashboard = lazy(() =>
   loadDashboard().then((module) => ({ default: module.StaffDashboard })),
 );
 
+const StaffScheduleScreen = lazy(() =>
+  import("@/features/staff/features/schedule/ui/screens/staff_schedule_screen").then((module) => ({
+    default: module.StaffScheduleScreen,
+  })),
+);
+const StaffDayTimeSlotsScreen = lazy(() =>
+  import("@/features/staff/features/schedule/ui/screens/staff_day_time_slots_screen").then(
+    (module) => ({ default: module.StaffDayTimeSlotsScreen }),
+  ),
+);
+
 /** Fetches the screens after the splash, so the login form and the dashboard open at once. */
 export function preloadScreensAfterSplash(): void {
   void Promise.all([loadLogin(), loadShell(), loadDashboard()]).catch(() => undefined);
@@ -43,4 +54,6 @@ export const appScreens: ScreenRenderers = {
   shell: ({ initialIndex }) => (
     <StaffNavAppBar initialIndex={initialIndex} bodyScreens={[<DashboardBody key="dashboard" />]} />
   ),
+  StaffScheduleScreen: () => <StaffScheduleScreen />,
+  StaffDayTimeSlotsScreen: ({ day }) => <StaffDayTimeSlotsScreen day={day} />,
 };

@@ -123,6 +123,11 @@ export const BrandColors = {
   errorStrong: 0xffe53935,
   warning: 0xffff9800,
   info: 0xff2196f3,
+  // The schedule: weekend days, their switch track, the global-schedule note, the dialog's error line.
+  weekend: 0xfffb8c00,
+  weekendTrack: 0xffffcc80,
+  warningStrong: 0xfff57c00,
+  errorSoft: 0xffef5350,
   // Status chips draw their colour at alpha 200.
   chipPending: 0xc8ff9800,
   chipSuccess: 0xc84caf50,
@@ -320,6 +325,10 @@ export function sharedCssTokens(): Readonly<Record<string, string>> {
     "--color-error-strong": cssColor(c.errorStrong),
     "--color-warning": cssColor(c.warning),
     "--color-info": cssColor(c.info),
+    "--color-weekend": cssColor(c.weekend),
+    "--color-weekend-track": cssColor(c.weekendTrack),
+    "--color-warning-strong": cssColor(c.warningStrong),
+    "--color-error-soft": cssColor(c.errorSoft),
     "--color-chip-pending": cssColor(c.chipPending),
     "--color-chip-success": cssColor(c.chipSuccess),
     "--color-chip-error": cssColor(c.chipError),
