@@ -105,7 +105,7 @@ describe("loadRequest", () => {
     // Nothing listens on port 1 of the loopback address, so the connection is refused.
     const client = new DioClient({ baseUrl: "http://127.0.0.1:1/api" });
     // The test browser reports the refused socket on the console; the failure is expected here.
-    const browserReport = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const browserReport = vi.spyOn(process.stderr, "write").mockImplementation(() => true);
     try {
       const error = await rejection(
         loadRequest("Dashboard", () => client.get("/staff/dashboard"), buildCount),
