@@ -93,7 +93,9 @@ export function CustomAppBar({
           {tr(title)}
         </h1>
       )}
-      {showLogo && <img className="custom-app-bar__logo" src={logo} alt="Virelle" />}
+      {showLogo && (
+        <img className="custom-app-bar__logo" src={logo} alt="Virelle" style={titleStyle} />
+      )}
       <div className="custom-app-bar__leading">
         <CustomIconButtonWidget
           icon={leadingIcon}
@@ -103,16 +105,7 @@ export function CustomAppBar({
           label={leadingLabel}
         />
       </div>
-      {showLanguageButton && (
-        <div className="custom-app-bar__language">
-          <CustomIconButtonWidget
-            icon={languageIcon}
-            onTap={() => void _showLanguageDialog()}
-            padding={4}
-            label="Select Language"
-          />
-        </div>
-      )}
+      {/* Theme before language in the document, as on screen, so Tab follows what is seen. */}
       {showThemeButton && (
         <div
           className={
@@ -126,6 +119,16 @@ export function CustomAppBar({
             onTap={toggleTheme}
             padding={0}
             label="Switch theme"
+          />
+        </div>
+      )}
+      {showLanguageButton && (
+        <div className="custom-app-bar__language">
+          <CustomIconButtonWidget
+            icon={languageIcon}
+            onTap={() => void _showLanguageDialog()}
+            padding={4}
+            label="Select Language"
           />
         </div>
       )}

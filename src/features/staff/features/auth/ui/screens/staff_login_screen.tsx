@@ -18,6 +18,7 @@ const emptyFieldsMessageMs = 4000;
 export function StaffLoginScreen(): ReactNode {
   const tr = useTr();
   const auth = useWatch(useRead("auth"));
+  const dashboard = useRead("dashboard");
   const navigator = useNavigator();
   const isMounted = useMounted();
   const usernameInput = useRef<HTMLInputElement>(null);
@@ -31,12 +32,16 @@ export function StaffLoginScreen(): ReactNode {
       showMessageBar({
         text: "Please enter username and password.",
         duration: emptyFieldsMessageMs,
+        lang: "en",
       });
       return;
     }
     const signedIn = await auth.login(username, password);
     if (!isMounted()) return;
     if (signedIn) {
+      // The counts are asked for at once, not after the shell has drawn; the dashboard's own
+      // call then joins this load.
+      void dashboard.fetchDashboard();
       navigator.replace(screenPage("shell", { initialIndex: 0 }));
     } else {
       showMessageBar({
