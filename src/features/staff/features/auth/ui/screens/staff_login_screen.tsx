@@ -14,6 +14,8 @@ import "./staff_login_screen.css";
 
 const emptyFieldsMessageMs = 4000;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Username and password; a successful sign-in replaces this screen with the shell. */
 export function StaffLoginScreen(): ReactNode {
   const tr = useTr();
@@ -40,8 +42,12 @@ export function StaffLoginScreen(): ReactNode {
     if (!isMounted()) return;
     if (signedIn) {
       // The counts are asked for at once, not after the shell has drawn; the dashboard's own
-      // call then joins this load.
+      // call then joins this load. The request is handed to the network in the client's next
+      // steps, so the shell's first render (which holds the thread for a while on a slow phone)
+      // waits one task for it.
       void dashboard.fetchDashboard();
+      await nextTask();
+      if (!isMounted()) return;
       navigator.replace(screenPage("shell", { initialIndex: 0 }));
     } else {
       showMessageBar({

@@ -62,7 +62,9 @@ export function StaffNavAppBar({ initialIndex, bodyScreens }: StaffNavAppBarProp
   });
 
   useEffect(() => {
-    const lastLanguageCode = { current: basicData.selectedLanguageCode };
+    // Until a language is chosen the client asks in English, so the first choice of English
+    // (the language list's first load) is no change; it must not overtake the first load.
+    const lastLanguageCode = { current: basicData.selectedLanguageCode ?? "en" };
     const onAuth = () => _onAuthChanged();
     const onLanguage = () => _onLanguageChanged(lastLanguageCode);
     auth.addListener(onAuth);
