@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { signIn } from "./support/app";
+import { fillLogin, openLogin, signIn } from "./support/app";
+import { DEMO_USER } from "./support/sandbox";
 import { resetSandbox } from "./support/sandbox";
 
 // What only a real browser shows: the built CSS, focus, and the layout at high zoom.
@@ -76,6 +77,10 @@ test.describe("at 200 % zoom (a 206 px wide window)", () => {
     // still scales a little (the Part's fit-to-size), never to a quarter as before.
     const scales = await summaryScales(page);
     for (const scale of scales) expect(scale).toBeGreaterThanOrEqual(0.8);
+    const cards = page.locator(".summary-card");
+    for (let i = 0; i < (await cards.count()); i++) {
+      await expectInside(cards.nth(i).locator(".summary-card__title"), cards.nth(i));
+    }
 
     const card = page.locator(".staff-dashboard__appointment").first();
     await card.scrollIntoViewIfNeeded();
@@ -104,7 +109,11 @@ test.describe("at 150 % zoom (a 275 px wide window)", () => {
 
   test("the top bar's logo keeps clear of the theme button", async ({ page }) => {
     await signIn(page);
-    const logo = await box(page.getByRole("img", { name: "Virelle" }));
+    const image = page.getByRole("img", { name: "Virelle" });
+    await expect
+      .poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth))
+      .toBeGreaterThan(0);
+    const logo = await box(image);
     const theme = await box(page.getByRole("button", { name: "Switch theme" }));
     expect(logo.x + logo.width).toBeLessThanOrEqual(theme.x);
   });
@@ -121,4 +130,38 @@ test("text grows with the user's text size while the layout keeps its sizes", as
   expect(parseFloat(after)).toBe(parseFloat(before) * 2);
   expect((await box(page.locator(".custom-app-bar"))).height).toBe(barHeight);
   await expect(cardBox).toBeVisible();
+});
+
+test("the login form's fonts arrive during the splash, and the shell slides in already drawn", async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on("request", (request) => {
+    if (/inter-latin-\d+-normal.*\.woff2/.test(request.url())) fonts.push(request.url());
+  });
+  await page.goto("/");
+  await page.getByTestId("splash").waitFor();
+  await expect
+    .poll(() => fonts.length, { message: "Inter requested while the splash shows" })
+    .toBeGreaterThanOrEqual(3);
+  await expect(page.getByTestId("splash")).toBeVisible();
+
+  await openLogin(page);
+  await fillLogin(page, DEMO_USER.username, DEMO_USER.password);
+  // Anything the incoming page shows before its own bar is a loading placeholder.
+  await page.evaluate(() => {
+    const seen = new MutationObserver(() => {
+      const shell = document.querySelector('[data-testid="shell"]');
+      if (shell === null) return;
+      (window as unknown as { drawnOnArrival: boolean }).drawnOnArrival =
+        shell.querySelector(".custom-app-bar") !== null;
+      seen.disconnect();
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole("button", { name: "Login" }).tap();
+  await expect(page.getByTestId("shell")).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { drawnOnArrival?: boolean }).drawnOnArrival),
+  ).toBe(true);
 });
