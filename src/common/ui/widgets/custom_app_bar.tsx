@@ -53,8 +53,11 @@ export function CustomAppBar({
   const [languageChoice, setLanguageChoice] = useState<LanguageChoice | null>(null);
 
   const _showLanguageDialog = async () => {
-    await basicData.fetchIfNeeded();
-    if (!isMounted()) return;
+    // Once the list is there the dialog opens within the tap itself, not a task later.
+    if (basicData.status !== "loaded") {
+      await basicData.fetchIfNeeded();
+      if (!isMounted()) return;
+    }
     const languages = basicData.languages;
     if (languages.length === 0) {
       showMessageBar({ text: tr("Languages are not available right now.") });
