@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { lazy, type ComponentType } from "react";
 import { useNavigator } from "@/core/navigation/use_navigator";
 import { SplashScreen } from "@/features/staff/features/auth/ui/screens/splash_screen";
 import type { DashboardCardTarget } from "@/features/staff/features/dashboard/ui/screens/staff_dashboard";
@@ -13,15 +13,31 @@ const loadShell = () =>
 const loadDashboard = () =>
   import("@/features/staff/features/dashboard/ui/screens/staff_dashboard");
 
-const StaffLoginScreen = lazy(() =>
-  loadLogin().then((module) => ({ default: module.StaffLoginScreen })),
-);
-const StaffNavAppBar = lazy(() =>
-  loadShell().then((module) => ({ default: module.StaffNavAppBar })),
-);
-const StaffDashboard = lazy(() =>
-  loadDashboard().then((module) => ({ default: module.StaffDashboard })),
-);
+/**
+ * A screen loaded on first need. Once `preload` has its module, the screen draws at once: a
+ * plain lazy component would still suspend on its first render, and the page would slide in
+ * as a blank spinner for React's fallback time although the code is long there.
+ */
+function preloadable<Module, Props extends object>(
+  load: () => Promise<Module>,
+  pick: (module: Module) => ComponentType<Props>,
+) {
+  let ready: ComponentType<Props> | null = null;
+  const remember = (module: Module) => (ready = pick(module));
+  const Lazy = lazy(() => load().then((module) => ({ default: remember(module) })));
+  function Screen(props: Props) {
+    const Drawn = ready ?? Lazy;
+    return <Drawn {...props} />;
+  }
+  return { Screen, preload: () => load().then(remember) };
+}
+
+const login = preloadable(loadLogin, (module) => module.StaffLoginScreen);
+const shell = preloadable(loadShell, (module) => module.StaffNavAppBar);
+const dashboard = preloadable(loadDashboard, (module) => module.StaffDashboard);
+const StaffLoginScreen = login.Screen;
+const StaffNavAppBar = shell.Screen;
+const StaffDashboard = dashboard.Screen;
 
 const StaffScheduleScreen = lazy(() =>
   import("@/features/staff/features/schedule/ui/screens/staff_schedule_screen").then((module) => ({
@@ -36,7 +52,7 @@ const StaffDayTimeSlotsScreen = lazy(() =>
 
 /** Fetches the screens after the splash, so the login form and the dashboard open at once. */
 export function preloadScreensAfterSplash(): void {
-  void Promise.all([loadLogin(), loadShell(), loadDashboard()]).catch(() => undefined);
+  void Promise.all([login.preload(), shell.preload(), dashboard.preload()]).catch(() => undefined);
 }
 
 /** The shell's first body screen; its cards open the lists they stand for. */

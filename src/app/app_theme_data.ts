@@ -295,6 +295,11 @@ function px(value: number): string {
   return `${value}px`;
 }
 
+/** A text size given in CSS pixels at the default text size, written so it follows the user's setting. */
+function rem(value: number): string {
+  return `${value / 16}rem`;
+}
+
 export function cssShadow(shadow: Shadow): string {
   return shadow
     .map(
@@ -376,22 +381,22 @@ export function themeCssTokens(theme: AppTheme): Readonly<Record<string, string>
     "--input-border": cssColor(theme.input.outline),
     "--input-border-focus": cssColor(theme.input.focusedOutline),
     "--input-radius": px(theme.input.radius),
-    "--text-title-large-size": px(theme.titleLarge.fontSize),
+    "--text-title-large-size": rem(theme.titleLarge.fontSize),
     "--text-title-large-weight": String(theme.titleLarge.fontWeight),
     "--text-title-large-color": cssColor(theme.titleLarge.color),
-    "--text-body-large-size": px(theme.bodyLarge.fontSize),
+    "--text-body-large-size": rem(theme.bodyLarge.fontSize),
     "--text-body-large-weight": String(theme.bodyLarge.fontWeight),
     "--text-body-large-color": cssColor(theme.bodyLarge.color),
-    "--text-body-medium-size": px(theme.bodyMedium.fontSize),
+    "--text-body-medium-size": rem(theme.bodyMedium.fontSize),
     "--text-body-medium-weight": String(theme.bodyMedium.fontWeight),
     "--text-body-medium-color": cssColor(theme.bodyMedium.color),
     "--text-button-color": cssColor(theme.textButton.foreground),
-    "--text-button-size": px(theme.textButton.fontSize),
+    "--text-button-size": rem(theme.textButton.fontSize),
     "--text-button-weight": String(theme.textButton.fontWeight),
     "--filled-button-background": cssColor(theme.elevatedButton.background),
     "--filled-button-foreground": cssColor(theme.elevatedButton.foreground),
     "--filled-button-radius": px(theme.elevatedButton.radius),
-    "--filled-button-size": px(theme.elevatedButton.fontSize),
+    "--filled-button-size": rem(theme.elevatedButton.fontSize),
     "--filled-button-weight": String(theme.elevatedButton.fontWeight),
     "--filled-button-padding-block": px(theme.elevatedButton.paddingBlock),
     "--checkbox-checked": cssColor(theme.checkbox.checked),

@@ -50,16 +50,21 @@ afterEach(() => setOnUnauthorized(null));
 
 describe.each(rows)("$operation", (row) => {
   it.each(Object.keys(faults) as FaultKind[])("under %s", async (fault) => {
-    server.use(http[row.method](`${BASE}${row.path}`, faults[fault]));
+    server.use(http[row.method](`${BASE}${row.path}`, faults[fault]), ...(row.otherRequests ?? []));
     const signOut = vi.fn();
     setOnUnauthorized(signOut);
     // A short connect limit, so the time-out row does not wait the real 15 seconds.
-    const client = new DioClient({ baseUrl: BASE, connectTimeoutMs: 30 });
+    const connectTimeoutMs = 30;
+    const client = new DioClient({ baseUrl: BASE, connectTimeoutMs });
     const outcome = expectedOutcome(row, fault);
     if ("rejects" in outcome) {
-      await expect(row.call(client)).rejects.toMatchObject({ message: outcome.rejects });
+      const text = outcome.rejects;
+      await expect(row.call(client, connectTimeoutMs)).rejects.toMatchObject({
+        message: typeof text === "string" ? text : expect.stringMatching(text),
+      });
     } else {
-      await row.call(client);
+      const value = await row.call(client, connectTimeoutMs);
+      if ("value" in outcome) expect(value).toEqual(outcome.value);
     }
     const signsOut = fault === "401" && row.skipsUnauthorizedHandler !== true;
     expect(signOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
