@@ -23,6 +23,29 @@ const StaffDashboard = lazy(() =>
   loadDashboard().then((module) => ({ default: module.StaffDashboard })),
 );
 
+const StaffServiceInquiry = lazy(() =>
+  import("@/features/staff/features/service_inquiry/ui/screens/staff_service_inquiry").then(
+    (module) => ({ default: module.StaffServiceInquiry }),
+  ),
+);
+
+const ChangeStaffPassword = lazy(() =>
+  import("@/features/staff/features/change_password/ui/screens/change_staff_password").then(
+    (module) => ({ default: module.ChangeStaffPassword }),
+  ),
+);
+const StaffPluginsScreen = lazy(() =>
+  import("@/features/staff/features/plugins/ui/screens/staff_plugins_screen").then((module) => ({
+    default: module.StaffPluginsScreen,
+  })),
+);
+
+const StaffEditProfileScreen = lazy(() =>
+  import("@/features/staff/features/edit_profile/ui/screens/staff_edit_profile_screen").then(
+    (module) => ({ default: module.StaffEditProfileScreen }),
+  ),
+);
+
 /** Fetches the screens after the splash, so the login form and the dashboard open at once. */
 export function preloadScreensAfterSplash(): void {
   void Promise.all([loadLogin(), loadShell(), loadDashboard()]).catch(() => undefined);
@@ -43,4 +66,8 @@ export const appScreens: ScreenRenderers = {
   shell: ({ initialIndex }) => (
     <StaffNavAppBar initialIndex={initialIndex} bodyScreens={[<DashboardBody key="dashboard" />]} />
   ),
+  StaffServiceInquiry: () => <StaffServiceInquiry />,
+  StaffPluginsScreen: () => <StaffPluginsScreen />,
+  StaffEditProfileScreen: () => <StaffEditProfileScreen />,
+  ChangeStaffPassword: () => <ChangeStaffPassword />,
 };
