@@ -46,6 +46,13 @@ const StaffEditProfileScreen = lazy(() =>
   ),
 );
 
+// The map library comes with this screen only.
+const MapAddressPickerScreen = lazy(() =>
+  import("@/common/ui/screens/map_address_picker_screen").then((module) => ({
+    default: module.MapAddressPickerScreen,
+  })),
+);
+
 /** Fetches the screens after the splash, so the login form and the dashboard open at once. */
 export function preloadScreensAfterSplash(): void {
   void Promise.all([loadLogin(), loadShell(), loadDashboard()]).catch(() => undefined);
@@ -70,4 +77,5 @@ export const appScreens: ScreenRenderers = {
   StaffPluginsScreen: () => <StaffPluginsScreen />,
   StaffEditProfileScreen: () => <StaffEditProfileScreen />,
   ChangeStaffPassword: () => <ChangeStaffPassword />,
+  MapAddressPickerScreen: () => <MapAddressPickerScreen />,
 };
