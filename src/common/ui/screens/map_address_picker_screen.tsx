@@ -229,7 +229,9 @@ export function MapAddressPickerScreen() {
     return (
       <div className="map-picker map-picker--locating" data-testid="map-address-picker">
         <Spinner size={40} />
-        <p className="map-picker__locating-text">Getting your location…</p>
+        <p className="map-picker__locating-text">
+          <bdi>Getting your location…</bdi>
+        </p>
       </div>
     );
   }
@@ -254,6 +256,7 @@ export function MapAddressPickerScreen() {
               ref={searchInput}
               className="map-picker__search-input"
               type="search"
+              dir="auto"
               enterKeyHint="search"
               placeholder="Search location…"
               aria-label="Search location…"
@@ -285,7 +288,7 @@ export function MapAddressPickerScreen() {
                     onClick={() => _selectSuggestion(place)}
                   >
                     <FontAwesomeIcon icon={faLocationDot} className="map-picker__suggestion-icon" />
-                    <span className="map-picker__suggestion-name">{suggestionName(place)}</span>
+                    <bdi className="map-picker__suggestion-name">{suggestionName(place)}</bdi>
                   </button>
                 </li>
               ))}
@@ -313,7 +316,7 @@ export function MapAddressPickerScreen() {
               <Spinner size={18} strokeWidth={2} label="Looking up address…" />
             ) : (
               <span className="map-picker__address" data-testid="picked-address">
-                {address.text}
+                <bdi>{address.text}</bdi>
               </span>
             )}
           </div>
@@ -333,7 +336,7 @@ export function MapAddressPickerScreen() {
           target="_blank"
           rel="noreferrer"
         >
-          © OpenStreetMap contributors
+          <bdi>© OpenStreetMap contributors</bdi>
         </a>
       </section>
     </div>

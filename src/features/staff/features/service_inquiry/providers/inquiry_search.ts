@@ -1,18 +1,26 @@
 import type { InquiryModel } from "../data/models/service_inquiry_model";
 
-// Each inquiry's searched texts, lower-cased once when it is first searched rather than on
-// every keystroke: a search over ten thousand inquiries then only compares texts.
-const lowerTexts = new WeakMap<InquiryModel, readonly string[]>();
+// Texts of one inquiry are joined by a character no search field can hold, so a match never
+// spans two of them; a search text that holds it anyway falls back to looking at each text.
+const SEPARATOR = "\u0000";
+
+// Each loaded list's searched texts, lower-cased once per list rather than on every keystroke:
+// a search over ten thousand inquiries then only compares texts.
+const indexes = new WeakMap<readonly InquiryModel[], readonly string[]>();
 
 function searchedTexts(inquiry: InquiryModel): readonly string[] {
-  let texts = lowerTexts.get(inquiry);
-  if (texts === undefined) {
-    texts = [inquiry.serviceName, inquiry.fullName, inquiry.email, inquiry.message].map((text) =>
-      text.toLowerCase(),
-    );
-    lowerTexts.set(inquiry, texts);
+  return [inquiry.serviceName, inquiry.fullName, inquiry.email, inquiry.message].map((text) =>
+    text.toLowerCase(),
+  );
+}
+
+function indexOf(inquiries: readonly InquiryModel[]): readonly string[] {
+  let index = indexes.get(inquiries);
+  if (index === undefined) {
+    index = inquiries.map((inquiry) => searchedTexts(inquiry).join(SEPARATOR));
+    indexes.set(inquiries, index);
   }
-  return texts;
+  return index;
 }
 
 /**
@@ -26,7 +34,10 @@ export function filterInquiries(
 ): readonly InquiryModel[] {
   if (text.trim() === "") return [...inquiries];
   const needle = text.toLowerCase();
-  return inquiries.filter((inquiry) =>
-    searchedTexts(inquiry).some((haystack) => haystack.includes(needle)),
-  );
+  if (needle.includes(SEPARATOR))
+    return inquiries.filter((inquiry) =>
+      searchedTexts(inquiry).some((haystack) => haystack.includes(needle)),
+    );
+  const index = indexOf(inquiries);
+  return inquiries.filter((_, position) => (index[position] ?? "").includes(needle));
 }
