@@ -77,4 +77,7 @@ test("a new picture appears in the menu's header", async ({ page, request }) => 
     .locator(".staff-drawer-header__avatar")
     .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth);
   expect(shown).toBe(2);
+  // The header itself opens the profile, above the menu.
+  await page.locator("button.staff-drawer-header").tap();
+  await expect(page.getByTestId("staff-edit-profile-screen")).toBeVisible();
 });
