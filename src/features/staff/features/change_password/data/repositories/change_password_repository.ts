@@ -1,7 +1,9 @@
 import { ApiConstants } from "@/core/constants/api_constants";
 import { DioClient } from "@/core/network/dio_client";
-import { MultipartForm } from "@/core/network/multipart_form";
 import { changeRequest } from "@/core/network/repository_call";
+
+// The form builder and its media-type table load with the first upload, not with the app.
+const loadMultipartForm = () => import("@/core/network/multipart_form");
 
 export const PASSWORD_UPDATED_TEXT = "Password updated successfully!";
 
@@ -15,16 +17,19 @@ export class ChangePasswordRepository {
     newPassword: string,
     confirmation: string,
   ): Promise<string> {
-    const form = new MultipartForm()
-      .field("current_password", currentPassword)
-      .field("new_password", newPassword)
-      .field("new_password_confirmation", confirmation);
     return changeRequest(
       {
         name: "Change password",
         successEntry: "Password change accepted",
       },
-      () => this.client.post(ApiConstants.updatePasswordEndpoint, { data: form }),
+      async () => {
+        const { MultipartForm } = await loadMultipartForm();
+        const form = new MultipartForm()
+          .field("current_password", currentPassword)
+          .field("new_password", newPassword)
+          .field("new_password_confirmation", confirmation);
+        return this.client.post(ApiConstants.updatePasswordEndpoint, { data: form });
+      },
       PASSWORD_UPDATED_TEXT,
       undefined,
       { requireObjectBody: true },

@@ -1,9 +1,11 @@
 import { ApiConstants } from "@/core/constants/api_constants";
 import type { PickedFile } from "@/core/files/picked_file";
 import { DioClient } from "@/core/network/dio_client";
-import { MultipartForm } from "@/core/network/multipart_form";
 import { changeRequest, loadRequest } from "@/core/network/repository_call";
 import { EditProfileResponseModel } from "../models/edit_profile_response_model";
+
+// The form builder and its media-type table load with the first upload, not with the app.
+const loadMultipartForm = () => import("@/core/network/multipart_form");
 
 export const PROFILE_UPDATED_TEXT = "Profile updated successfully!";
 
@@ -42,24 +44,27 @@ export class EditProfileRepository {
   }
 
   updateProfile(update: ProfileUpdate): Promise<string> {
-    const form = new MultipartForm()
-      .field("username", update.username)
-      .field("email", update.email)
-      .field("phone", update.phone);
-    for (const texts of update.languages) {
-      form
-        .field(`${texts.code}_name`, texts.name)
-        .field(`${texts.code}_address`, texts.address)
-        .field(`${texts.code}_details`, texts.details);
-    }
-    form
-      .field("email_status", flag(update.emailStatus))
-      .field("info_status", flag(update.infoStatus))
-      .field("phone_status", flag(update.phoneStatus));
-    if (update.image !== null) form.file("image", update.image);
     return changeRequest(
       { name: "Update profile", successEntry: "Profile update accepted" },
-      () => this.client.post(ApiConstants.updateProfileEndpoint, { data: form }),
+      async () => {
+        const { MultipartForm } = await loadMultipartForm();
+        const form = new MultipartForm()
+          .field("username", update.username)
+          .field("email", update.email)
+          .field("phone", update.phone);
+        for (const texts of update.languages) {
+          form
+            .field(`${texts.code}_name`, texts.name)
+            .field(`${texts.code}_address`, texts.address)
+            .field(`${texts.code}_details`, texts.details);
+        }
+        form
+          .field("email_status", flag(update.emailStatus))
+          .field("info_status", flag(update.infoStatus))
+          .field("phone_status", flag(update.phoneStatus));
+        if (update.image !== null) form.file("image", update.image);
+        return this.client.post(ApiConstants.updateProfileEndpoint, { data: form });
+      },
       PROFILE_UPDATED_TEXT,
       undefined,
       { requireObjectBody: true },

@@ -1,9 +1,11 @@
 import { ApiConstants } from "@/core/constants/api_constants";
 import type { PickedFile } from "@/core/files/picked_file";
 import { DioClient } from "@/core/network/dio_client";
-import { MultipartForm } from "@/core/network/multipart_form";
 import { changeRequest, loadRequest } from "@/core/network/repository_call";
 import { PluginModel } from "../models/plugin_model";
+
+// The form builder and its media-type table load with the first upload, not with the app.
+const loadMultipartForm = () => import("@/core/network/multipart_form");
 
 export const CALENDAR_UPDATED_TEXT = "Calendar info updated successfully!";
 
@@ -24,15 +26,18 @@ export class PluginsRepository {
    * sending: its content never reaches a log or a store.
    */
   updateCalendar(calendarId: string, file: PickedFile | null): Promise<string> {
-    const form = new MultipartForm().field("calender_id", calendarId);
-    if (file !== null)
-      form.file("google_calendar", file, "application/json", { cutAtBackslash: true });
     return changeRequest(
       {
         name: "Calendar update",
         successEntry: "Calendar settings stored",
       },
-      () => this.client.post(ApiConstants.calendarUpdateEndpoint, { data: form }),
+      async () => {
+        const { MultipartForm } = await loadMultipartForm();
+        const form = new MultipartForm().field("calender_id", calendarId);
+        if (file !== null)
+          form.file("google_calendar", file, "application/json", { cutAtBackslash: true });
+        return this.client.post(ApiConstants.calendarUpdateEndpoint, { data: form });
+      },
       CALENDAR_UPDATED_TEXT,
     );
   }
