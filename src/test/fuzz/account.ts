@@ -2,6 +2,14 @@ import { asJsonObject } from "@/core/json/readers";
 import { EditProfileResponseModel } from "@/features/staff/features/edit_profile/data/models/edit_profile_response_model";
 import { PluginModel } from "@/features/staff/features/plugins/data/models/plugin_model";
 import { ServiceInquiryResponseModel } from "@/features/staff/features/service_inquiry/data/models/service_inquiry_model";
+import {
+  readReverseAnswer,
+  readSearchAnswer,
+} from "@/common/ui/screens/map_address_picker/geocoder";
+import {
+  suggestionName,
+  suggestionPoint,
+} from "@/common/ui/screens/map_address_picker/coordinates";
 import type { ReaderRow } from "./reader_row";
 
 export const accountReaders: readonly ReaderRow[] = [
@@ -53,5 +61,19 @@ export const accountReaders: readonly ReaderRow[] = [
     reader: "PluginModel.fromJson",
     read: (json) => PluginModel.fromJson(asJsonObject(json)),
     sample: { plugin: { calender_id: 651, google_calendar: "creds.json" } },
+  },
+  {
+    reader: "geocoder reverse answer",
+    read: readReverseAnswer,
+    sample: { place_id: 1, lat: "23.79", lon: "90.41", display_name: "Gulshan 2, Dhaka" },
+  },
+  {
+    reader: "geocoder search answer, each place's point and name",
+    read: (json) =>
+      readSearchAnswer(json).map((place) => [
+        suggestionPoint(place, { lat: 0, lon: 0 }),
+        suggestionName(place),
+      ]),
+    sample: [{ lat: "23.79", lon: "90.41", display_name: "Banani, Dhaka" }],
   },
 ];

@@ -18,6 +18,18 @@ export function searchUrl(base: string, query: string): string {
   return `${base}/search?q=${encodeURIComponent(query)}&format=json&limit=5`;
 }
 
+/** A reverse lookup's answer: an object whose "display_name", when there, is text. */
+export function readReverseAnswer(body: unknown): string | undefined {
+  return readOptionalText(asJsonObject(body), "display_name");
+}
+
+/** A search's answer: a list of place objects. */
+export function readSearchAnswer(body: unknown): readonly JsonObject[] {
+  if (!Array.isArray(body) || !body.every(isJsonObject))
+    throw new JsonShapeError("the search answer must be a list of objects");
+  return body;
+}
+
 /** The geocoder: reverse lookup and place search, outside the staff API client. */
 export class Geocoder {
   constructor(
@@ -32,15 +44,11 @@ export class Geocoder {
 
   /** The address at `point`, or undefined when the geocoder has none there; throws on any failure. */
   async reverse(point: MapPoint): Promise<string | undefined> {
-    const body = asJsonObject(await this.json(reverseUrl(this.base, point)));
-    return readOptionalText(body, "display_name");
+    return readReverseAnswer(await this.json(reverseUrl(this.base, point)));
   }
 
   /** Up to five places whose names match `query`; throws on any failure. */
   async search(query: string): Promise<readonly JsonObject[]> {
-    const body = await this.json(searchUrl(this.base, query));
-    if (!Array.isArray(body) || !body.every(isJsonObject))
-      throw new JsonShapeError("the search answer must be a list of objects");
-    return body;
+    return readSearchAnswer(await this.json(searchUrl(this.base, query)));
   }
 }
