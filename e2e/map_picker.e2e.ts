@@ -72,6 +72,39 @@ test.describe("with the position granted", () => {
   });
 });
 
+test.describe("with a slow geocoder", () => {
+  test.use({
+    geolocation: { latitude: 23.794, longitude: 90.4143 },
+    permissions: ["geolocation"],
+  });
+
+  test("an answer for a point the map has left never becomes the address", async ({ page }) => {
+    let first = true;
+    await page.route("**/nominatim/reverse**", async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.fulfill({ json: { display_name: "Stale Place" } }).catch(() => undefined);
+    });
+    await openPicker(page);
+    await expect(page.getByText("Selected Location")).toBeVisible();
+    await page.waitForTimeout(500);
+    const box = (await page.getByTestId("map-view").boundingBox()) ?? {
+      x: 0,
+      y: 0,
+      width: 400,
+      height: 800,
+    };
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2 - 80, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId("picked-address")).not.toHaveText("Stale Place");
+    await expect(page.getByTestId("picked-address")).not.toHaveText(/Looking up/);
+  });
+});
+
 test.describe("with the position denied", () => {
   test.use({ permissions: [] });
 

@@ -114,6 +114,8 @@ export function MapAddressPickerScreen() {
     center.current = point;
     searchInput.current?.blur();
     cancelSearch();
+    // A lookup still on its way names the point the map has just left.
+    lookups.cancel();
     window.clearTimeout(moveDebounce.current);
     moveDebounce.current = window.setTimeout(() => {
       void _reverseGeocode(center.current);
@@ -164,6 +166,7 @@ export function MapAddressPickerScreen() {
     setSearchText(name);
     searchInput.current?.blur();
     cancelSearch();
+    setResolving(false);
     setAddress({ text: name, isAddress: name.trim() !== "" });
     center.current = point;
   };
