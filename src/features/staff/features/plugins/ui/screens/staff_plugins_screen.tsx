@@ -9,7 +9,7 @@ import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { errorText } from "@/core/errors/app_exception";
-import { pickFiles } from "@/core/files/file_picker";
+import { pickFiles, type PickedDeviceFile } from "@/core/files/file_picker";
 import type { PickedFile } from "@/core/files/picked_file";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
@@ -50,7 +50,7 @@ export function StaffPluginsScreen() {
   }
 
   const _pickFile = async () => {
-    let picked;
+    let picked: PickedDeviceFile[];
     try {
       picked = await pickFiles({
         source: "files",
