@@ -50,6 +50,36 @@ const StaffDayTimeSlotsScreen = lazy(() =>
   ),
 );
 
+const StaffServiceInquiry = lazy(() =>
+  import("@/features/staff/features/service_inquiry/ui/screens/staff_service_inquiry").then(
+    (module) => ({ default: module.StaffServiceInquiry }),
+  ),
+);
+
+const ChangeStaffPassword = lazy(() =>
+  import("@/features/staff/features/change_password/ui/screens/change_staff_password").then(
+    (module) => ({ default: module.ChangeStaffPassword }),
+  ),
+);
+const StaffPluginsScreen = lazy(() =>
+  import("@/features/staff/features/plugins/ui/screens/staff_plugins_screen").then((module) => ({
+    default: module.StaffPluginsScreen,
+  })),
+);
+
+const StaffEditProfileScreen = lazy(() =>
+  import("@/features/staff/features/edit_profile/ui/screens/staff_edit_profile_screen").then(
+    (module) => ({ default: module.StaffEditProfileScreen }),
+  ),
+);
+
+// The map library comes with this screen only.
+const MapAddressPickerScreen = lazy(() =>
+  import("@/common/ui/screens/map_address_picker_screen").then((module) => ({
+    default: module.MapAddressPickerScreen,
+  })),
+);
+
 /** Fetches the screens after the splash, so the login form and the dashboard open at once. */
 export function preloadScreensAfterSplash(): void {
   void Promise.all([login.preload(), shell.preload(), dashboard.preload()]).catch(() => undefined);
@@ -72,4 +102,9 @@ export const appScreens: ScreenRenderers = {
   ),
   StaffScheduleScreen: () => <StaffScheduleScreen />,
   StaffDayTimeSlotsScreen: ({ day }) => <StaffDayTimeSlotsScreen day={day} />,
+  StaffServiceInquiry: () => <StaffServiceInquiry />,
+  StaffPluginsScreen: () => <StaffPluginsScreen />,
+  StaffEditProfileScreen: () => <StaffEditProfileScreen />,
+  ChangeStaffPassword: () => <ChangeStaffPassword />,
+  MapAddressPickerScreen: () => <MapAddressPickerScreen />,
 };

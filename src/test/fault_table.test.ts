@@ -4,13 +4,14 @@ import { DioClient } from "@/core/network/dio_client";
 import { UNEXPECTED_ERROR_TEXT } from "@/core/network/repository_call";
 import { setOnUnauthorized } from "@/core/network/unauthorized_hook";
 import type { FaultKind, FaultOutcome, FaultRow } from "./fault_table/fault_row";
+import { accountRows } from "./fault_table/account";
 import { firstScreenRows } from "./fault_table/first_screens";
 import { scheduleRows } from "./fault_table/schedule";
 import { startMswServer } from "./msw";
 
 // Every repository operation of the app, each against every fault. A new repository adds its
 // rows in a file of ./fault_table and lists them here.
-const rows: readonly FaultRow[] = [...firstScreenRows, ...scheduleRows];
+const rows: readonly FaultRow[] = [...firstScreenRows, ...scheduleRows, ...accountRows];
 
 const BASE = "http://api.test/api";
 const SERVER_TEXT = "The server is having a moment.";

@@ -1,13 +1,14 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { JsonShapeError } from "@/core/json/readers";
+import { accountReaders } from "./fuzz/account";
 import { firstScreenReaders } from "./fuzz/first_screens";
 import { scheduleReaders } from "./fuzz/schedule";
 import { bodiesLike, jsonTextsLike } from "./fuzz/json_mutations";
 import type { ReaderRow } from "./fuzz/reader_row";
 
 // Every response reader of the app. A new reader adds its row in a file of ./fuzz and lists it here.
-const rows: readonly ReaderRow[] = [...firstScreenReaders, ...scheduleReaders];
+const rows: readonly ReaderRow[] = [...firstScreenReaders, ...scheduleReaders, ...accountReaders];
 
 // Ten thousand bodies in all, shared among the readers.
 const runsPerReader = Math.ceil(10_000 / rows.length);

@@ -1,0 +1,44 @@
+import {
+  AuthStatus,
+  type AuthProvider,
+} from "@/features/staff/features/auth/providers/auth_provider";
+import type { EditProfileResponseModel } from "@/features/staff/features/edit_profile/data/models/edit_profile_response_model";
+import {
+  EditProfileStatus,
+  type EditProfileProvider,
+} from "@/features/staff/features/edit_profile/providers/edit_profile_provider";
+
+/**
+ * Runs `resetAccount` whenever the staff member stops being signed in, whichever way it
+ * happened (the menu's Logout or a 401 answer): the listener runs inside `logout`'s own
+ * notification, before any screen draws again, so the next account never sees a frame of the
+ * previous one's data.
+ */
+export function resetOnSignOut(auth: AuthProvider, resetAccount: () => void): AuthProvider {
+  let wasSignedIn = auth.status === AuthStatus.authenticated;
+  auth.addListener(() => {
+    const signedIn = auth.status === AuthStatus.authenticated;
+    if (wasSignedIn && !signedIn) resetAccount();
+    wasSignedIn = signedIn;
+  });
+  return auth;
+}
+
+/**
+ * Hands each freshly loaded profile to the sign-in holder, so that the menu's header shows the
+ * picture and name just saved. A load of a signed-out account never arrives: sign-out resets
+ * the profile holder, which drops a load on its way.
+ */
+export function followProfile(
+  profile: EditProfileProvider,
+  auth: () => AuthProvider,
+): EditProfileProvider {
+  let handed: EditProfileResponseModel | null = null;
+  profile.addListener(() => {
+    const data = profile.data;
+    if (profile.status !== EditProfileStatus.loaded || data === null || data === handed) return;
+    handed = data;
+    void auth().refreshUser(data.staffRecord);
+  });
+  return profile;
+}
