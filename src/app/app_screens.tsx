@@ -13,6 +13,13 @@ const loadShell = () =>
 const loadDashboard = () =>
   import("@/features/staff/features/dashboard/ui/screens/staff_dashboard");
 
+const loadServices = () =>
+  import("@/features/staff/features/staff_services/ui/screens/staff_services_screen");
+const loadAddService = () =>
+  import("@/features/staff/features/staff_services/ui/screens/staff_add_services");
+const loadEditService = () =>
+  import("@/features/staff/features/staff_services/ui/screens/staff_edit_services");
+
 const StaffLoginScreen = lazy(() =>
   loadLogin().then((module) => ({ default: module.StaffLoginScreen })),
 );
@@ -21,6 +28,16 @@ const StaffNavAppBar = lazy(() =>
 );
 const StaffDashboard = lazy(() =>
   loadDashboard().then((module) => ({ default: module.StaffDashboard })),
+);
+
+const StaffServicesScreen = lazy(() =>
+  loadServices().then((module) => ({ default: module.StaffServicesScreen })),
+);
+const StaffAddServices = lazy(() =>
+  loadAddService().then((module) => ({ default: module.StaffAddServices })),
+);
+const StaffEditServices = lazy(() =>
+  loadEditService().then((module) => ({ default: module.StaffEditServices })),
 );
 
 /** Fetches the screens after the splash, so the login form and the dashboard open at once. */
@@ -43,4 +60,7 @@ export const appScreens: ScreenRenderers = {
   shell: ({ initialIndex }) => (
     <StaffNavAppBar initialIndex={initialIndex} bodyScreens={[<DashboardBody key="dashboard" />]} />
   ),
+  StaffServicesScreen: () => <StaffServicesScreen />,
+  StaffAddServices: () => <StaffAddServices />,
+  StaffEditServices: ({ serviceId }) => <StaffEditServices serviceId={serviceId} />,
 };

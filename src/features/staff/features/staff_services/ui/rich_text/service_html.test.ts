@@ -240,9 +240,7 @@ describe("the conversions together", () => {
     fc.assert(
       fc.property(lineText, link, (text, url) => {
         const html = _quillToHtml([{ insert: text, attributes: { link: url } }, { insert: "\n" }]);
-        expect(html.toLowerCase().replace(/[\s\u0000-\u001f]/g, "")).not.toContain(
-          'href="javascript:',
-        );
+        expect(html.toLowerCase().replace(/[\s\p{Cc}]/gu, "")).not.toContain('href="javascript:');
         const withoutTags = html.replace(/<\/?(p|a|strong|em|u|s|code)( href="[^"]*")?>/g, "");
         expect(withoutTags).not.toContain("<");
       }),
