@@ -2,11 +2,12 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { JsonShapeError } from "@/core/json/readers";
 import { firstScreenReaders } from "./fuzz/first_screens";
+import { staffServicesReaders } from "./fuzz/staff_services";
 import { bodiesLike } from "./fuzz/json_mutations";
 import type { ReaderRow } from "./fuzz/reader_row";
 
 // Every response reader of the app. A new reader adds its row in a file of ./fuzz and lists it here.
-const rows: readonly ReaderRow[] = [...firstScreenReaders];
+const rows: readonly ReaderRow[] = [...firstScreenReaders, ...staffServicesReaders];
 
 // Ten thousand bodies in all, shared among the readers.
 const runsPerReader = Math.ceil(10_000 / rows.length);

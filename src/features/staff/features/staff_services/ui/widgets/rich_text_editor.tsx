@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useTr } from "@/app/localization/use_tr";
 import { Spinner } from "@/core/ui/spinner";
 import type { DeltaOps, EditorHandle } from "../screens/service_editor_state";
 import "./rich_text_editor.css";
@@ -31,6 +32,7 @@ export interface RichTextEditorProps {
 
 /** A Quill editor with its toolbar above it, created on a plain element the component owns. */
 export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: RichTextEditorProps) {
+  const tr = useTr();
   const host = useRef<HTMLDivElement | null>(null);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -103,7 +105,9 @@ export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: Ric
           <Spinner size={28} strokeWidth={3} />
         </div>
       )}
-      {failed && <p className="rich-text-editor__failed">The editor could not be loaded.</p>}
+      {failed && (
+        <p className="rich-text-editor__failed">{tr("The editor could not be loaded.")}</p>
+      )}
     </div>
   );
 }
