@@ -45,18 +45,20 @@ function SearchBar({ provider }: { readonly provider: ServicesProvider }) {
   );
 }
 
-/** The row after the last card while pages remain: it asks for the next one when it comes into view. */
+/**
+ * The row after the last card while pages remain: each time it is drawn with a new page count
+ * it asks for the next page, so a short filtered list keeps fetching until the last page.
+ */
 function LoaderRow({ provider }: { readonly provider: ServicesProvider }) {
   const tr = useTr();
-  const failed = provider.loadMoreFailed;
-  const retryAt = provider.nextMoreAttemptAt;
+  const { currentPage, loadMoreFailed: failed, nextMoreAttemptAt: retryAt } = provider;
   useEffect(() => {
     void provider.loadMore();
     if (!failed) return undefined;
     // After a failure the next try waits for its back-off, not for the next frame.
     const timer = setTimeout(() => void provider.loadMore(), Math.max(0, retryAt - Date.now()));
     return () => clearTimeout(timer);
-  }, [provider, failed, retryAt]);
+  }, [provider, currentPage, failed, retryAt]);
   return (
     <div className="staff-services__loader" data-testid="services-loader-row">
       {failed && !provider.isLoadingMore ? (
@@ -157,7 +159,15 @@ function ServicesBody(props: BodyProps) {
           onRetry={() => void provider.refresh()}
         />
       )}
-      empty={() => <EmptyStateWidget message={tr("No services found.")} />}
+      empty={() => (
+        <>
+          <EmptyStateWidget message={tr("No services found.")} />
+          {/* A search that matches nothing yet still looks through the pages not loaded. */}
+          {provider.searchQuery !== "" && provider.currentPage < provider.lastPage && (
+            <LoaderRow provider={provider} />
+          )}
+        </>
+      )}
       content={() => <ServiceList {...props} provider={provider} />}
     />
   );
