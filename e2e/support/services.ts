@@ -39,7 +39,7 @@ export async function sandboxServiceIds(page: Page): Promise<number[]> {
 }
 
 export interface StoredService {
-  price: string;
+  price: string | number;
   slider_images: { id: number; image: string }[];
   service_image: string;
   content: { language_id: number; name: string; description: string }[];
