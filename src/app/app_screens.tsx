@@ -30,8 +30,13 @@ const StaffDashboard = lazy(() =>
   loadDashboard().then((module) => ({ default: module.StaffDashboard })),
 );
 
+// The catalogue's add and edit forms are fetched once the catalogue is in, so a tap opens them
+// without a download (the rich-text editor itself still loads only with a form).
 const StaffServicesScreen = lazy(() =>
-  loadServices().then((module) => ({ default: module.StaffServicesScreen })),
+  loadServices().then((module) => {
+    void Promise.all([loadAddService(), loadEditService()]).catch(() => undefined);
+    return { default: module.StaffServicesScreen };
+  }),
 );
 const StaffAddServices = lazy(() =>
   loadAddService().then((module) => ({ default: module.StaffAddServices })),

@@ -41,6 +41,10 @@ function toLines(document: DeltaLike): _DeltaLine[] {
       pending = [];
       continue;
     }
+    if (!insert.includes("\n")) {
+      pending.push({ text: insert, attributes });
+      continue;
+    }
     const pieces = insert.split("\n");
     pieces.forEach((piece, index) => {
       if (piece !== "") pending.push({ text: piece, attributes });
@@ -54,7 +58,11 @@ function toLines(document: DeltaLike): _DeltaLine[] {
   return lines;
 }
 
+const NEEDS_ESCAPE = /[&<>]/;
+
+/** "&" first, then "<" and ">", so nothing is escaped twice. */
 function escapeText(text: string): string {
+  if (!NEEDS_ESCAPE.test(text)) return text;
   return text.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
 }
 
@@ -78,9 +86,10 @@ export function safeLinkUrl(url: string): string | undefined {
 }
 
 export function _renderInlineSegs(segs: readonly _InlineSeg[]): string {
-  return segs
-    .map(({ text, attributes }) => {
-      let html = escapeText(text);
+  let out = "";
+  for (const { text, attributes } of segs) {
+    let html = escapeText(text);
+    if (attributes !== NO_ATTRIBUTES) {
       if (attributes["code"] === true) html = `<code>${html}</code>`;
       if (attributes["bold"] === true) html = `<strong>${html}</strong>`;
       if (attributes["italic"] === true) html = `<em>${html}</em>`;
@@ -89,9 +98,10 @@ export function _renderInlineSegs(segs: readonly _InlineSeg[]): string {
       const link = attributes["link"];
       const url = typeof link === "string" ? safeLinkUrl(link) : undefined;
       if (url !== undefined) html = `<a href="${url.replaceAll('"', "&quot;")}">${html}</a>`;
-      return html;
-    })
-    .join("");
+    }
+    out += html;
+  }
+  return out;
 }
 
 function headerLevel(value: unknown): number | undefined {
@@ -135,44 +145,49 @@ export function _quillToHtml(document: DeltaLike): string {
 }
 
 // The references a description is likely to hold; an unknown name is left as written.
-const NAMED_REFERENCES: Readonly<Record<string, string>> = {
-  amp: "&",
-  lt: "<",
-  gt: ">",
-  quot: '"',
-  apos: "'",
-  nbsp: "\u00a0",
-  copy: "©",
-  reg: "®",
-  trade: "™",
-  hellip: "…",
-  mdash: "—",
-  ndash: "–",
-  lsquo: "‘",
-  rsquo: "’",
-  ldquo: "“",
-  rdquo: "”",
-  laquo: "«",
-  raquo: "»",
-  bull: "•",
-  middot: "·",
-  deg: "°",
-  euro: "€",
-  pound: "£",
-  yen: "¥",
-  cent: "¢",
-  sect: "§",
-  para: "¶",
-  times: "×",
-  divide: "÷",
-  plusmn: "±",
-  frac12: "½",
-  frac14: "¼",
-  frac34: "¾",
-  shy: "\u00ad",
-};
+const NAMED_REFERENCES: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    amp: "&",
+    lt: "<",
+    gt: ">",
+    quot: '"',
+    apos: "'",
+    nbsp: "\u00a0",
+    copy: "©",
+    reg: "®",
+    trade: "™",
+    hellip: "…",
+    mdash: "—",
+    ndash: "–",
+    lsquo: "‘",
+    rsquo: "’",
+    ldquo: "“",
+    rdquo: "”",
+    laquo: "«",
+    raquo: "»",
+    bull: "•",
+    middot: "·",
+    deg: "°",
+    euro: "€",
+    pound: "£",
+    yen: "¥",
+    cent: "¢",
+    sect: "§",
+    para: "¶",
+    times: "×",
+    divide: "÷",
+    plusmn: "±",
+    frac12: "½",
+    frac14: "¼",
+    frac34: "¾",
+    shy: "\u00ad",
+  }),
+);
 
-const REFERENCE = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([A-Za-z][A-Za-z0-9]{1,31}));/g;
+const DECIMAL = /^\d{1,7}$/;
+const HEXADECIMAL = /^[xX][0-9a-fA-F]{1,6}$/;
+/** The longest reference body looked at ("&" and ";" not counted). */
+const LONGEST_REFERENCE = 32;
 
 function codePointText(codePoint: number): string {
   if (codePoint === 0 || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff))
@@ -180,14 +195,40 @@ function codePointText(codePoint: number): string {
   return String.fromCodePoint(codePoint);
 }
 
-/** Decodes named, decimal and hexadecimal character references, in one pass (no double decoding). */
+/** What a reference body ("amp", "#38", "#x26") stands for, or undefined when it is none. */
+function referenceValue(body: string): string | undefined {
+  if (body.charCodeAt(0) === 35 /* "#" */) {
+    const digits = body.slice(1);
+    if (DECIMAL.test(digits)) return codePointText(Number.parseInt(digits, 10));
+    if (HEXADECIMAL.test(digits)) return codePointText(Number.parseInt(digits.slice(1), 16));
+    return undefined;
+  }
+  return NAMED_REFERENCES.get(body);
+}
+
+/**
+ * Decodes named, decimal and hexadecimal character references in one left-to-right scan, so a
+ * decoded "&" never starts another reference. An unknown name is left as written.
+ */
 export function decodeCharacterReferences(text: string): string {
-  if (!text.includes("&")) return text;
-  return text.replace(REFERENCE, (whole, decimal?: string, hex?: string, name?: string) => {
-    if (decimal !== undefined) return codePointText(Number.parseInt(decimal, 10));
-    if (hex !== undefined) return codePointText(Number.parseInt(hex, 16));
-    return (name !== undefined ? NAMED_REFERENCES[name] : undefined) ?? whole;
-  });
+  let at = text.indexOf("&");
+  if (at < 0) return text;
+  let out = "";
+  let from = 0;
+  while (at >= 0) {
+    const end = text.indexOf(";", at + 1);
+    if (end < 0) break;
+    const value =
+      end - at - 1 <= LONGEST_REFERENCE ? referenceValue(text.slice(at + 1, end)) : undefined;
+    if (value === undefined) {
+      at = text.indexOf("&", at + 1);
+      continue;
+    }
+    out += text.slice(from, at) + value;
+    from = end + 1;
+    at = text.indexOf("&", from);
+  }
+  return out + text.slice(from);
 }
 
 const LINE_BREAK = /<br\s*\/?>/gi;

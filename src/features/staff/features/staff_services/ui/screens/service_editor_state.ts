@@ -120,6 +120,7 @@ export class ServiceEditorState extends ChangeNotifier {
   /** Categories fetched per language id (add screen). */
   categoriesByLanguage = new Map<number, readonly ServiceCategory[]>();
   selectedLanguageIndex = 0;
+  private readonly shownLanguageIds = new Set<number>();
   price = "";
   prevPrice = "";
   person = "";
@@ -241,7 +242,14 @@ export class ServiceEditorState extends ChangeNotifier {
 
   selectLanguage(index: number): void {
     this.selectedLanguageIndex = index;
+    const language = this.selectedLanguage;
+    if (language !== undefined) this.shownLanguageIds.add(language.id);
     this.notifyListeners();
+  }
+
+  /** A language's editor is created the first time its form is shown, then kept. */
+  hasBeenShown(language: ServiceLanguage): boolean {
+    return language === this.selectedLanguage || this.shownLanguageIds.has(language.id);
   }
 
   setShared(key: SharedTextKey, text: string): void {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { useRead } from "@/app/registry";
 import backIcon from "@/assets/images/backIcon.svg";
@@ -12,6 +12,7 @@ import { useMounted } from "@/core/state/use_mounted";
 import { showMessageBar } from "@/core/ui/message_bar";
 import type { ServiceSubmission } from "../../data/models/service_editor_models";
 import { ConfirmDialog } from "../widgets/confirm_dialog";
+import { preloadRichTextEditor } from "../widgets/rich_text_editor";
 import type { ServiceEditorState } from "./service_editor_state";
 
 /** The upload limit of the platform's image fields; a larger photo is made smaller on the device. */
@@ -50,6 +51,7 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
   const guard = useOnceGuard();
   const [isSubmitting, setSubmitting] = useState(false);
   const [askingDiscard, setAskingDiscard] = useState(false);
+  useEffect(preloadRichTextEditor, []);
 
   const leave = () => {
     if (state.isDirty) setAskingDiscard(true);

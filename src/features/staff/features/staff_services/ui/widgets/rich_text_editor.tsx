@@ -2,10 +2,25 @@ import { useEffect, useRef, useState } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { Spinner } from "@/core/ui/spinner";
 import type { DeltaOps, EditorHandle } from "../screens/service_editor_state";
+import type * as QuillModuleTypes from "./quill_loader";
 import "./rich_text_editor.css";
 
-// The editor's code is fetched the first time an editor is shown, so only the service forms load it.
-const loadQuill = () => import("./quill_loader").then((module) => module.Quill);
+type QuillModule = typeof QuillModuleTypes;
+
+// The editor's code is fetched by the service forms only, once, as soon as a form opens.
+let quillModule: Promise<QuillModule> | undefined;
+function loadQuill() {
+  quillModule ??= import("./quill_loader").catch((error: unknown) => {
+    quillModule = undefined; // a failed download (offline) is tried again next time
+    throw error;
+  });
+  return quillModule.then((module) => module.Quill);
+}
+
+/** Starts fetching the editor while the form's data loads, so both arrive together. */
+export function preloadRichTextEditor(): void {
+  void loadQuill().catch(() => undefined);
+}
 
 const TOOLBAR = [
   ["undo", "redo"],

@@ -361,13 +361,18 @@ function LanguageForm({
       />
       <div className="service-form__description">
         <p className="service-form__label">{`${tr("Description")} *`}</p>
-        <RichTextEditor
-          initialOps={form.initialOps}
-          rtl={rtl}
-          label={`${tr("Description")} (${language.name})`}
-          onReady={(editor) => state.attachEditor(language.id, editor)}
-          onTyped={() => state.descriptionTyped(language.id)}
-        />
+        {/* Created when the language is first shown, then kept while the others are chosen. */}
+        {state.hasBeenShown(language) ? (
+          <RichTextEditor
+            initialOps={form.initialOps}
+            rtl={rtl}
+            label={`${tr("Description")} (${language.name})`}
+            onReady={(editor) => state.attachEditor(language.id, editor)}
+            onTyped={() => state.descriptionTyped(language.id)}
+          />
+        ) : (
+          <div className="service-form__editor-placeholder" />
+        )}
       </div>
       <CustomTextField
         label="Meta Keywords"
