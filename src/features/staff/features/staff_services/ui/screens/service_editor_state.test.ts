@@ -154,6 +154,19 @@ describe("ServiceEditorState filling from a stored service", () => {
   });
 });
 
+describe("ServiceEditorState editors", () => {
+  it("keeps every shown language's editor across switches, and a leaving editor's text", () => {
+    const state = addForm();
+    expect([state.hasBeenShown(english), state.hasBeenShown(arabic)]).toEqual([true, false]);
+    state.selectLanguage(1);
+    state.selectLanguage(0);
+    expect([state.hasBeenShown(english), state.hasBeenShown(arabic)]).toEqual([true, true]);
+    state.attachEditor(1, editorWith([{ insert: "Typed\n" }]));
+    state.attachEditor(1, undefined);
+    expect(state.forms.get(1)?.initialOps).toEqual([{ insert: "Typed\n" }]);
+  });
+});
+
 describe("ServiceEditorState clone", () => {
   it("copies texts and the description, and a category only where the target's list holds it", () => {
     const state = addForm();

@@ -241,9 +241,9 @@ export class ServiceEditorState extends ChangeNotifier {
   }
 
   selectLanguage(index: number): void {
+    const previous = this.selectedLanguage;
+    if (previous !== undefined) this.shownLanguageIds.add(previous.id);
     this.selectedLanguageIndex = index;
-    const language = this.selectedLanguage;
-    if (language !== undefined) this.shownLanguageIds.add(language.id);
     this.notifyListeners();
   }
 
@@ -287,9 +287,13 @@ export class ServiceEditorState extends ChangeNotifier {
     this.changed();
   }
 
+  /** An editor came (a handle) or goes (undefined); a leaving editor's document is kept. */
   attachEditor(languageId: number, editor: EditorHandle | undefined): void {
     const form = this.forms.get(languageId);
-    if (form !== undefined) form.editor = editor;
+    if (form === undefined) return;
+    if (editor === undefined && form.editor !== undefined)
+      form.initialOps = form.editor.getContents();
+    form.editor = editor;
   }
 
   /** The staff member typed in a language's editor. */
