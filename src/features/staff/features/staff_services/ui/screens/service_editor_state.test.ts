@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { AppException } from "@/core/errors/app_exception";
+import type { ServicesRepository } from "../../data/repositories/services_repository";
 import {
+  CreateServiceData,
   EditServiceData,
   ServiceCategory,
   ServiceLanguage,
@@ -215,5 +218,33 @@ describe("ServiceEditorState gallery", () => {
     state.removeFeatured();
     expect(state.submission("", "").featuredImage).toBeUndefined();
     expect(state.storedFeaturedUrl).toBe("https://cdn.test/front.jpg");
+  });
+});
+
+describe("ServiceEditorState.loadCreateData", () => {
+  it("keeps a language's own categories when its request fails, and says why", async () => {
+    const repository = {
+      fetchServiceCreateData: async () => new CreateServiceData([english, arabic]),
+      fetchCategories: async (languageId: number) => {
+        if (languageId === 1) throw new AppException("Categories are down.");
+        return [];
+      },
+    } as unknown as ServicesRepository;
+    const state = new ServiceEditorState(previews().api);
+    await expect(state.loadCreateData(repository)).resolves.toBe("Categories are down.");
+    expect(state.categoriesOf(english).map((category) => category.id)).toEqual([3]);
+    expect(state.categoriesOf(arabic)).toEqual([]);
+    expect([state.isLoading, state.loadError, state.forms.size]).toEqual([false, undefined, 2]);
+  });
+
+  it("keeps the load's error text for the retry view", async () => {
+    const repository = {
+      fetchServiceCreateData: async () => {
+        throw new AppException("Network error. Please try again.");
+      },
+    } as unknown as ServicesRepository;
+    const state = new ServiceEditorState(previews().api);
+    await state.loadCreateData(repository);
+    expect([state.isLoading, state.loadError]).toEqual([false, "Network error. Please try again."]);
   });
 });
