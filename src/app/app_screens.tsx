@@ -39,6 +39,13 @@ const StaffLoginScreen = login.Screen;
 const StaffNavAppBar = shell.Screen;
 const StaffDashboard = dashboard.Screen;
 
+const loadServices = () =>
+  import("@/features/staff/features/staff_services/ui/screens/staff_services_screen");
+const loadAddService = () =>
+  import("@/features/staff/features/staff_services/ui/screens/staff_add_services");
+const loadEditService = () =>
+  import("@/features/staff/features/staff_services/ui/screens/staff_edit_services");
+
 const StaffScheduleScreen = lazy(() =>
   import("@/features/staff/features/schedule/ui/screens/staff_schedule_screen").then((module) => ({
     default: module.StaffScheduleScreen,
@@ -80,6 +87,21 @@ const MapAddressPickerScreen = lazy(() =>
   })),
 );
 
+// The catalogue's add and edit forms are fetched once the catalogue is in, so a tap opens them
+// without a download (the rich-text editor itself still loads only with a form).
+const StaffServicesScreen = lazy(() =>
+  loadServices().then((module) => {
+    void Promise.all([loadAddService(), loadEditService()]).catch(() => undefined);
+    return { default: module.StaffServicesScreen };
+  }),
+);
+const StaffAddServices = lazy(() =>
+  loadAddService().then((module) => ({ default: module.StaffAddServices })),
+);
+const StaffEditServices = lazy(() =>
+  loadEditService().then((module) => ({ default: module.StaffEditServices })),
+);
+
 /** Fetches the screens after the splash, so the login form and the dashboard open at once. */
 export function preloadScreensAfterSplash(): void {
   void Promise.all([login.preload(), shell.preload(), dashboard.preload()]).catch(() => undefined);
@@ -100,6 +122,9 @@ export const appScreens: ScreenRenderers = {
   shell: ({ initialIndex }) => (
     <StaffNavAppBar initialIndex={initialIndex} bodyScreens={[<DashboardBody key="dashboard" />]} />
   ),
+  StaffServicesScreen: () => <StaffServicesScreen />,
+  StaffAddServices: () => <StaffAddServices />,
+  StaffEditServices: ({ serviceId }) => <StaffEditServices serviceId={serviceId} />,
   StaffScheduleScreen: () => <StaffScheduleScreen />,
   StaffDayTimeSlotsScreen: ({ day }) => <StaffDayTimeSlotsScreen day={day} />,
   StaffServiceInquiry: () => <StaffServiceInquiry />,

@@ -7,11 +7,17 @@ import type { FaultKind, FaultOutcome, FaultRow } from "./fault_table/fault_row"
 import { accountRows } from "./fault_table/account";
 import { firstScreenRows } from "./fault_table/first_screens";
 import { scheduleRows } from "./fault_table/schedule";
+import { staffServicesRows } from "./fault_table/staff_services";
 import { startMswServer } from "./msw";
 
 // Every repository operation of the app, each against every fault. A new repository adds its
 // rows in a file of ./fault_table and lists them here.
-const rows: readonly FaultRow[] = [...firstScreenRows, ...scheduleRows, ...accountRows];
+const rows: readonly FaultRow[] = [
+  ...firstScreenRows,
+  ...scheduleRows,
+  ...accountRows,
+  ...staffServicesRows,
+];
 
 const BASE = "http://api.test/api";
 const SERVER_TEXT = "The server is having a moment.";

@@ -4,11 +4,17 @@ import { JsonShapeError } from "@/core/json/readers";
 import { accountReaders } from "./fuzz/account";
 import { firstScreenReaders } from "./fuzz/first_screens";
 import { scheduleReaders } from "./fuzz/schedule";
+import { staffServicesReaders } from "./fuzz/staff_services";
 import { bodiesLike, jsonTextsLike } from "./fuzz/json_mutations";
 import type { ReaderRow } from "./fuzz/reader_row";
 
 // Every response reader of the app. A new reader adds its row in a file of ./fuzz and lists it here.
-const rows: readonly ReaderRow[] = [...firstScreenReaders, ...scheduleReaders, ...accountReaders];
+const rows: readonly ReaderRow[] = [
+  ...firstScreenReaders,
+  ...scheduleReaders,
+  ...accountReaders,
+  ...staffServicesReaders,
+];
 
 // Ten thousand bodies in all, shared among the readers.
 const runsPerReader = Math.ceil(10_000 / rows.length);

@@ -44,6 +44,12 @@ const LANGUAGE_FIELDS = [
   "subcategory_id",
 ] as const;
 const SHORT_TEXT_LIMIT = 255;
+/** Long texts are sent in every list page, so each has a limit of its own. */
+const LONG_TEXT_LIMITS = {
+  description: 50_000,
+  features: 5_000,
+  meta_description: 1_000,
+} as const;
 
 type Fields = Map<string, string[]>;
 
@@ -155,6 +161,16 @@ class FormReader {
         `${prefix}meta_keyword`,
         `The meta keywords for ${language.name} may not be greater than ${SHORT_TEXT_LIMIT} characters.`,
       );
+    }
+    for (const [suffix, limit] of Object.entries(LONG_TEXT_LIMITS)) {
+      const text = field(this.fields, `${prefix}${suffix}`)?.trim() ?? "";
+      if (text.length > limit) {
+        const label = suffix.replace("_", " ");
+        this.errors.add(
+          `${prefix}${suffix}`,
+          `The ${label} for ${language.name} may not be greater than ${limit} characters.`,
+        );
+      }
     }
     return {
       language,

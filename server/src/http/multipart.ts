@@ -11,10 +11,32 @@ export interface MultipartBody {
   files: Map<string, UploadedFile[]>;
 }
 
+/** The longest text field a form may carry; a longer one is cut here and refused with a 422. */
+export const MAX_FIELD_BYTES = 64 * 1024;
+const MAX_FILES = 20;
+const MAX_FIELDS = 200;
+
 /** Limits handed to @fastify/multipart; a larger file is refused with a 422 naming its field. */
 export function multipartLimits(maxFileBytes: number) {
-  return { fileSize: maxFileBytes, files: 20, fields: 200, fieldSize: 1024 * 1024, parts: 240 };
+  return {
+    fileSize: maxFileBytes,
+    files: MAX_FILES,
+    fields: MAX_FIELDS,
+    fieldSize: MAX_FIELD_BYTES,
+    parts: MAX_FILES + MAX_FIELDS + 40,
+  };
 }
+
+/**
+ * The most a whole form may hold: every file at its limit and the text fields besides. A form
+ * that announces more is refused before any of it is read; one that grows past it while being
+ * read (no length announced) is refused as soon as it does.
+ */
+export function maxFormBytes(maxFileBytes: number): number {
+  return MAX_FILES * maxFileBytes + 2 * 1024 * 1024;
+}
+
+const TOO_LARGE = "The form is too large.";
 
 const parsedBodies = new WeakMap<FastifyRequest, Promise<MultipartBody>>();
 
@@ -37,12 +59,22 @@ function megabytes(bytes: number): string {
 async function parse(request: FastifyRequest, maxFileBytes: number): Promise<MultipartBody> {
   const body: MultipartBody = { fields: new Map(), files: new Map() };
   if (!request.isMultipart()) return body;
+  const limit = maxFormBytes(maxFileBytes);
+  const announced = Number(request.headers["content-length"] ?? Number.NaN);
+  // Refused before any part is read or buffered.
+  if (Number.isFinite(announced) && announced > limit) throw new HttpError(413, TOO_LARGE);
+  let received = 0;
+  const count = (bytes: number) => {
+    received += bytes;
+    if (received > limit) throw new HttpError(413, TOO_LARGE);
+  };
   let currentField = "";
   try {
     for await (const part of request.parts()) {
       currentField = part.fieldname;
       if (part.type === "file") {
         const bytes = await part.toBuffer();
+        count(bytes.length);
         const list = body.files.get(part.fieldname) ?? [];
         list.push({ filename: part.filename, bytes });
         body.files.set(part.fieldname, list);
@@ -52,8 +84,10 @@ async function parse(request: FastifyRequest, maxFileBytes: number): Promise<Mul
             [part.fieldname]: [`The ${part.fieldname} field is too long.`],
           });
         }
+        const value = typeof part.value === "string" ? part.value : String(part.value);
+        count(Buffer.byteLength(value));
         const list = body.fields.get(part.fieldname) ?? [];
-        list.push(typeof part.value === "string" ? part.value : String(part.value));
+        list.push(value);
         body.fields.set(part.fieldname, list);
       }
     }

@@ -19,10 +19,15 @@ export function uploadRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         ? join(uploadsRoot(ctx.options.dataDir), match[1] ?? "", `${match[2]}.${match[3]}`)
         : "";
       if (!match || !mimeType || !existsSync(path)) throw notFound("Image not found.");
-      return reply
-        .type(mimeType)
-        .header("Cache-Control", "public, max-age=300")
-        .send(createReadStream(path));
+      return (
+        reply
+          .type(mimeType)
+          .header("Cache-Control", "public, max-age=300")
+          // Served as the image it is named, never sniffed into a page or a script.
+          .header("X-Content-Type-Options", "nosniff")
+          .header("Content-Security-Policy", "default-src 'none'; img-src 'self'; sandbox")
+          .send(createReadStream(path))
+      );
     },
   );
 }

@@ -1,0 +1,199 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { signIn } from "./support/app";
+import { injectFault, resetSandbox } from "./support/sandbox";
+import { openServicesFromMenu, sandboxService, sandboxServiceIds } from "./support/services";
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+const FIXTURES = "e2e/fixtures";
+
+async function pick(page: Page, trigger: Locator, files: string[]): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await trigger.tap();
+  await (await chooser).setFiles(files.map((name) => `${FIXTURES}/${name}`));
+}
+
+function languageForm(page: Page, code: string): Locator {
+  return page.locator(`.service-form__language-form[data-language="${code}"]`);
+}
+
+async function chooseLanguage(page: Page, index: number): Promise<void> {
+  await page.getByTestId("language-selector").selectOption(String(index));
+}
+
+/** Types a bold word, plain text, then a bullet item into a language's editor. */
+async function typeDescription(page: Page, form: Locator, words: [string, string, string]) {
+  const editor = form.getByTestId("rich-text-editor");
+  await expect(editor).toHaveAttribute("data-ready", "true");
+  await editor.locator(".ql-editor").tap();
+  await editor.locator("button.ql-bold").tap();
+  await page.keyboard.type(words[0]);
+  await editor.locator("button.ql-bold").tap();
+  await page.keyboard.type(` ${words[1]}`);
+  await page.keyboard.press("Enter");
+  await editor.locator('button.ql-list[value="bullet"]').tap();
+  await page.keyboard.type(words[2]);
+}
+
+async function openAddForm(page: Page): Promise<void> {
+  await signIn(page);
+  await openServicesFromMenu(page);
+  await page.getByRole("button", { name: "Add Service" }).tap();
+  await expect(languageForm(page, "en").getByTestId("rich-text-editor")).toHaveAttribute(
+    "data-ready",
+    "true",
+  );
+}
+
+async function fillTitleAndCategory(form: Locator, title: string): Promise<void> {
+  await form.getByLabel(/^Title|^العنوان/).fill(title);
+  await form.locator("select").first().selectOption({ index: 1 });
+}
+
+test("a service added in English and Arabic reaches the list and the sandbox with its HTML and images", async ({
+  page,
+}) => {
+  await openAddForm(page);
+  await pick(page, page.getByRole("button", { name: "Tap to change featured image" }), [
+    "featured.png",
+  ]);
+  await expect(page.locator(".service-form__featured-caption")).toContainText("featured.png");
+  await pick(page, page.getByRole("button", { name: "Add gallery images" }), [
+    "gallery-one.png",
+    "gallery-two.png",
+  ]);
+  await expect(page.getByTestId("gallery-tile")).toHaveCount(2);
+  await page.getByLabel(/^Price/).fill("٤٥");
+
+  const english = languageForm(page, "en");
+  await fillTitleAndCategory(english, "Sunrise Yoga");
+  await typeDescription(page, english, ["Calm", "mornings & tea", "Bring a mat"]);
+
+  await chooseLanguage(page, 1);
+  const arabic = languageForm(page, "ar");
+  await expect(arabic).toHaveAttribute("dir", "rtl");
+  await expect(english).toBeHidden();
+  await fillTitleAndCategory(arabic, "يوغا الشروق");
+  await typeDescription(page, arabic, ["هدوء", "صباحي", "أحضر سجادة"]);
+  // The English editor kept its text across the switch.
+  await chooseLanguage(page, 0);
+  await expect(english.locator(".ql-editor")).toContainText("Bring a mat");
+
+  const before = await sandboxServiceIds(page);
+  await page.getByRole("button", { name: "Submit Service" }).tap();
+  await expect(page.getByText("Service added successfully!")).toBeVisible();
+  await expect(page.getByTestId("staff-services-screen")).toBeVisible();
+  await page.getByPlaceholder("Search Here...").fill("sunrise");
+  await expect(page.getByTestId("service-card")).toHaveCount(1);
+
+  const [newId] = (await sandboxServiceIds(page)).filter((id) => !before.includes(id));
+  const stored = await sandboxService(page, newId ?? 0);
+  expect(String(stored.price)).toBe("45");
+  expect(stored.slider_images).toHaveLength(2);
+  expect(stored.service_image).not.toBe("");
+  expect(stored.content.map((content) => content.description).sort()).toEqual(
+    [
+      "<p><strong>Calm</strong> mornings &amp; tea</p><ul><li>Bring a mat</li></ul>",
+      "<p><strong>هدوء</strong> صباحي</p><ul><li>أحضر سجادة</li></ul>",
+    ].sort(),
+  );
+});
+
+test("a refused save shows each field's message on its own line and keeps what was typed", async ({
+  page,
+  request,
+}) => {
+  await openAddForm(page);
+  await injectFault(request, {
+    path: "/api/staff/services/store",
+    count: 1,
+    kind: "status",
+    status: 422,
+    body: {
+      message: "The given data was invalid.",
+      errors: {
+        service_image: ["The featured image field is required."],
+        en_category_id: ["The category for English is required."],
+      },
+    },
+  });
+  await page.getByLabel(/^Price/).fill("30");
+  await languageForm(page, "en")
+    .getByLabel(/^Title/)
+    .fill("Evening Run");
+  await page.getByRole("button", { name: "Submit Service" }).tap();
+  const bar = page.locator(".message-bar", {
+    hasText: "The featured image field is required.",
+  });
+  await expect(bar).toHaveCSS("white-space", "pre-line");
+  expect(await bar.innerText()).toBe(
+    "The featured image field is required.\nThe category for English is required.",
+  );
+  await expect(page.getByLabel(/^Price/)).toHaveValue("30");
+  await expect(languageForm(page, "en").getByLabel(/^Title/)).toHaveValue("Evening Run");
+});
+
+test("leaving a typed form asks first", async ({ page }) => {
+  await openAddForm(page);
+  await page.getByLabel(/^Price/).fill("12");
+  await page.getByRole("button", { name: "Back" }).tap();
+  const question = page.getByRole("dialog", { name: "Discard changes?" });
+  await question.getByRole("button", { name: "Keep editing" }).tap();
+  await expect(page.getByLabel(/^Price/)).toHaveValue("12");
+  await page.goBack();
+  await page
+    .getByRole("dialog", { name: "Discard changes?" })
+    .getByRole("button", { name: "Discard" })
+    .tap();
+  await expect(page.getByTestId("staff-services-screen")).toBeVisible();
+});
+
+async function openEditOf(page: Page, name: string): Promise<number> {
+  await signIn(page);
+  await openServicesFromMenu(page);
+  await page.getByPlaceholder("Search Here...").fill(name);
+  const card = page.getByTestId("service-card").first();
+  const id = Number(await card.getAttribute("data-service-id"));
+  await card.getByRole("button", { name: "Edit" }).tap();
+  await expect(page.getByTestId("staff-edit-services")).toBeVisible();
+  await expect(page.getByLabel(/^Price/)).not.toHaveValue("");
+  return id;
+}
+
+test("changing only the price keeps every stored description as it was", async ({ page }) => {
+  const id = await openEditOf(page, "Deep Tissue");
+  const before = await sandboxService(page, id);
+  await page.getByLabel(/^Price/).fill("999");
+  await page.getByRole("button", { name: "Update Service" }).tap();
+  await expect(page.getByText("Service updated successfully!")).toBeVisible();
+  const after = await sandboxService(page, id);
+  expect(String(after.price)).toBe("999");
+  expect(after.content.map((content) => content.description)).toEqual(
+    before.content.map((content) => content.description),
+  );
+  expect(after.slider_images).toEqual(before.slider_images);
+});
+
+test("a stored gallery image is removed after the question", async ({ page }) => {
+  const id = await openEditOf(page, "Deep Tissue");
+  const before = await sandboxService(page, id);
+  expect(before.slider_images.length).toBeGreaterThan(0);
+  const tiles = page.getByTestId("gallery-tile");
+  await expect(tiles).toHaveCount(before.slider_images.length);
+  await tiles.first().getByRole("button", { name: "Remove image" }).tap();
+  const question = page.getByRole("dialog", { name: "Remove Image" });
+  await question.getByRole("button", { name: "Cancel" }).tap();
+  await expect(tiles).toHaveCount(before.slider_images.length);
+
+  await tiles.first().getByRole("button", { name: "Remove image" }).tap();
+  await page
+    .getByRole("dialog", { name: "Remove Image" })
+    .getByRole("button", { name: "Remove" })
+    .tap();
+  await expect(page.getByText("Image deleted successfully!")).toBeVisible();
+  await expect(tiles).toHaveCount(before.slider_images.length - 1);
+  const after = await sandboxService(page, id);
+  expect(after.slider_images.map((image) => image.id)).toEqual(
+    before.slider_images.slice(1).map((image) => image.id),
+  );
+});

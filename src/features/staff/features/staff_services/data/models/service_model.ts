@@ -1,0 +1,154 @@
+import {
+  JsonShapeError,
+  asJsonObject,
+  readIntegerForm,
+  readObject,
+  readObjectList,
+  readOptionalText,
+  readOptionalTextForm,
+  readFlag,
+  readText,
+  readTextForm,
+} from "@/core/json/readers";
+import type { JsonObject } from "@/core/json/readers";
+
+/** One language's texts of a listed service; the catalogue shows only its name and address. */
+export class ServiceContentModel {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly address: string | undefined,
+  ) {}
+
+  static fromJson(json: JsonObject): ServiceContentModel {
+    // Read only so that a wrong JSON type fails the page as it should.
+    readTextForm(json, "service_id");
+    readTextForm(json, "language_id");
+    readTextForm(json, "category_id");
+    readOptionalTextForm(json, "subcategory_id");
+    readOptionalText(json, "features");
+    readOptionalText(json, "description");
+    readOptionalText(json, "slug");
+    return new ServiceContentModel(
+      readIntegerForm(json, "id"),
+      readText(json, "name"),
+      readOptionalText(json, "address"),
+    );
+  }
+}
+
+const UNNAMED_SERVICE = "Unnamed Service";
+
+/** One service as the catalogue lists it. */
+export class ServiceModel {
+  constructor(
+    readonly id: number,
+    readonly vendor_id: string,
+    readonly staff_id: string | undefined,
+    readonly status: string,
+    readonly price: string,
+    readonly prev_price: string,
+    readonly service_image: string,
+    readonly zoom_meeting: boolean,
+    readonly max_person: string | undefined,
+    readonly average_rating: string | undefined,
+    readonly content: readonly ServiceContentModel[],
+  ) {}
+
+  static fromJson(json: JsonObject): ServiceModel {
+    return new ServiceModel(
+      readIntegerForm(json, "id"),
+      readTextForm(json, "vendor_id", "null"),
+      readOptionalTextForm(json, "staff_id"),
+      readTextForm(json, "status", "null"),
+      readTextForm(json, "price", "0"),
+      readTextForm(json, "prev_price", "0"),
+      readText(json, "service_image"),
+      readFlag(json, "zoom_meeting"),
+      readOptionalTextForm(json, "max_person"),
+      readOptionalTextForm(json, "average_rating"),
+      readObjectList(json, "content").map((item) => ServiceContentModel.fromJson(item)),
+    );
+  }
+
+  get isActive(): boolean {
+    return this.status === "1";
+  }
+
+  get primaryContent(): ServiceContentModel | undefined {
+    return this.content[0];
+  }
+
+  get name(): string {
+    return this.primaryContent?.name ?? UNNAMED_SERVICE;
+  }
+
+  /** A copy that differs only in its status. */
+  withStatus(status: string): ServiceModel {
+    return new ServiceModel(
+      this.id,
+      this.vendor_id,
+      this.staff_id,
+      status,
+      this.price,
+      this.prev_price,
+      this.service_image,
+      this.zoom_meeting,
+      this.max_person,
+      this.average_rating,
+      this.content,
+    );
+  }
+}
+
+/** How the platform writes amounts: a symbol and a currency text, each on a side of its own. */
+export class CurrencyInfo {
+  constructor(
+    readonly baseCurrencySymbol: string,
+    readonly baseCurrencySymbolPosition: string,
+    readonly baseCurrencyText: string,
+    readonly baseCurrencyTextPosition: string,
+  ) {}
+
+  static fromJson(json: JsonObject): CurrencyInfo {
+    return new CurrencyInfo(
+      readText(json, "base_currency_symbol", "$"),
+      readText(json, "base_currency_symbol_position", "left"),
+      readText(json, "base_currency_text", "USD"),
+      readText(json, "base_currency_text_position", "right"),
+    );
+  }
+
+  /** The amount as sent, with the symbol and the text placed; no rounding or grouping. */
+  format(amount: string): string {
+    const withSymbol =
+      this.baseCurrencySymbolPosition === "left"
+        ? this.baseCurrencySymbol + amount
+        : amount + this.baseCurrencySymbol;
+    return this.baseCurrencyTextPosition === "right"
+      ? `${withSymbol} ${this.baseCurrencyText}`
+      : `${this.baseCurrencyText} ${withSymbol}`;
+  }
+}
+
+/** One page of the catalogue. */
+export class ServicesResponse {
+  constructor(
+    readonly services: readonly ServiceModel[],
+    readonly lastPage: number,
+    readonly total: number,
+    readonly currencyInfo: CurrencyInfo,
+  ) {}
+
+  static fromJson(body: unknown): ServicesResponse {
+    const data = readObject(asJsonObject(body), "data");
+    const page = readObject(data, "services");
+    if (!Array.isArray(page["data"])) throw new JsonShapeError('"data" must be a list of services');
+    return new ServicesResponse(
+      readObjectList(page, "data").map((item) => ServiceModel.fromJson(item)),
+      readIntegerForm(page, "last_page", 1),
+      readIntegerForm(page, "total", 0),
+      CurrencyInfo.fromJson(readObject(data, "currencyInfo")),
+    );
+  }
+}

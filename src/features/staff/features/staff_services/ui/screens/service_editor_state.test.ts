@@ -1,0 +1,250 @@
+import { describe, expect, it } from "vitest";
+import { AppException } from "@/core/errors/app_exception";
+import type { ServicesRepository } from "../../data/repositories/services_repository";
+import {
+  CreateServiceData,
+  EditServiceData,
+  ServiceCategory,
+  ServiceLanguage,
+} from "../../data/models/service_editor_models";
+import {
+  asciiDigits,
+  coordinateText,
+  ServiceEditorState,
+  type DeltaOps,
+} from "./service_editor_state";
+
+const english = new ServiceLanguage(
+  1,
+  "English",
+  "en",
+  true,
+  [new ServiceCategory(3, "Spa")],
+  [new ServiceCategory(6, "Hot")],
+);
+const arabic = new ServiceLanguage(2, "Arabic", "ar", false, [new ServiceCategory(8, "سبا")], []);
+
+function previews() {
+  const live = new Set<string>();
+  let next = 0;
+  return {
+    live,
+    api: {
+      create: () => {
+        next += 1;
+        live.add(`blob:${next}`);
+        return `blob:${next}`;
+      },
+      revoke: (url: string) => live.delete(url),
+    },
+  };
+}
+
+const photo = (name: string) => ({
+  path: `/sdcard/${name}`,
+  name,
+  read: async () => new Blob([name]),
+});
+
+/** A stand-in for a mounted editor holding a document. */
+function editorWith(ops: DeltaOps) {
+  let current = ops;
+  return { getContents: () => current, setContents: (next: DeltaOps) => (current = next) };
+}
+
+function addForm() {
+  const state = new ServiceEditorState(previews().api);
+  state.startEmpty([english, arabic]);
+  return state;
+}
+
+const storedService = EditServiceData.fromJson({
+  data: {
+    service: {
+      price: "40",
+      max_person: 5,
+      latitude: 90,
+      slider_images: [
+        { id: 7, image: "https://cdn.test/7.jpg" },
+        { id: 9, image: "https://cdn.test/9.jpg" },
+      ],
+      service_image: "https://cdn.test/front.jpg",
+      content: [
+        {
+          language_id: 1,
+          category_id: 3,
+          name: "Yoga",
+          description: "<p><strong>Fish</strong> &amp; chips</p>",
+        },
+      ],
+    },
+    languages: [
+      { id: 1, name: "English", code: "en", categories: [{ id: 3, name: "Spa" }] },
+      { id: 2, name: "Arabic", code: "ar" },
+    ],
+  },
+});
+
+describe("ServiceEditorState validation", () => {
+  it.each([
+    ["an empty price, whatever else is missing", "", "", { kind: "price" }],
+    ["the first language's title empty", "10", "", { kind: "title", languageName: "English" }],
+    ["the first language's title filled", "10", "Yoga", undefined],
+  ])("with %s", (_case, price, title, failure) => {
+    const state = addForm();
+    state.setShared("price", price);
+    state.setText(1, "title", title);
+    expect(state.validate()).toEqual(failure);
+  });
+});
+
+describe("ServiceEditorState submission", () => {
+  it("sends trimmed texts, ASCII digits, chosen ids only and the person only for a group", () => {
+    const state = addForm();
+    state.setShared("price", " ١٢٫٥ ");
+    state.setShared("person", "٧");
+    state.setText(1, "title", "  Yoga ");
+    state.setCategory(1, "categoryId", 0);
+    state.setCategory(2, "categoryId", 8);
+    state.attachEditor(
+      1,
+      editorWith([{ insert: "Calm", attributes: { bold: true } }, { insert: "\n" }]),
+    );
+    const single = state.submission("3", "9");
+    expect(single.price).toBe("12.5");
+    expect(single.person).toBeUndefined();
+    expect(single.languages.get("en")).toMatchObject({
+      name: "Yoga",
+      categoryId: undefined,
+      description: "<p><strong>Calm</strong></p>",
+    });
+    expect(single.languages.get("ar")?.categoryId).toBe(8);
+    state.setPersonType(0, false);
+    expect(state.submission("3", "9").person).toBe("7");
+  });
+
+  it("sends an untouched stored description as it came, and a typed one converted", () => {
+    const state = new ServiceEditorState(previews().api);
+    state.fillFrom(storedService);
+    state.attachEditor(1, editorWith([{ insert: "Fish & chips\n" }]));
+    state.setShared("price", "55");
+    expect(state.submission("", "").languages.get("en")?.description).toBe(
+      "<p><strong>Fish</strong> &amp; chips</p>",
+    );
+    state.descriptionTyped(1);
+    expect(state.submission("", "").languages.get("en")?.description).toBe(
+      "<p>Fish &amp; chips</p>",
+    );
+    expect(state.submission("", "").languages.get("ar")?.description).toBe("");
+  });
+});
+
+describe("ServiceEditorState filling from a stored service", () => {
+  it("opens a group with its size, coordinates with .0, and descriptions as plain text", () => {
+    const state = new ServiceEditorState(previews().api);
+    state.fillFrom(storedService);
+    expect([state.personType, state.person, state.latitude, state.longitude]).toEqual([
+      0,
+      "5",
+      "90.0",
+      "",
+    ]);
+    expect(state.forms.get(1)?.initialOps).toEqual([{ insert: "Fish & chips\n" }]);
+    expect(state.forms.get(2)?.categoryId).toBeUndefined();
+    expect(state.isDirty).toBe(false);
+    expect(coordinateText(24.5)).toBe("24.5");
+    expect(asciiDigits("۱۲")).toBe("12");
+  });
+});
+
+describe("ServiceEditorState editors", () => {
+  it("keeps every shown language's editor across switches, and a leaving editor's text", () => {
+    const state = addForm();
+    expect([state.hasBeenShown(english), state.hasBeenShown(arabic)]).toEqual([true, false]);
+    state.selectLanguage(1);
+    state.selectLanguage(0);
+    expect([state.hasBeenShown(english), state.hasBeenShown(arabic)]).toEqual([true, true]);
+    state.attachEditor(1, editorWith([{ insert: "Typed\n" }]));
+    state.attachEditor(1, undefined);
+    expect(state.forms.get(1)?.initialOps).toEqual([{ insert: "Typed\n" }]);
+  });
+});
+
+describe("ServiceEditorState clone", () => {
+  it("copies texts and the description, and a category only where the target's list holds it", () => {
+    const state = addForm();
+    state.setText(1, "title", "Yoga");
+    state.setCategory(1, "categoryId", 3);
+    state.setCategory(2, "categoryId", 8);
+    state.setCategory(1, "subcategoryId", 6);
+    const arabicEditor = editorWith([]);
+    state.attachEditor(1, editorWith([{ insert: "Hello\n" }]));
+    state.attachEditor(2, arabicEditor);
+    state.setCloneSelected(1, true);
+    const target = state.forms.get(2);
+    expect(target).toMatchObject({
+      title: "Yoga",
+      categoryId: 8,
+      subcategoryId: undefined,
+      descriptionChanged: true,
+    });
+    expect(arabicEditor.getContents()).toEqual([{ insert: "Hello\n" }]);
+    expect(state.forms.get(1)?.cloneSelected).toBe(true);
+  });
+});
+
+describe("ServiceEditorState gallery", () => {
+  it("splits kept addresses from new files by kind and releases previews", async () => {
+    const urls = previews();
+    const state = new ServiceEditorState(urls.api);
+    state.fillFrom(storedService);
+    const file = photo("new.jpg");
+    state.addGalleryFiles([{ file, blob: await file.read() }]);
+    state.pickFeatured(photo("front.jpg"), new Blob(["f"]));
+    state.pickFeatured(photo("front2.jpg"), new Blob(["f"]));
+    expect(urls.live.size).toBe(2);
+    const [first, , picked] = state.gallery;
+    expect(picked?.kind).toBe("picked");
+    state.removeGalleryEntry(first?.key ?? "");
+    expect(state.keptGalleryUrls).toEqual(["https://cdn.test/9.jpg"]);
+    expect(state.submission("", "").sliderImages).toEqual([file]);
+    state.dispose();
+    expect(urls.live.size).toBe(0);
+  });
+
+  it("sends no featured image after the stored one is removed", () => {
+    const state = new ServiceEditorState(previews().api);
+    state.fillFrom(storedService);
+    state.removeFeatured();
+    expect(state.submission("", "").featuredImage).toBeUndefined();
+    expect(state.storedFeaturedUrl).toBe("https://cdn.test/front.jpg");
+  });
+});
+
+describe("ServiceEditorState.loadCreateData", () => {
+  it("keeps a language's own categories when its request fails, and says why", async () => {
+    const repository = {
+      fetchServiceCreateData: async () => new CreateServiceData([english, arabic]),
+      fetchCategories: async (languageId: number) => {
+        if (languageId === 1) throw new AppException("Categories are down.");
+        return [];
+      },
+    } as unknown as ServicesRepository;
+    const state = new ServiceEditorState(previews().api);
+    await expect(state.loadCreateData(repository)).resolves.toBe("Categories are down.");
+    expect(state.categoriesOf(english).map((category) => category.id)).toEqual([3]);
+    expect(state.categoriesOf(arabic)).toEqual([]);
+    expect([state.isLoading, state.loadError, state.forms.size]).toEqual([false, undefined, 2]);
+  });
+
+  it("keeps the load's error text for the retry view", async () => {
+    const repository = {
+      fetchServiceCreateData: async () => {
+        throw new AppException("Network error. Please try again.");
+      },
+    } as unknown as ServicesRepository;
+    const state = new ServiceEditorState(previews().api);
+    await state.loadCreateData(repository);
+    expect([state.isLoading, state.loadError]).toEqual([false, "Network error. Please try again."]);
+  });
+});

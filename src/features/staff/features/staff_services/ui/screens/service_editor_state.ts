@@ -1,0 +1,454 @@
+import type { PickedFile } from "@/core/files/picked_file";
+import { ChangeNotifier } from "@/core/state/change_notifier";
+import type {
+  AddServiceLangData,
+  EditServiceContent,
+  EditServiceData,
+  ServiceCategory,
+  ServiceGalleryImage,
+  ServiceLanguage,
+  ServiceSubmission,
+} from "../../data/models/service_editor_models";
+import { errorText } from "@/core/errors/app_exception";
+import type { ServicesRepository } from "../../data/repositories/services_repository";
+import { _quillToHtml, plainDocumentOf } from "../rich_text/service_html";
+
+/** A Delta's operations, as the editor hands them out. */
+export type DeltaOps = readonly unknown[];
+
+/** What the form needs of a mounted rich-text editor. */
+export interface EditorHandle {
+  getContents(): DeltaOps;
+  setContents(ops: DeltaOps): void;
+}
+
+/** One language's texts on the form. */
+export interface LangForm {
+  title: string;
+  address: string;
+  features: string;
+  metaKeyword: string;
+  metaDescription: string;
+  categoryId: number | undefined;
+  subcategoryId: number | undefined;
+  cloneSelected: boolean;
+  /** The document the editor opens with (and the contents while it is not mounted yet). */
+  initialOps: DeltaOps;
+  editor: EditorHandle | undefined;
+  /** The description was typed in or replaced; until then the stored HTML is sent as it came. */
+  descriptionChanged: boolean;
+  /** The description as stored, for an edit; undefined on the add screen. */
+  storedDescription: string | undefined;
+}
+
+type TextKey = "title" | "address" | "features" | "metaKeyword" | "metaDescription";
+export type SharedTextKey = "price" | "prevPrice" | "person" | "latitude" | "longitude";
+
+/** A featured image: none, the stored one (edit), or one picked on this device with its preview. */
+export type FeaturedImage =
+  | { readonly kind: "none" }
+  | { readonly kind: "stored"; readonly url: string }
+  | { readonly kind: "picked"; readonly file: PickedFile; readonly previewUrl: string };
+
+const ARABIC_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
+
+/** Arabic-Indic and Persian digits as ASCII digits, and the Arabic decimal mark as a point. */
+export function asciiDigits(text: string): string {
+  return text
+    .replace(ARABIC_DIGITS, (digit) => String((digit.codePointAt(0) ?? 0) & 0xf))
+    .replace(/\u066b/g, ".");
+}
+
+/** A stored coordinate in its shortest decimal form, a whole number with ".0". */
+export function coordinateText(value: number | undefined): string {
+  if (value === undefined) return "";
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+function emptyForm(): LangForm {
+  return {
+    title: "",
+    address: "",
+    features: "",
+    metaKeyword: "",
+    metaDescription: "",
+    categoryId: undefined,
+    subcategoryId: undefined,
+    cloneSelected: false,
+    initialOps: [],
+    editor: undefined,
+    descriptionChanged: false,
+    storedDescription: undefined,
+  };
+}
+
+/** One language's form from its stored content; the description opens as plain paragraphs. */
+export function formFromContent(content: EditServiceContent | undefined): LangForm {
+  if (content === undefined) return { ...emptyForm(), storedDescription: "" };
+  return {
+    ...emptyForm(),
+    title: content.name,
+    address: content.address ?? "",
+    features: content.features,
+    metaKeyword: content.metaKeyword ?? "",
+    metaDescription: content.metaDescription ?? "",
+    categoryId: content.categoryId,
+    subcategoryId: content.subcategoryId,
+    initialOps: plainDocumentOf(content.description),
+    storedDescription: content.description,
+  };
+}
+
+/** A category choice only counts when it is a real id. */
+const chosen = (id: number | undefined): number | undefined =>
+  id === undefined || id === 0 ? undefined : id;
+
+export type ValidationFailure =
+  { readonly kind: "price" } | { readonly kind: "title"; readonly languageName: string };
+
+let nextGalleryKey = 0;
+
+/**
+ * The state of the add and edit forms: shared values, one form per language, the images, and
+ * whether anything was changed since the form was filled.
+ */
+export class ServiceEditorState extends ChangeNotifier {
+  isLoading = true;
+  loadError: string | undefined;
+  languages: readonly ServiceLanguage[] = [];
+  forms = new Map<number, LangForm>();
+  /** Categories fetched per language id (add screen). */
+  categoriesByLanguage = new Map<number, readonly ServiceCategory[]>();
+  selectedLanguageIndex = 0;
+  private readonly shownLanguageIds = new Set<number>();
+  price = "";
+  prevPrice = "";
+  person = "";
+  latitude = "";
+  longitude = "";
+  zoomMeeting = false;
+  calendarStatus = false;
+  status = true;
+  personType = 1;
+  featured: FeaturedImage = { kind: "none" };
+  /** The stored image shown before the staff member removed it (edit). */
+  storedFeaturedUrl = "";
+  gallery: ServiceGalleryImage[] = [];
+  /** Something was typed, picked or switched since the form was filled. */
+  isDirty = false;
+
+  constructor(
+    private readonly previews: { create(blob: Blob): string; revoke(url: string): void } = {
+      create: (blob) => URL.createObjectURL(blob),
+      revoke: (url) => URL.revokeObjectURL(url),
+    },
+  ) {
+    super();
+  }
+
+  /**
+   * The add screen's load: the languages, then every language's categories at once. A language
+   * whose categories request fails keeps those of the create data; the failure text is returned
+   * for a message bar instead of leaving a required drop-down empty.
+   */
+  async loadCreateData(repository: ServicesRepository): Promise<string | undefined> {
+    this.startLoading();
+    try {
+      const data = await repository.fetchServiceCreateData();
+      const answers = await Promise.all(
+        data.languages.map((language) =>
+          repository.fetchCategories(language.id).then(
+            (categories): [number, readonly ServiceCategory[]] => [language.id, categories],
+            (error: unknown) => errorText(error),
+          ),
+        ),
+      );
+      this.categoriesByLanguage = new Map(answers.filter((answer) => typeof answer !== "string"));
+      this.startEmpty(data.languages);
+      this.isLoading = false;
+      this.notifyListeners();
+      return answers.find((answer) => typeof answer === "string");
+    } catch (error) {
+      this.failLoading(error);
+      return undefined;
+    }
+  }
+
+  /** The edit screen's load of one stored service. */
+  async loadForEdit(repository: ServicesRepository, serviceId: number): Promise<void> {
+    this.startLoading();
+    try {
+      this.fillFrom(await repository.fetchServiceForEdit(serviceId));
+      this.isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      this.failLoading(error);
+    }
+  }
+
+  private startLoading(): void {
+    this.isLoading = true;
+    this.loadError = undefined;
+    this.notifyListeners();
+  }
+
+  private failLoading(error: unknown): void {
+    this.isLoading = false;
+    this.loadError = errorText(error);
+    this.notifyListeners();
+  }
+
+  /** Fills an empty form for every language (add screen). */
+  startEmpty(languages: readonly ServiceLanguage[]): void {
+    this.languages = languages;
+    this.forms = new Map(languages.map((language) => [language.id, emptyForm()]));
+    this.notifyListeners();
+  }
+
+  /** Fills the form with a stored service (edit screen). */
+  fillFrom(data: EditServiceData): void {
+    this.languages = data.languages;
+    this.price = data.price;
+    this.prevPrice = data.prevPrice;
+    this.person = data.maxPerson === undefined ? "" : String(data.maxPerson);
+    this.latitude = coordinateText(data.latitude);
+    this.longitude = coordinateText(data.longitude);
+    this.gallery = [...data.sliderImages];
+    this.forms = new Map(
+      data.languages.map((language) => [
+        language.id,
+        formFromContent(data.content.find((content) => content.languageId === language.id)),
+      ]),
+    );
+    this.zoomMeeting = data.zoomMeeting;
+    this.calendarStatus = data.calendarStatus;
+    this.status = data.status;
+    this.personType = data.maxPerson === undefined ? 1 : 0;
+    this.storedFeaturedUrl = data.serviceImage;
+    this.featured =
+      data.serviceImage === "" ? { kind: "none" } : { kind: "stored", url: data.serviceImage };
+    this.isDirty = false;
+    this.notifyListeners();
+  }
+
+  get selectedLanguage(): ServiceLanguage | undefined {
+    return this.languages[this.selectedLanguageIndex] ?? this.languages[0];
+  }
+
+  /** The category list a language's drop-down offers: the fetched one when there is one. */
+  categoriesOf(language: ServiceLanguage): readonly ServiceCategory[] {
+    return this.categoriesByLanguage.get(language.id) ?? language.categories;
+  }
+
+  selectLanguage(index: number): void {
+    const previous = this.selectedLanguage;
+    if (previous !== undefined) this.shownLanguageIds.add(previous.id);
+    this.selectedLanguageIndex = index;
+    this.notifyListeners();
+  }
+
+  /** A language's editor is created the first time its form is shown, then kept. */
+  hasBeenShown(language: ServiceLanguage): boolean {
+    return language === this.selectedLanguage || this.shownLanguageIds.has(language.id);
+  }
+
+  setShared(key: SharedTextKey, text: string): void {
+    this[key] = asciiDigits(text);
+    this.changed();
+  }
+
+  setFlag(key: "zoomMeeting" | "calendarStatus" | "status", on: boolean): void {
+    this[key] = on;
+    this.changed();
+  }
+
+  /** 1 single, 0 group; choosing single on the edit screen empties the maximum. */
+  setPersonType(type: number, clearPersonOnSingle: boolean): void {
+    this.personType = type;
+    if (type === 1 && clearPersonOnSingle) this.person = "";
+    this.changed();
+  }
+
+  setText(languageId: number, key: TextKey, text: string): void {
+    const form = this.forms.get(languageId);
+    if (form === undefined) return;
+    form[key] = text;
+    this.changed();
+  }
+
+  setCategory(
+    languageId: number,
+    key: "categoryId" | "subcategoryId",
+    id: number | undefined,
+  ): void {
+    const form = this.forms.get(languageId);
+    if (form === undefined) return;
+    form[key] = id;
+    this.changed();
+  }
+
+  /** An editor came (a handle) or goes (undefined); a leaving editor's document is kept. */
+  attachEditor(languageId: number, editor: EditorHandle | undefined): void {
+    const form = this.forms.get(languageId);
+    if (form === undefined) return;
+    if (editor === undefined && form.editor !== undefined)
+      form.initialOps = form.editor.getContents();
+    form.editor = editor;
+  }
+
+  /** The staff member typed in a language's editor. */
+  descriptionTyped(languageId: number): void {
+    const form = this.forms.get(languageId);
+    if (form === undefined) return;
+    form.descriptionChanged = true;
+    if (!this.isDirty) this.changed();
+  }
+
+  setCloneSelected(languageId: number, selected: boolean): void {
+    const form = this.forms.get(languageId);
+    if (form === undefined) return;
+    form.cloneSelected = selected;
+    if (selected) this.cloneToOtherLanguages(languageId);
+    this.notifyListeners();
+  }
+
+  /**
+   * Copies the source language's texts, description and category choices into every other
+   * language. An id is copied only where the target's own list holds it, since ids differ
+   * between languages; otherwise the target keeps its choice.
+   */
+  cloneToOtherLanguages(sourceId: number): void {
+    const source = this.forms.get(sourceId);
+    if (source === undefined) return;
+    const ops = this.currentOps(source);
+    for (const language of this.languages) {
+      const target = this.forms.get(language.id);
+      if (language.id === sourceId || target === undefined) continue;
+      target.title = source.title;
+      target.address = source.address;
+      target.features = source.features;
+      target.metaKeyword = source.metaKeyword;
+      target.metaDescription = source.metaDescription;
+      if (this.categoriesOf(language).some((category) => category.id === source.categoryId))
+        target.categoryId = source.categoryId;
+      if (language.subcategories.some((category) => category.id === source.subcategoryId))
+        target.subcategoryId = source.subcategoryId;
+      const copy = structuredClone(ops) as DeltaOps;
+      target.initialOps = copy;
+      target.editor?.setContents(copy);
+      target.descriptionChanged = true;
+    }
+    this.changed();
+  }
+
+  /** Sets the featured image; the preview of the one it replaces is released. */
+  pickFeatured(file: PickedFile, blob: Blob): void {
+    this.releaseFeatured();
+    this.featured = { kind: "picked", file, previewUrl: this.previews.create(blob) };
+    this.changed();
+  }
+
+  removeFeatured(): void {
+    this.releaseFeatured();
+    this.featured = { kind: "none" };
+    this.changed();
+  }
+
+  addGalleryFiles(files: readonly { file: PickedFile; blob: Blob }[]): void {
+    for (const { file, blob } of files) {
+      nextGalleryKey += 1;
+      this.gallery.push({
+        kind: "picked",
+        key: `picked-${nextGalleryKey}`,
+        file,
+        image: this.previews.create(blob),
+      });
+    }
+    if (files.length > 0) this.changed();
+  }
+
+  /** Removes one entry by identity (a position may have moved meanwhile). */
+  removeGalleryEntry(key: string): void {
+    const entry = this.gallery.find((image) => image.key === key);
+    if (entry === undefined) return;
+    if (entry.kind === "picked") this.previews.revoke(entry.image);
+    this.gallery = this.gallery.filter((image) => image.key !== key);
+    this.changed();
+  }
+
+  /** The first problem that stops a save, or undefined. */
+  validate(): ValidationFailure | undefined {
+    if (this.price.trim() === "") return { kind: "price" };
+    const first = this.languages[0];
+    const form = first === undefined ? undefined : this.forms.get(first.id);
+    if (first !== undefined && form !== undefined && form.title.trim() === "")
+      return { kind: "title", languageName: first.name };
+    return undefined;
+  }
+
+  /** What a save sends; `sendStoredUntouched` keeps untouched descriptions as stored (edit). */
+  submission(vendorId: string, staffId: string): ServiceSubmission {
+    const languages = new Map<string, AddServiceLangData>();
+    for (const language of this.languages) {
+      const form = this.forms.get(language.id);
+      if (form === undefined) continue;
+      languages.set(language.code, {
+        name: form.title.trim(),
+        description: this.descriptionHtml(form),
+        categoryId: chosen(form.categoryId),
+        subcategoryId: chosen(form.subcategoryId),
+        features: form.features.trim(),
+        address: form.address.trim(),
+        metaKeyword: form.metaKeyword.trim(),
+        metaDescription: form.metaDescription.trim(),
+      });
+    }
+    return {
+      vendorId,
+      staffId,
+      price: this.price.trim(),
+      prevPrice: this.prevPrice.trim(),
+      zoomMeeting: this.zoomMeeting,
+      calendarStatus: this.calendarStatus,
+      status: this.status,
+      personType: this.personType,
+      person: this.personType === 0 ? this.person.trim() : undefined,
+      latitude: this.latitude.trim(),
+      longitude: this.longitude.trim(),
+      featuredImage: this.featured.kind === "picked" ? this.featured.file : undefined,
+      sliderImages: this.gallery.flatMap((image) => (image.kind === "picked" ? [image.file] : [])),
+      languages,
+    };
+  }
+
+  /** The stored gallery images kept, by address, in gallery order. */
+  get keptGalleryUrls(): string[] {
+    return this.gallery.flatMap((image) => (image.kind === "stored" ? [image.image] : []));
+  }
+
+  override dispose(): void {
+    this.releaseFeatured();
+    for (const image of this.gallery)
+      if (image.kind === "picked") this.previews.revoke(image.image);
+    super.dispose();
+  }
+
+  private descriptionHtml(form: LangForm): string {
+    if (form.storedDescription !== undefined && !form.descriptionChanged)
+      return form.storedDescription;
+    return _quillToHtml(this.currentOps(form));
+  }
+
+  private currentOps(form: LangForm): DeltaOps {
+    return form.editor?.getContents() ?? form.initialOps;
+  }
+
+  private releaseFeatured(): void {
+    if (this.featured.kind === "picked") this.previews.revoke(this.featured.previewUrl);
+  }
+
+  private changed(): void {
+    this.isDirty = true;
+    this.notifyListeners();
+  }
+}

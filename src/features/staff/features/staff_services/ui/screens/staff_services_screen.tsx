@@ -1,0 +1,241 @@
+import { faMagnifyingGlass, faPlus, faRotateRight } from "@fortawesome/free-solid-svg-icons";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useEffect, useRef, useState } from "react";
+import { useTr } from "@/app/localization/use_tr";
+import { screenPage } from "@/app/screen_table";
+import backIcon from "@/assets/images/backIcon.svg";
+import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
+import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { ScreenStates, type ScreenState } from "@/common/ui/widgets/screen_states";
+import { useNavigator } from "@/core/navigation/navigator";
+import { useMounted } from "@/core/state/use_mounted";
+import { useScreenProvider } from "@/core/state/use_screen_provider";
+import { useWatch } from "@/core/state/use_watch";
+import { showMessageBar } from "@/core/ui/message_bar";
+import { PullToRefresh } from "@/core/ui/pull_to_refresh";
+import { Spinner } from "@/core/ui/spinner";
+import { ServicesProvider, ServicesStatus } from "../../providers/services_provider";
+import { ConfirmDialog } from "../widgets/confirm_dialog";
+import { ServiceCard } from "../widgets/service_card";
+import "./staff_services_screen.css";
+
+const CARD_ESTIMATE = 352;
+const CARD_GAP = 14;
+
+function SearchBar({ provider }: { readonly provider: ServicesProvider }) {
+  const tr = useTr();
+  const [text, setText] = useState("");
+  return (
+    <div className="staff-services__search">
+      <FontAwesomeIcon icon={faMagnifyingGlass} className="staff-services__search-icon" />
+      <input
+        type="search"
+        enterKeyHint="search"
+        className="staff-services__search-input"
+        placeholder={`${tr("Search Here")}...`}
+        aria-label={tr("Search Here")}
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          provider.search(event.target.value);
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * The row after the last card while pages remain: each time it is drawn with a new page count
+ * it asks for the next page, so a short filtered list keeps fetching until the last page.
+ */
+function LoaderRow({ provider }: { readonly provider: ServicesProvider }) {
+  const tr = useTr();
+  const { currentPage, loadMoreFailed: failed, nextMoreAttemptAt: retryAt } = provider;
+  useEffect(() => {
+    void provider.loadMore();
+    if (!failed) return undefined;
+    // After a failure the next try waits for its back-off, not for the next frame.
+    const timer = setTimeout(() => void provider.loadMore(), Math.max(0, retryAt - Date.now()));
+    return () => clearTimeout(timer);
+  }, [provider, currentPage, failed, retryAt]);
+  return (
+    <div className="staff-services__loader" data-testid="services-loader-row">
+      {failed && !provider.isLoadingMore ? (
+        <button
+          type="button"
+          className="staff-services__retry"
+          onClick={() => void provider.loadMore(true)}
+        >
+          <FontAwesomeIcon icon={faRotateRight} />
+          {tr("Try Again")}
+        </button>
+      ) : (
+        <Spinner size={28} strokeWidth={3} />
+      )}
+    </div>
+  );
+}
+
+interface BodyProps {
+  readonly provider: ServicesProvider;
+  readonly onEdit: (id: number) => void;
+  readonly onAsk: (id: number) => void;
+  readonly onStatusChange: (id: number, active: boolean) => void;
+}
+
+function bodyState(provider: ServicesProvider): ScreenState {
+  if (provider.status === ServicesStatus.loading) return "loading";
+  if (provider.status === ServicesStatus.error) return "error";
+  return provider.filteredServices.length > 0 ? "content" : "empty";
+}
+
+function ServiceList({ provider, onEdit, onAsk, onStatusChange }: BodyProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const services = provider.filteredServices;
+  const hasLoader = provider.currentPage < provider.lastPage;
+  const count = services.length + (hasLoader ? 1 : 0);
+  // The virtualizer is read afresh on every render by design, so this view is left unmemoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => CARD_ESTIMATE + CARD_GAP,
+    getItemKey: (index) => services[index]?.id ?? "loader",
+    overscan: 3,
+  });
+  return (
+    <PullToRefresh
+      ref={scroller}
+      className="staff-services__list"
+      onRefresh={() => provider.fetchServices()}
+      onScroll={() => {
+        if (provider.loadMoreFailed) void provider.loadMore(true);
+      }}
+    >
+      <div
+        className="staff-services__rows"
+        style={{ blockSize: `${virtualizer.getTotalSize()}px` }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const service = services[item.index];
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className="staff-services__row"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {service === undefined ? (
+                <LoaderRow provider={provider} />
+              ) : (
+                <ServiceCard
+                  service={service}
+                  currencyInfo={provider.currencyInfo}
+                  onStatusChange={(active) => onStatusChange(service.id, active)}
+                  onEdit={() => onEdit(service.id)}
+                  onDelete={() => onAsk(service.id)}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function ServicesBody(props: BodyProps) {
+  const tr = useTr();
+  const provider = useWatch(props.provider);
+  return (
+    <ScreenStates
+      state={bodyState(provider)}
+      loading={() => <Spinner centered />}
+      error={() => (
+        <EmptyStateWidget
+          message={provider.errorMessage ?? tr("Something went wrong.")}
+          onRetry={() => void provider.refresh()}
+        />
+      )}
+      empty={() => (
+        <>
+          <EmptyStateWidget message={tr("No services found.")} />
+          {/* A search that matches nothing yet still looks through the pages not loaded. */}
+          {provider.searchQuery !== "" && provider.currentPage < provider.lastPage && (
+            <LoaderRow provider={provider} />
+          )}
+        </>
+      )}
+      content={() => <ServiceList {...props} provider={provider} />}
+    />
+  );
+}
+
+/** The staff member's services: search, status switches, delete, and the editors. */
+export function StaffServicesScreen() {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const provider = useScreenProvider(() => new ServicesProvider());
+  const [askingFor, setAskingFor] = useState<number | null>(null);
+
+  useEffect(() => {
+    void provider.fetchServices();
+  }, [provider]);
+
+  const reloadAfter = async (result: Promise<unknown>) => {
+    if ((await result) === true && isMounted()) void provider.fetchServices();
+  };
+
+  const onStatusChange = async (id: number, active: boolean) => {
+    const failure = await provider.updateServiceStatus(id, active ? "1" : "0");
+    if (failure !== undefined && isMounted())
+      showMessageBar({ text: failure, background: "var(--color-error)" });
+  };
+
+  const onAnswer = async (confirmed: boolean) => {
+    const id = askingFor;
+    setAskingFor(null);
+    if (!confirmed || id === null || !isMounted()) return;
+    const outcome = await provider.deleteService(id);
+    if (!isMounted()) return;
+    showMessageBar({
+      text: outcome.text === "" ? tr("Service deleted successfully!") : outcome.text,
+      background: outcome.succeeded ? "var(--color-brand)" : "var(--color-error)",
+    });
+  };
+
+  return (
+    <div className="staff-services" data-testid="staff-services-screen">
+      <CustomAppBar title="Services" showTitle leadingIcon={backIcon} />
+      <SearchBar provider={provider} />
+      <div className="staff-services__body">
+        <ServicesBody
+          provider={provider}
+          onEdit={(serviceId) =>
+            void reloadAfter(navigator.push(screenPage("StaffEditServices", { serviceId })))
+          }
+          onAsk={setAskingFor}
+          onStatusChange={(id, active) => void onStatusChange(id, active)}
+        />
+      </div>
+      <button
+        type="button"
+        className="staff-services__add"
+        aria-label={tr("Add Service")}
+        onClick={() => void reloadAfter(navigator.push(screenPage("StaffAddServices")))}
+      >
+        <FontAwesomeIcon icon={faPlus} />
+      </button>
+      <ConfirmDialog
+        open={askingFor !== null}
+        title="Delete Service"
+        message="Are you sure you want to delete this service?"
+        confirmLabel="Delete"
+        onAnswer={(confirmed) => void onAnswer(confirmed)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from "react";
+import { useTr } from "@/app/localization/use_tr";
+import { Spinner } from "@/core/ui/spinner";
+import type { DeltaOps, EditorHandle } from "../screens/service_editor_state";
+import type * as QuillModuleTypes from "./quill_loader";
+import "./rich_text_editor.css";
+
+type QuillModule = typeof QuillModuleTypes;
+
+// The editor's code is fetched by the service forms only, once, as soon as a form opens.
+let quillModule: Promise<QuillModule> | undefined;
+function loadQuill() {
+  quillModule ??= import("./quill_loader").catch((error: unknown) => {
+    quillModule = undefined; // a failed download (offline) is tried again next time
+    throw error;
+  });
+  return quillModule.then((module) => module.Quill);
+}
+
+/** Starts fetching the editor while the form's data loads, so both arrive together. */
+export function preloadRichTextEditor(): void {
+  void loadQuill().catch(() => undefined);
+}
+
+const TOOLBAR = [
+  ["undo", "redo"],
+  [{ font: [] }, { size: [] }],
+  ["bold", "italic", "underline", "strike"],
+  [{ color: [] }, { background: [] }],
+  ["clean"],
+  [{ header: [1, 2, 3, 4, 5, 6, false] }],
+  [{ list: "ordered" }, { list: "bullet" }, { list: "check" }],
+  ["code-block", "blockquote"],
+];
+
+export interface RichTextEditorProps {
+  /** The document the editor opens with; later changes of this value are not applied. */
+  readonly initialOps: DeltaOps;
+  readonly rtl: boolean;
+  /** Names the editing area for assistive technology. */
+  readonly label: string;
+  /** The editor is ready (a handle) or gone (undefined). */
+  readonly onReady: (editor: EditorHandle | undefined) => void;
+  /** The staff member changed the text (not the program). */
+  readonly onTyped: () => void;
+}
+
+/** A Quill editor with its toolbar above it, created on a plain element the component owns. */
+export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: RichTextEditorProps) {
+  const tr = useTr();
+  const host = useRef<HTMLDivElement | null>(null);
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const opened = useRef({ initialOps, label, onReady, onTyped });
+  useEffect(() => {
+    opened.current = { ...opened.current, onReady, onTyped };
+  });
+
+  useEffect(() => {
+    const element = host.current;
+    if (element === null) return undefined;
+    let closed = false;
+    loadQuill().then(
+      (Quill) => {
+        if (closed) return;
+        const area = document.createElement("div");
+        element.append(area);
+        const quill = new Quill(area, {
+          theme: "snow",
+          modules: {
+            toolbar: {
+              container: TOOLBAR,
+              handlers: {
+                undo: () => quill.history.undo(),
+                redo: () => quill.history.redo(),
+              },
+            },
+            history: { delay: 800, maxStack: 200, userOnly: true },
+          },
+        });
+        quill.setContents(opened.current.initialOps as never, "silent");
+        quill.history.clear();
+        quill.root.setAttribute("aria-label", opened.current.label);
+        quill.root.setAttribute("role", "textbox");
+        quill.root.setAttribute("aria-multiline", "true");
+        quill.on("text-change", (_delta, _old, source) => {
+          if (source === "user") opened.current.onTyped();
+        });
+        opened.current.onReady({
+          getContents: () => quill.getContents().ops,
+          setContents: (ops) => {
+            quill.setContents(ops as never, "api");
+            quill.setSelection(0, 0, "silent");
+          },
+        });
+        setReady(true);
+      },
+      () => {
+        if (!closed) setFailed(true);
+      },
+    );
+    return () => {
+      closed = true;
+      opened.current.onReady(undefined);
+      // The toolbar and the editing area were made here, outside React; they go with it.
+      element.replaceChildren();
+    };
+  }, []);
+
+  return (
+    <div
+      className="rich-text-editor"
+      dir={rtl ? "rtl" : "ltr"}
+      data-ready={ready ? "true" : "false"}
+      data-testid="rich-text-editor"
+    >
+      <div ref={host} className="rich-text-editor__host" />
+      {!ready && !failed && (
+        <div className="rich-text-editor__loading">
+          <Spinner size={28} strokeWidth={3} />
+        </div>
+      )}
+      {failed && (
+        <p className="rich-text-editor__failed">{tr("The editor could not be loaded.")}</p>
+      )}
+    </div>
+  );
+}

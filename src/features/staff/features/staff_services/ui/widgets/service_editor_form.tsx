@@ -1,0 +1,592 @@
+import {
+  faCamera,
+  faCircleInfo,
+  faImage,
+  faImages,
+  faLanguage,
+  faPlus,
+  faTag,
+  faTrashCan,
+  faXmark,
+} from "@fortawesome/free-solid-svg-icons";
+import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { useState, type ReactNode } from "react";
+import { useTr } from "@/app/localization/use_tr";
+import { CustomButtonWidget } from "@/common/ui/widgets/custom_button_widget";
+import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
+import { partFileName } from "@/core/network/multipart_form";
+import { Spinner } from "@/core/ui/spinner";
+import type {
+  ServiceCategory,
+  ServiceGalleryImage,
+  ServiceLanguage,
+} from "../../data/models/service_editor_models";
+import type { LangForm, ServiceEditorState } from "../screens/service_editor_state";
+import { CustomDottedContainer } from "./custom_dotted_container";
+import { RichTextEditor } from "./rich_text_editor";
+import "./service_editor_form.css";
+
+type Translate = (key: string) => string;
+
+export interface ServiceEditorFormProps {
+  readonly state: ServiceEditorState;
+  readonly mode: "add" | "edit";
+  readonly isSubmitting: boolean;
+  readonly onSubmit: () => void;
+  readonly onPickFeatured: () => void;
+  readonly onPickGallery: () => void;
+  readonly onRemoveGalleryImage: (image: ServiceGalleryImage) => void;
+}
+
+function SectionCard({
+  icon,
+  title,
+  subtitle,
+  children,
+}: {
+  readonly icon: IconDefinition;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <section className="service-form__card">
+      <header className="service-form__card-header">
+        <span className="service-form__card-icon">
+          <FontAwesomeIcon icon={icon} />
+        </span>
+        <div>
+          <h2 className="service-form__card-title">{title}</h2>
+          <p className="service-form__card-subtitle">{subtitle}</p>
+        </div>
+      </header>
+      {children}
+    </section>
+  );
+}
+
+function FeaturedImageBox({
+  state,
+  mode,
+  onPick,
+  tr,
+}: {
+  readonly state: ServiceEditorState;
+  readonly mode: "add" | "edit";
+  readonly onPick: () => void;
+  readonly tr: Translate;
+}) {
+  const featured = state.featured;
+  const url =
+    featured.kind === "picked"
+      ? featured.previewUrl
+      : featured.kind === "stored"
+        ? featured.url
+        : "";
+  const [failedUrl, setFailedUrl] = useState("");
+  const shown = url !== "" && failedUrl !== url;
+  const storedStays = mode === "edit" && featured.kind === "none" && state.storedFeaturedUrl !== "";
+  const caption =
+    featured.kind === "picked"
+      ? partFileName(featured.file.path)
+      : tr("Tap to change featured image");
+  return (
+    <CustomDottedContainer label={tr("Tap to change featured image")} onTap={onPick}>
+      {shown ? (
+        <img
+          className="service-form__featured-image"
+          src={url}
+          alt=""
+          onError={() => setFailedUrl(url)}
+        />
+      ) : (
+        <div className="service-form__featured-placeholder">
+          <FontAwesomeIcon icon={faImage} />
+          {storedStays && (
+            <p className="service-form__featured-note">
+              {tr("The current image stays until you pick a new one")}
+            </p>
+          )}
+        </div>
+      )}
+      {featured.kind !== "none" && (
+        <button
+          type="button"
+          className="service-form__round-delete"
+          aria-label={tr("Remove featured image")}
+          onClick={() => state.removeFeatured()}
+        >
+          <FontAwesomeIcon icon={faTrashCan} />
+        </button>
+      )}
+      <div className="service-form__featured-caption">
+        <FontAwesomeIcon icon={faCamera} />
+        <bdi>{caption}</bdi>
+      </div>
+    </CustomDottedContainer>
+  );
+}
+
+function GalleryImageTile({
+  image,
+  onRemove,
+  tr,
+}: {
+  readonly image: ServiceGalleryImage;
+  readonly onRemove: () => void;
+  readonly tr: Translate;
+}) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className="service-form__tile" data-testid="gallery-tile" data-kind={image.kind}>
+      {failed ? (
+        <div className="service-form__tile-placeholder">
+          <FontAwesomeIcon icon={faImage} />
+        </div>
+      ) : (
+        <img
+          className="service-form__tile-image"
+          src={image.image}
+          alt=""
+          onError={() => setFailed(true)}
+        />
+      )}
+      <button
+        type="button"
+        className="service-form__tile-remove"
+        aria-label={tr("Remove image")}
+        onClick={onRemove}
+      >
+        <FontAwesomeIcon icon={faXmark} />
+      </button>
+    </div>
+  );
+}
+
+function GalleryGrid({
+  state,
+  onPick,
+  onRemove,
+  tr,
+}: {
+  readonly state: ServiceEditorState;
+  readonly onPick: () => void;
+  readonly onRemove: (image: ServiceGalleryImage) => void;
+  readonly tr: Translate;
+}) {
+  if (state.gallery.length === 0) {
+    return (
+      <div className="service-form__gallery-empty">
+        <FontAwesomeIcon icon={faImages} className="service-form__gallery-empty-icon" />
+        <p>{tr("No gallery images available")}</p>
+        <button type="button" className="service-form__outlined" onClick={onPick}>
+          <FontAwesomeIcon icon={faPlus} />
+          {tr("Add gallery images")}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="service-form__gallery">
+      {state.gallery.map((image) => (
+        <GalleryImageTile key={image.key} image={image} onRemove={() => onRemove(image)} tr={tr} />
+      ))}
+      <button type="button" className="service-form__tile service-form__add-tile" onClick={onPick}>
+        <FontAwesomeIcon icon={faPlus} />
+        <span>{tr("Add More")}</span>
+      </button>
+    </div>
+  );
+}
+
+function ToggleField({
+  label,
+  checked,
+  onChange,
+  tr,
+}: {
+  readonly label: string;
+  readonly checked: boolean;
+  readonly onChange: (on: boolean) => void;
+  readonly tr: Translate;
+}) {
+  return (
+    <label className="service-form__toggle">
+      <span className="service-form__toggle-text">
+        <span className="service-form__toggle-label">{label}</span>
+        <span className="service-form__toggle-hint">
+          {checked
+            ? tr("Currently enabled for this service")
+            : tr("Currently disabled for this service")}
+        </span>
+      </span>
+      <input
+        type="checkbox"
+        role="switch"
+        checked={checked}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      <span className="service-form__switch-track" aria-hidden="true" />
+    </label>
+  );
+}
+
+function PersonTypeButton({
+  label,
+  selected,
+  onTap,
+}: {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`service-form__person${selected ? " service-form__person--selected" : ""}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+function AddDropdownField({
+  label,
+  items,
+  value,
+  withNone,
+  onChange,
+  tr,
+}: {
+  readonly label: string;
+  readonly items: readonly ServiceCategory[];
+  readonly value: number | undefined;
+  readonly withNone: boolean;
+  readonly onChange: (id: number | undefined) => void;
+  readonly tr: Translate;
+}) {
+  const shown = value !== undefined && items.some((item) => item.id === value) ? String(value) : "";
+  return (
+    <label className="service-form__dropdown">
+      <span className="service-form__label">{label}</span>
+      <select
+        className="service-form__select"
+        value={shown}
+        onChange={(event) =>
+          onChange(event.target.value === "" ? undefined : Number(event.target.value))
+        }
+      >
+        <option value="" disabled={!withNone}>
+          {withNone ? tr("None") : `${tr("Select")} ${label.replace(/\s*\*$/, "")}`}
+        </option>
+        {items.map((item, index) => (
+          <option key={`${index}:${item.id}`} value={String(item.id)}>
+            {item.name}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function cloneTargets(
+  languages: readonly ServiceLanguage[],
+  language: ServiceLanguage,
+  tr: Translate,
+): string {
+  const others = languages.filter((other) => other.id !== language.id).map((other) => other.name);
+  return others.length > 0 ? others.join(" & ") : tr("other languages");
+}
+
+function LanguageForm({
+  state,
+  language,
+  form,
+  hidden,
+  featuresHint,
+  tr,
+}: {
+  readonly state: ServiceEditorState;
+  readonly language: ServiceLanguage;
+  readonly form: LangForm;
+  readonly hidden: boolean;
+  readonly featuresHint: string;
+  readonly tr: Translate;
+}) {
+  const rtl = language.code === "ar";
+  const set =
+    (key: "title" | "address" | "features" | "metaKeyword" | "metaDescription") => (text: string) =>
+      state.setText(language.id, key, text);
+  return (
+    <div
+      className="service-form__language-form"
+      dir={rtl ? "rtl" : "ltr"}
+      hidden={hidden}
+      data-language={language.code}
+    >
+      <CustomTextField
+        label={`${tr("Title")} *`}
+        value={form.title}
+        onChange={set("title")}
+        name={`${language.code}_name`}
+      />
+      <div className="service-form__pair">
+        <AddDropdownField
+          label={`${tr("Category")} *`}
+          items={state.categoriesOf(language)}
+          value={form.categoryId}
+          withNone={false}
+          onChange={(id) => state.setCategory(language.id, "categoryId", id)}
+          tr={tr}
+        />
+        <AddDropdownField
+          label={tr("Subcategory")}
+          items={language.subcategories}
+          value={form.subcategoryId}
+          withNone
+          onChange={(id) => state.setCategory(language.id, "subcategoryId", id)}
+          tr={tr}
+        />
+      </div>
+      <CustomTextField label="Address" value={form.address} onChange={set("address")} />
+      <CustomTextField
+        label="Features"
+        hint={featuresHint}
+        maxLines={4}
+        value={form.features}
+        onChange={set("features")}
+      />
+      <div className="service-form__description">
+        <p className="service-form__label">{`${tr("Description")} *`}</p>
+        {/* Created when the language is first shown, then kept while the others are chosen. */}
+        {state.hasBeenShown(language) ? (
+          <RichTextEditor
+            initialOps={form.initialOps}
+            rtl={rtl}
+            label={`${tr("Description")} (${language.name})`}
+            onReady={(editor) => state.attachEditor(language.id, editor)}
+            onTyped={() => state.descriptionTyped(language.id)}
+          />
+        ) : (
+          <div className="service-form__editor-placeholder" />
+        )}
+      </div>
+      <CustomTextField
+        label="Meta Keywords"
+        hint="Enter Meta Keywords"
+        value={form.metaKeyword}
+        onChange={set("metaKeyword")}
+      />
+      <CustomTextField
+        label="Meta Description"
+        hint="Enter Meta Description"
+        maxLines={3}
+        value={form.metaDescription}
+        onChange={set("metaDescription")}
+      />
+      <label className="service-form__clone">
+        <input
+          type="checkbox"
+          checked={form.cloneSelected}
+          onChange={(event) => state.setCloneSelected(language.id, event.target.checked)}
+        />
+        <span>
+          {tr("Clone for ")}
+          <span className="service-form__clone-targets">
+            {cloneTargets(state.languages, language, tr)}
+          </span>
+        </span>
+      </label>
+    </div>
+  );
+}
+
+function LanguageCard({
+  state,
+  mode,
+  tr,
+}: {
+  readonly state: ServiceEditorState;
+  readonly mode: "add" | "edit";
+  readonly tr: Translate;
+}) {
+  const selected = state.selectedLanguage;
+  if (selected === undefined) return null;
+  const index = state.languages.indexOf(selected);
+  const featuresHint =
+    mode === "edit" ? "Enter features (one per line)" : `${tr("Enter Features")} (one per line)`;
+  return (
+    <SectionCard
+      icon={faLanguage}
+      title={tr("Language")}
+      subtitle={tr("Edit the localized service content for each language.")}
+    >
+      <label className="service-form__dropdown">
+        <span className="service-form__label">{tr("Language")}</span>
+        <select
+          className="service-form__select"
+          value={String(index)}
+          data-testid="language-selector"
+          onChange={(event) => state.selectLanguage(Number(event.target.value))}
+        >
+          {state.languages.map((language, position) => (
+            <option key={`${position}:${language.id}`} value={String(position)}>
+              {language.isDefault ? `${language.name} (${tr("Default")})` : language.name}
+            </option>
+          ))}
+        </select>
+      </label>
+      <div className="service-form__language-header">
+        <span className="service-form__code-badge">{selected.code.toUpperCase()}</span>
+        <span className="service-form__language-name">{selected.name}</span>
+        {selected.isDefault && <span className="service-form__default-badge">{tr("Default")}</span>}
+      </div>
+      {state.languages.map((language) => {
+        const form = state.forms.get(language.id);
+        return (
+          form && (
+            <LanguageForm
+              key={language.id}
+              state={state}
+              language={language}
+              form={form}
+              hidden={language !== selected}
+              featuresHint={featuresHint}
+              tr={tr}
+            />
+          )
+        );
+      })}
+    </SectionCard>
+  );
+}
+
+/** The service form shared by the add and edit screens. */
+export function ServiceEditorForm({
+  state,
+  mode,
+  isSubmitting,
+  onSubmit,
+  onPickFeatured,
+  onPickGallery,
+  onRemoveGalleryImage,
+}: ServiceEditorFormProps) {
+  const tr = useTr();
+  return (
+    <div className="service-form" data-testid="service-form">
+      <SectionCard
+        icon={faImage}
+        title={tr("Featured Image")}
+        subtitle={tr("The featured image field is required.")}
+      >
+        <FeaturedImageBox state={state} mode={mode} onPick={onPickFeatured} tr={tr} />
+      </SectionCard>
+      <SectionCard
+        icon={faImages}
+        title={tr("Gallery Images")}
+        subtitle={`${tr("The slider images must not exceed")} 10`}
+      >
+        <GalleryGrid state={state} onPick={onPickGallery} onRemove={onRemoveGalleryImage} tr={tr} />
+      </SectionCard>
+      <SectionCard
+        icon={faTag}
+        title={tr("Price")}
+        subtitle={tr("Control price, capacity, switches, and location values.")}
+      >
+        <div className="service-form__pair">
+          <CustomTextField
+            label={`${tr("Price")} *`}
+            keyboardType="decimal"
+            value={state.price}
+            onChange={(text) => state.setShared("price", text)}
+            name="price"
+          />
+          <CustomTextField
+            label="Previous Price"
+            keyboardType="decimal"
+            value={state.prevPrice}
+            onChange={(text) => state.setShared("prevPrice", text)}
+            name="prev_price"
+          />
+        </div>
+        <p className="service-form__label">{tr("Person")}</p>
+        <div className="service-form__persons">
+          <PersonTypeButton
+            label={tr("Single")}
+            selected={state.personType === 1}
+            onTap={() => state.setPersonType(1, mode === "edit")}
+          />
+          <PersonTypeButton
+            label={tr("Group")}
+            selected={state.personType === 0}
+            onTap={() => state.setPersonType(0, mode === "edit")}
+          />
+        </div>
+        {state.personType === 0 && (
+          <CustomTextField
+            label="Max Person"
+            hint={mode === "add" ? "Enter number of persons" : undefined}
+            keyboardType="number"
+            value={state.person}
+            onChange={(text) => state.setShared("person", text)}
+            name="person"
+          />
+        )}
+        <ToggleField
+          label={tr("Zoom Meeting")}
+          checked={state.zoomMeeting}
+          onChange={(on) => state.setFlag("zoomMeeting", on)}
+          tr={tr}
+        />
+        <ToggleField
+          label={tr("Calendar Status")}
+          checked={state.calendarStatus}
+          onChange={(on) => state.setFlag("calendarStatus", on)}
+          tr={tr}
+        />
+        <ToggleField
+          label={tr("Status")}
+          checked={state.status}
+          onChange={(on) => state.setFlag("status", on)}
+          tr={tr}
+        />
+        {/* Typed coordinates; the map picker fills these two fields once it is part of the app. */}
+        <div className="service-form__pair">
+          <CustomTextField
+            label="Latitude"
+            keyboardType="signedDecimal"
+            value={state.latitude}
+            onChange={(text) => state.setShared("latitude", text)}
+            name="latitude"
+          />
+          <CustomTextField
+            label="Longitude"
+            keyboardType="signedDecimal"
+            value={state.longitude}
+            onChange={(text) => state.setShared("longitude", text)}
+            name="longitude"
+          />
+        </div>
+        <p className="service-form__note">
+          <FontAwesomeIcon icon={faCircleInfo} />
+          {tr("Latitude and longitude are decimal degrees, such as 24.7136 and 46.6753.")}
+        </p>
+      </SectionCard>
+      <LanguageCard state={state} mode={mode} tr={tr} />
+      <div className={`service-form__submit service-form__submit--${mode}`}>
+        {isSubmitting ? (
+          <Spinner centered label={tr("Saving")} />
+        ) : (
+          <CustomButtonWidget
+            label={mode === "add" ? "Submit Service" : "Update Service"}
+            fontSize={16}
+            onTap={onSubmit}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
