@@ -113,6 +113,10 @@ test.describe("at 150 % zoom (a 275 px wide window)", () => {
     await expect
       .poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth))
       .toBeGreaterThan(0);
+    // Measured once the shell has finished sliding in, not halfway through its transition.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== "running"),
+    );
     const logo = await box(image);
     const theme = await box(page.getByRole("button", { name: "Switch theme" }));
     expect(logo.x + logo.width).toBeLessThanOrEqual(theme.x);
