@@ -10,6 +10,7 @@ import { useTr } from "./localization/use_tr";
 import { readHolder, useRead } from "./registry";
 import { appScreens } from "./app_screens";
 import { installScreens, screenPage } from "./screen_table";
+import { connectSavedScreens } from "./saved_screens_session";
 import { unauthorizedSignOut } from "./unauthorized_sign_out";
 
 function TranslatedErrorBoundary({ children }: { children: ReactNode }) {
@@ -38,6 +39,8 @@ export function Virelle() {
       setOnUnauthorized(null);
     };
   }, []);
+
+  useEffect(() => connectSavedScreens(readHolder("auth")), []);
 
   return (
     <DirectionProvider dir={dir}>

@@ -3,10 +3,11 @@ import { describe, expect, it } from "vitest";
 import { JsonShapeError } from "@/core/json/readers";
 import { firstScreenReaders } from "./fuzz/first_screens";
 import { bodiesLike } from "./fuzz/json_mutations";
+import { savedScreenReaders } from "./fuzz/saved_screens";
 import type { ReaderRow } from "./fuzz/reader_row";
 
 // Every response reader of the app. A new reader adds its row in a file of ./fuzz and lists it here.
-const rows: readonly ReaderRow[] = [...firstScreenReaders];
+const rows: readonly ReaderRow[] = [...firstScreenReaders, ...savedScreenReaders];
 
 // Ten thousand bodies in all, shared among the readers.
 const runsPerReader = Math.ceil(10_000 / rows.length);
