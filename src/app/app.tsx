@@ -10,6 +10,8 @@ import { useTr } from "./localization/use_tr";
 import { readHolder, useRead } from "./registry";
 import { appScreens } from "./app_screens";
 import { installScreens, screenPage } from "./screen_table";
+import { AppLockOverlay } from "@/features/staff/features/app_lock/ui/screens/app_lock_overlay";
+import { connectAppLock } from "./app_lock_session";
 import { connectSavedScreens } from "./saved_screens_session";
 import { unauthorizedSignOut } from "./unauthorized_sign_out";
 
@@ -41,11 +43,12 @@ export function Virelle() {
   }, []);
 
   useEffect(() => connectSavedScreens(readHolder("auth")), []);
+  useEffect(() => connectAppLock(readHolder("auth"), readHolder("appLock")), []);
 
   return (
     <DirectionProvider dir={dir}>
       <TranslatedErrorBoundary>
-        <NavigatorHost initialPage={screenPage("splash")} />
+        <NavigatorHost initialPage={screenPage("splash")} overlay={<AppLockOverlay />} />
       </TranslatedErrorBoundary>
       <MessageBarHost dir={dir} />
     </DirectionProvider>

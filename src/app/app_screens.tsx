@@ -1,5 +1,6 @@
 import { lazy } from "react";
 import { useNavigator } from "@/core/navigation/use_navigator";
+import { AppLockButton } from "@/features/staff/features/app_lock/ui/widgets/app_lock_button";
 import { SplashScreen } from "@/features/staff/features/auth/ui/screens/splash_screen";
 import type { DashboardCardTarget } from "@/features/staff/features/dashboard/ui/screens/staff_dashboard";
 import { hasScreen, screenPage, type ScreenRenderers } from "./screen_table";
@@ -41,6 +42,10 @@ export const appScreens: ScreenRenderers = {
   splash: () => <SplashScreen />,
   login: () => <StaffLoginScreen />,
   shell: ({ initialIndex }) => (
-    <StaffNavAppBar initialIndex={initialIndex} bodyScreens={[<DashboardBody key="dashboard" />]} />
+    <StaffNavAppBar
+      initialIndex={initialIndex}
+      bodyScreens={[<DashboardBody key="dashboard" />]}
+      drawerHeaderAction={<AppLockButton />}
+    />
   ),
 };

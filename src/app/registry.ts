@@ -1,4 +1,5 @@
 import { createRegistry, type Registry, type RegistryInstance } from "@/core/state/registry";
+import { AppLockProvider } from "@/features/staff/features/app_lock/providers/app_lock_provider";
 import { AuthProvider } from "@/features/staff/features/auth/providers/auth_provider";
 import type { BasicDataProvider } from "@/features/staff/features/basic_data/providers/basic_data_provider";
 import { DashboardProvider } from "@/features/staff/features/dashboard/providers/dashboard_provider";
@@ -20,6 +21,8 @@ function appRows(startUp: StartUpHolders) {
     basicData: startUp.basicData,
     translations: startUp.translations,
     dashboard: () => new DashboardProvider(),
+    // Not one of the platform's holders: the device's own lock, which can sign out.
+    appLock: () => new AppLockProvider({ signOut: () => currentRegistry().read("auth").logout() }),
   };
 }
 
