@@ -3,6 +3,7 @@ import { AppLockProvider } from "@/features/staff/features/app_lock/providers/ap
 import { AuthProvider } from "@/features/staff/features/auth/providers/auth_provider";
 import type { BasicDataProvider } from "@/features/staff/features/basic_data/providers/basic_data_provider";
 import { DashboardProvider } from "@/features/staff/features/dashboard/providers/dashboard_provider";
+import { lockSignOut } from "./app_lock_session";
 import type { AppTranslationsProvider } from "./localization/app_translations_provider";
 import type { ThemeProvider } from "./theme_provider";
 
@@ -22,7 +23,8 @@ function appRows(startUp: StartUpHolders) {
     translations: startUp.translations,
     dashboard: () => new DashboardProvider(),
     // Not one of the platform's holders: the device's own lock, which can sign out.
-    appLock: () => new AppLockProvider({ signOut: () => currentRegistry().read("auth").logout() }),
+    appLock: () =>
+      new AppLockProvider({ signOut: lockSignOut(() => currentRegistry().read("auth")) }),
   };
 }
 

@@ -1,4 +1,4 @@
-import { createStore, del, delMany, get, keys, set, type UseStore } from "idb-keyval";
+import { clear, createStore, del, delMany, get, keys, set, type UseStore } from "idb-keyval";
 import { AppLogger } from "@/core/logging/app_logger";
 
 /** The layout of a saved record itself; a record of another layout is dropped, never read. */
@@ -103,6 +103,11 @@ export class SavedScreensStore {
   async deleteAccount(account: string): Promise<void> {
     const owned = (await keys(this.db)).filter((key) => isKeyOf(account, key));
     if (owned.length > 0) await delMany(owned, this.db);
+  }
+
+  /** Everything saved on the device, whoever saved it. */
+  async deleteAll(): Promise<void> {
+    await clear(this.db);
   }
 
   private key(account: string, screen: string): IDBValidKey {

@@ -64,13 +64,7 @@ export function AppLockScreen(): ReactNode {
         >
           <img className="app-lock__logo" src={appLogo} alt="" />
           <Dialog.Title className="app-lock__title">{tr("Enter your PIN")}</Dialog.Title>
-          <form
-            className="app-lock__form"
-            onSubmit={(event) => {
-              event.preventDefault();
-              void unlock();
-            }}
-          >
+          <div className="app-lock__form">
             <PinField
               label={tr("PIN")}
               value={pin}
@@ -78,6 +72,7 @@ export function AppLockScreen(): ReactNode {
                 setPin(next);
                 setError(null);
               }}
+              onEnter={() => void unlock()}
               autoFocus
               invalid={error !== null}
             />
@@ -88,10 +83,10 @@ export function AppLockScreen(): ReactNode {
               {checking ? (
                 <Spinner size={28} strokeWidth={3} />
               ) : (
-                <CustomButtonWidget label="Unlock" type="submit" />
+                <CustomButtonWidget label="Unlock" onTap={() => void unlock()} />
               )}
             </div>
-          </form>
+          </div>
           {biometric && (
             <button type="button" className="app-lock__biometric" onClick={() => askBiometric()}>
               <FontAwesomeIcon icon={faFingerprint} />
