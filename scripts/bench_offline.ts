@@ -52,8 +52,7 @@ async function measure(browser: Browser): Promise<Run> {
   await page.getByTestId("shell").waitFor({ timeout: 30_000 });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(
-    async () =>
-      (await indexedDB.databases()).some(({ name }) => name === "virelle-saved-screens"),
+    async () => (await indexedDB.databases()).some(({ name }) => name === "virelle-saved-screens"),
     undefined,
     { timeout: 30_000 },
   );
@@ -68,11 +67,9 @@ async function measure(browser: Browser): Promise<Run> {
   const read = async (name: string) =>
     Number(
       await (
-        await page.waitForFunction(
-          (key) => (window as unknown as BenchWindow).__bench[key],
-          name,
-          { timeout: 30_000 },
-        )
+        await page.waitForFunction((key) => (window as unknown as BenchWindow).__bench[key], name, {
+          timeout: 30_000,
+        })
       ).jsonValue(),
     );
   const run = { splashPaintMs: await read("splash"), dashboardPaintMs: await read("dashboard") };

@@ -6,6 +6,7 @@ import { preloadScreensAfterSplash } from "@/app/app_screens";
 import { prepareStartUpHolders } from "@/app/start_up";
 import { appSettings } from "@/core/config/app_settings";
 import { DioClient } from "@/core/network/dio_client";
+import { savedScreensStore } from "@/core/offline/saved_screens_store";
 import { registerServiceWorker } from "@/core/offline/service_worker";
 import "@/app/theme.css";
 
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
       DioClient.instance.warmUp();
       preloadScreensAfterSplash();
       registerServiceWorker();
+      savedScreensStore().warmUp();
     }, 0),
   );
 }

@@ -58,6 +58,13 @@ export class SavedScreensStore {
     return this.opened;
   }
 
+  /** Opens the database ahead of need, so a start without network does not wait for it. */
+  warmUp(): void {
+    keys(this.db).catch((error: unknown) => {
+      AppLogger.instance.warning("Opening the saved screens failed: " + String(error));
+    });
+  }
+
   async write(
     account: string,
     screen: string,
