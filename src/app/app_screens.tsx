@@ -1,6 +1,5 @@
-import { lazy } from "react";
+import { lazy, Suspense } from "react";
 import { useNavigator } from "@/core/navigation/use_navigator";
-import { AppLockButton } from "@/features/staff/features/app_lock/ui/widgets/app_lock_button";
 import { SplashScreen } from "@/features/staff/features/auth/ui/screens/splash_screen";
 import type { DashboardCardTarget } from "@/features/staff/features/dashboard/ui/screens/staff_dashboard";
 import { hasScreen, screenPage, type ScreenRenderers } from "./screen_table";
@@ -14,6 +13,9 @@ const loadShell = () =>
 const loadDashboard = () =>
   import("@/features/staff/features/dashboard/ui/screens/staff_dashboard");
 
+const loadAppLockButton = () =>
+  import("@/features/staff/features/app_lock/ui/widgets/app_lock_button");
+
 const StaffLoginScreen = lazy(() =>
   loadLogin().then((module) => ({ default: module.StaffLoginScreen })),
 );
@@ -24,9 +26,15 @@ const StaffDashboard = lazy(() =>
   loadDashboard().then((module) => ({ default: module.StaffDashboard })),
 );
 
+const AppLockButton = lazy(() =>
+  loadAppLockButton().then((module) => ({ default: module.AppLockButton })),
+);
+
 /** Fetches the screens after the splash, so the login form and the dashboard open at once. */
 export function preloadScreensAfterSplash(): void {
-  void Promise.all([loadLogin(), loadShell(), loadDashboard()]).catch(() => undefined);
+  void Promise.all([loadLogin(), loadShell(), loadDashboard(), loadAppLockButton()]).catch(
+    () => undefined,
+  );
 }
 
 /** The shell's first body screen; its cards open the lists they stand for. */
@@ -45,7 +53,11 @@ export const appScreens: ScreenRenderers = {
     <StaffNavAppBar
       initialIndex={initialIndex}
       bodyScreens={[<DashboardBody key="dashboard" />]}
-      drawerHeaderAction={<AppLockButton />}
+      drawerHeaderAction={
+        <Suspense fallback={null}>
+          <AppLockButton />
+        </Suspense>
+      }
     />
   ),
 };

@@ -24,7 +24,9 @@ export function SavedCopyBanner({ message, savedAt, onRetry }: SavedCopyBannerPr
     <div className="saved-copy-banner" role="status" data-testid="saved-copy-banner">
       <FontAwesomeIcon className="saved-copy-banner__icon" icon={faCloudArrowDown} />
       <div className="saved-copy-banner__texts">
-        <p className="saved-copy-banner__message">{message}</p>
+        <p className="saved-copy-banner__message" dir="auto">
+          {message}
+        </p>
         <p className="saved-copy-banner__time">
           {`${tr("Saved")} `}
           <bdi dir="ltr">{savedTimeText(savedAt)}</bdi>
