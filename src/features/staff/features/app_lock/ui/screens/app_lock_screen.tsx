@@ -1,7 +1,7 @@
 import { faFingerprint } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import * as Dialog from "@radix-ui/react-dialog";
-import { useEffect, useEffectEvent, useState, type ReactNode } from "react";
+import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactNode } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { useRead } from "@/app/registry";
 import appLogo from "@/assets/images/applogo.svg";
@@ -26,6 +26,14 @@ export function AppLockScreen(): ReactNode {
 
   // Nothing lies behind the lock that the back could reach.
   useBackHold(() => undefined, true);
+
+  // Once unlocked, the focus goes back to where it was when the app locked.
+  useLayoutEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, []);
 
   const askBiometric = () => {
     if (!biometric) return;
