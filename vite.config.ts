@@ -66,7 +66,14 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react(), chunkModulesReport(), precompressedAssets(), VitePWA(webAppOptions())],
     // The `@/` alias for `src/` lives in tsconfig.base.json; Vite and Vitest read it from there.
     resolve: { tsconfigPaths: true },
-    build: { target: "es2022", sourcemap: false, manifest: true },
+    build: {
+      target: "es2022",
+      // Named browsers, not the script target: from "es2022" alone the CSS step keeps only the
+      // prefixed twin of some properties (backdrop-filter), which Chromium and its WebView ignore.
+      cssTarget: ["chrome111", "edge111", "firefox114", "safari16.4", "ios16.4"],
+      sourcemap: false,
+      manifest: true,
+    },
     server: { host: "127.0.0.1", port: 5173 },
   };
 });

@@ -105,7 +105,7 @@ async function main(): Promise<void> {
         summary(
           "dashboard counts after the sign-in answer",
           runs.map((r) => r.countsAfterSignInMs),
-          1000,
+          700,
         ),
     );
   } finally {

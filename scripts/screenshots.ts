@@ -72,6 +72,23 @@ async function main(): Promise<void> {
     await shot(page, "dashboard_arabic");
     await page.locator(".custom-app-bar__leading button").tap();
     await shot(page, "menu_arabic");
+
+    // 200 % zoom on a phone: a window 206 CSS pixels wide.
+    const zoomed = await browser.newContext({
+      baseURL: sandbox.origin,
+      viewport: { width: 206, height: 458 },
+      deviceScaleFactor: 4,
+      isMobile: true,
+      hasTouch: true,
+      colorScheme: "light",
+    });
+    const zoomedPage = await zoomed.newPage();
+    await zoomedPage.goto("/");
+    await zoomedPage.getByPlaceholder("Enter Username").fill(DEMO.username);
+    await zoomedPage.getByPlaceholder("Enter Password").fill(DEMO.password);
+    await zoomedPage.getByRole("button", { name: "Login" }).tap();
+    await zoomedPage.getByRole("button", { name: "Details" }).first().waitFor();
+    await shot(zoomedPage, "dashboard_zoom_200");
   } finally {
     await browser.close();
     sandbox.stop();

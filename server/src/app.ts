@@ -77,14 +77,36 @@ function requestPath(request: FastifyRequest): string {
   }
 }
 
-function servesClientPage(request: FastifyRequest, options: SandboxOptions): boolean {
+function isClientPath(request: FastifyRequest, options: SandboxOptions): boolean {
   const path = requestPath(request);
   const reserved = [options.basePath, "/__test", "/uploads", "/tiles", "/nominatim"];
   return (
     options.clientDir !== undefined &&
-    (request.method === "GET" || request.method === "HEAD") &&
     !reserved.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))
   );
+}
+
+function servesClientPage(request: FastifyRequest, options: SandboxOptions): boolean {
+  const path = requestPath(request);
+  // A missing file ("/favicon.ico", an old asset) is a 404, not the page in its place.
+  const namesFile = /\.[^/]+$/.test(path);
+  return (
+    (request.method === "GET" || request.method === "HEAD") &&
+    !namesFile &&
+    isClientPath(request, options)
+  );
+}
+
+/**
+ * Build output under /assets/ carries a content hash in its name, so it never changes; the
+ * page itself must be asked for again each time to pick up a new build.
+ */
+function setClientCacheHeaders(
+  reply: { setHeader(name: string, value: string): unknown },
+  path: string,
+) {
+  const hashed = /[\\/]assets[\\/]/.test(path);
+  reply.setHeader("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
 }
 
 export async function buildApp(
@@ -227,16 +249,27 @@ export async function buildApp(
   }
 
   if (options.clientDir !== undefined) {
+    // A client file may be answered by its Brotli or gzip copy, so caches keep one per encoding.
+    app.addHook("onSend", async (request, reply) => {
+      if (!isClientPath(request, options)) return;
+      const vary = reply.getHeader("vary");
+      const current = typeof vary === "string" && vary !== "" ? `${vary}, ` : "";
+      if (!current.includes("Accept-Encoding")) reply.header("Vary", `${current}Accept-Encoding`);
+    });
     await app.register(fastifyStatic, {
       root: options.clientDir,
       prefix: "/",
       index: ["index.html"],
       // The build writes .br and .gz beside each file; a phone on a slow network gets those.
       preCompressed: true,
+      cacheControl: false,
+      setHeaders: setClientCacheHeaders,
     });
   }
   app.setNotFoundHandler(async (request, reply) => {
-    if (servesClientPage(request, options)) return reply.sendFile("index.html");
+    if (servesClientPage(request, options)) {
+      return reply.header("Cache-Control", "no-cache").sendFile("index.html");
+    }
     return reply.code(404).send({ status: "error", message: "Not found." });
   });
 

@@ -5,6 +5,7 @@ import { setOnUnauthorized } from "@/core/network/unauthorized_hook";
 import { useWatch } from "@/core/state/use_watch";
 import { AppErrorBoundary } from "@/core/ui/error_boundary";
 import { MessageBarHost } from "@/core/ui/message_bar";
+import { UiTextsContext } from "@/core/ui/ui_texts";
 import { appFrame, applyFrameToDocument } from "./app_frame";
 import { useTr } from "./localization/use_tr";
 import { readHolder, useRead } from "./registry";
@@ -27,6 +28,7 @@ export function Virelle() {
   const theme = useWatch(useRead("theme"));
   const basicData = useWatch(useRead("basicData"));
   const frame = appFrame(theme.isDark(), basicData);
+  const tr = useTr();
 
   const { theme: look, lang, dir } = frame;
   useLayoutEffect(() => applyFrameToDocument({ theme: look, lang, dir }), [look, lang, dir]);
@@ -43,14 +45,16 @@ export function Virelle() {
   }, []);
 
   useEffect(() => connectSavedScreens(readHolder("auth")), []);
-  useEffect(() => connectAppLock(readHolder("auth"), readHolder("appLock")), []);
+  useEffect(() => connectAppLock(readHolder("appLock")), []);
 
   return (
     <DirectionProvider dir={dir}>
-      <TranslatedErrorBoundary>
-        <NavigatorHost initialPage={screenPage("splash")} overlay={<AppLockOverlay />} />
-      </TranslatedErrorBoundary>
-      <MessageBarHost dir={dir} />
+      <UiTextsContext.Provider value={tr}>
+        <TranslatedErrorBoundary>
+          <NavigatorHost initialPage={screenPage("splash")} overlay={<AppLockOverlay />} />
+        </TranslatedErrorBoundary>
+        <MessageBarHost dir={dir} />
+      </UiTextsContext.Provider>
     </DirectionProvider>
   );
 }

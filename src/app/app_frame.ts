@@ -24,10 +24,29 @@ export function appFrame(isDark: boolean, basicData: BasicDataProvider): AppFram
   };
 }
 
+/** A little over the fade's 200 ms, so the last colour steps finish before the rule goes. */
+const themeSwitchMs = 260;
+const switchTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+/**
+ * The colours fade only while the look changes: a transition on every element for the whole
+ * session made each focus move or dialog restyle the whole page at the transitions' cost.
+ */
+function markThemeSwitch(root: HTMLElement): void {
+  root.dataset.themeSwitching = "";
+  clearTimeout(switchTimers.get(root));
+  switchTimers.set(
+    root,
+    setTimeout(() => delete root.dataset.themeSwitching, themeSwitchMs),
+  );
+}
+
 export function applyFrameToDocument(
   frame: Pick<AppFrame, "theme" | "lang" | "dir">,
   root: HTMLElement = document.documentElement,
 ): void {
+  const previous = root.dataset.theme;
+  if (previous !== undefined && previous !== frame.theme) markThemeSwitch(root);
   root.dataset.theme = frame.theme;
   root.lang = frame.lang;
   root.dir = frame.dir;

@@ -4,27 +4,16 @@ import type { AppLockProvider } from "@/features/staff/features/app_lock/provide
 import type { AuthProvider } from "@/features/staff/features/auth/providers/auth_provider";
 
 /**
- * The app lock follows the app and the sign-in: it reads its settings, hears when the app
- * goes to the background and comes back, and is removed when its account signs out.
- * Returns the disconnect.
+ * The app lock follows the app: it reads its settings and hears when the app goes to the
+ * background and comes back. (The sign-out reset removes it with its account.) Returns the
+ * disconnect.
  */
-export function connectAppLock(auth: AuthProvider, lock: AppLockProvider): () => void {
+export function connectAppLock(lock: AppLockProvider): () => void {
   void lock.initialize();
-  let signedIn = auth.user !== null;
-  const onAuthChanged = () => {
-    const now = auth.user !== null;
-    if (signedIn && !now) void lock.forget();
-    signedIn = now;
-  };
-  auth.addListener(onAuthChanged);
-  const stopVisibility = listenToAppVisibility({
+  return listenToAppVisibility({
     hidden: () => lock.appHidden(),
     shown: () => lock.appShown(),
   });
-  return () => {
-    auth.removeListener(onAuthChanged);
-    stopVisibility();
-  };
 }
 
 /**

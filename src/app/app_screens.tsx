@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, type ComponentType } from "react";
 import { useNavigator } from "@/core/navigation/use_navigator";
 import { SplashScreen } from "@/features/staff/features/auth/ui/screens/splash_screen";
 import type { DashboardCardTarget } from "@/features/staff/features/dashboard/ui/screens/staff_dashboard";
@@ -16,25 +16,84 @@ const loadDashboard = () =>
 const loadAppLockButton = () =>
   import("@/features/staff/features/app_lock/ui/widgets/app_lock_button");
 
-const StaffLoginScreen = lazy(() =>
-  loadLogin().then((module) => ({ default: module.StaffLoginScreen })),
+/**
+ * A screen loaded on first need. Once `preload` has its module, the screen draws at once: a
+ * plain lazy component would still suspend on its first render, and the page would slide in
+ * as a blank spinner for React's fallback time although the code is long there.
+ */
+function preloadable<Module, Props extends object>(
+  load: () => Promise<Module>,
+  pick: (module: Module) => ComponentType<Props>,
+) {
+  let ready: ComponentType<Props> | null = null;
+  const remember = (module: Module) => (ready = pick(module));
+  const Lazy = lazy(() => load().then((module) => ({ default: remember(module) })));
+  function Screen(props: Props) {
+    const Drawn = ready ?? Lazy;
+    return <Drawn {...props} />;
+  }
+  return { Screen, preload: () => load().then(remember) };
+}
+
+const login = preloadable(loadLogin, (module) => module.StaffLoginScreen);
+const shell = preloadable(loadShell, (module) => module.StaffNavAppBar);
+const dashboard = preloadable(loadDashboard, (module) => module.StaffDashboard);
+const StaffLoginScreen = login.Screen;
+const StaffNavAppBar = shell.Screen;
+const StaffDashboard = dashboard.Screen;
+// The menu's lock button; drawn in the menu, so it stays out of the first screen's code.
+const lockButton = preloadable(loadAppLockButton, (module) => module.AppLockButton);
+const AppLockButton = lockButton.Screen;
+
+const StaffScheduleScreen = lazy(() =>
+  import("@/features/staff/features/schedule/ui/screens/staff_schedule_screen").then((module) => ({
+    default: module.StaffScheduleScreen,
+  })),
 );
-const StaffNavAppBar = lazy(() =>
-  loadShell().then((module) => ({ default: module.StaffNavAppBar })),
-);
-const StaffDashboard = lazy(() =>
-  loadDashboard().then((module) => ({ default: module.StaffDashboard })),
+const StaffDayTimeSlotsScreen = lazy(() =>
+  import("@/features/staff/features/schedule/ui/screens/staff_day_time_slots_screen").then(
+    (module) => ({ default: module.StaffDayTimeSlotsScreen }),
+  ),
 );
 
-const AppLockButton = lazy(() =>
-  loadAppLockButton().then((module) => ({ default: module.AppLockButton })),
+const StaffServiceInquiry = lazy(() =>
+  import("@/features/staff/features/service_inquiry/ui/screens/staff_service_inquiry").then(
+    (module) => ({ default: module.StaffServiceInquiry }),
+  ),
+);
+
+const ChangeStaffPassword = lazy(() =>
+  import("@/features/staff/features/change_password/ui/screens/change_staff_password").then(
+    (module) => ({ default: module.ChangeStaffPassword }),
+  ),
+);
+const StaffPluginsScreen = lazy(() =>
+  import("@/features/staff/features/plugins/ui/screens/staff_plugins_screen").then((module) => ({
+    default: module.StaffPluginsScreen,
+  })),
+);
+
+const StaffEditProfileScreen = lazy(() =>
+  import("@/features/staff/features/edit_profile/ui/screens/staff_edit_profile_screen").then(
+    (module) => ({ default: module.StaffEditProfileScreen }),
+  ),
+);
+
+// The map library comes with this screen only.
+const MapAddressPickerScreen = lazy(() =>
+  import("@/common/ui/screens/map_address_picker_screen").then((module) => ({
+    default: module.MapAddressPickerScreen,
+  })),
 );
 
 /** Fetches the screens after the splash, so the login form and the dashboard open at once. */
 export function preloadScreensAfterSplash(): void {
-  void Promise.all([loadLogin(), loadShell(), loadDashboard(), loadAppLockButton()]).catch(
-    () => undefined,
-  );
+  void Promise.all([
+    login.preload(),
+    shell.preload(),
+    dashboard.preload(),
+    lockButton.preload(),
+  ]).catch(() => undefined);
 }
 
 /** The shell's first body screen; its cards open the lists they stand for. */
@@ -60,4 +119,11 @@ export const appScreens: ScreenRenderers = {
       }
     />
   ),
+  StaffScheduleScreen: () => <StaffScheduleScreen />,
+  StaffDayTimeSlotsScreen: ({ day }) => <StaffDayTimeSlotsScreen day={day} />,
+  StaffServiceInquiry: () => <StaffServiceInquiry />,
+  StaffPluginsScreen: () => <StaffPluginsScreen />,
+  StaffEditProfileScreen: () => <StaffEditProfileScreen />,
+  ChangeStaffPassword: () => <ChangeStaffPassword />,
+  MapAddressPickerScreen: () => <MapAddressPickerScreen />,
 };

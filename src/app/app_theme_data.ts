@@ -123,6 +123,11 @@ export const BrandColors = {
   errorStrong: 0xffe53935,
   warning: 0xffff9800,
   info: 0xff2196f3,
+  // The schedule: weekend days, their switch track, the global-schedule note, the dialog's error line.
+  weekend: 0xfffb8c00,
+  weekendTrack: 0xffffcc80,
+  warningStrong: 0xfff57c00,
+  errorSoft: 0xffef5350,
   // Status chips draw their colour at alpha 200.
   chipPending: 0xc8ff9800,
   chipSuccess: 0xc84caf50,
@@ -290,6 +295,11 @@ function px(value: number): string {
   return `${value}px`;
 }
 
+/** A text size given in CSS pixels at the default text size, written so it follows the user's setting. */
+function rem(value: number): string {
+  return `${value / 16}rem`;
+}
+
 export function cssShadow(shadow: Shadow): string {
   return shadow
     .map(
@@ -320,6 +330,10 @@ export function sharedCssTokens(): Readonly<Record<string, string>> {
     "--color-error-strong": cssColor(c.errorStrong),
     "--color-warning": cssColor(c.warning),
     "--color-info": cssColor(c.info),
+    "--color-weekend": cssColor(c.weekend),
+    "--color-weekend-track": cssColor(c.weekendTrack),
+    "--color-warning-strong": cssColor(c.warningStrong),
+    "--color-error-soft": cssColor(c.errorSoft),
     "--color-chip-pending": cssColor(c.chipPending),
     "--color-chip-success": cssColor(c.chipSuccess),
     "--color-chip-error": cssColor(c.chipError),
@@ -367,22 +381,22 @@ export function themeCssTokens(theme: AppTheme): Readonly<Record<string, string>
     "--input-border": cssColor(theme.input.outline),
     "--input-border-focus": cssColor(theme.input.focusedOutline),
     "--input-radius": px(theme.input.radius),
-    "--text-title-large-size": px(theme.titleLarge.fontSize),
+    "--text-title-large-size": rem(theme.titleLarge.fontSize),
     "--text-title-large-weight": String(theme.titleLarge.fontWeight),
     "--text-title-large-color": cssColor(theme.titleLarge.color),
-    "--text-body-large-size": px(theme.bodyLarge.fontSize),
+    "--text-body-large-size": rem(theme.bodyLarge.fontSize),
     "--text-body-large-weight": String(theme.bodyLarge.fontWeight),
     "--text-body-large-color": cssColor(theme.bodyLarge.color),
-    "--text-body-medium-size": px(theme.bodyMedium.fontSize),
+    "--text-body-medium-size": rem(theme.bodyMedium.fontSize),
     "--text-body-medium-weight": String(theme.bodyMedium.fontWeight),
     "--text-body-medium-color": cssColor(theme.bodyMedium.color),
     "--text-button-color": cssColor(theme.textButton.foreground),
-    "--text-button-size": px(theme.textButton.fontSize),
+    "--text-button-size": rem(theme.textButton.fontSize),
     "--text-button-weight": String(theme.textButton.fontWeight),
     "--filled-button-background": cssColor(theme.elevatedButton.background),
     "--filled-button-foreground": cssColor(theme.elevatedButton.foreground),
     "--filled-button-radius": px(theme.elevatedButton.radius),
-    "--filled-button-size": px(theme.elevatedButton.fontSize),
+    "--filled-button-size": rem(theme.elevatedButton.fontSize),
     "--filled-button-weight": String(theme.elevatedButton.fontWeight),
     "--filled-button-padding-block": px(theme.elevatedButton.paddingBlock),
     "--checkbox-checked": cssColor(theme.checkbox.checked),

@@ -1,9 +1,16 @@
+import { followProfile, resetOnSignOut } from "./account_state";
 import { createRegistry, type Registry, type RegistryInstance } from "@/core/state/registry";
 import { AppLockProvider } from "@/features/staff/features/app_lock/providers/app_lock_provider";
 import { AuthProvider } from "@/features/staff/features/auth/providers/auth_provider";
 import type { BasicDataProvider } from "@/features/staff/features/basic_data/providers/basic_data_provider";
+import { ChangePasswordProvider } from "@/features/staff/features/change_password/providers/change_password_provider";
 import { DashboardProvider } from "@/features/staff/features/dashboard/providers/dashboard_provider";
+import { EditProfileProvider } from "@/features/staff/features/edit_profile/providers/edit_profile_provider";
+import { PluginsProvider } from "@/features/staff/features/plugins/providers/plugins_provider";
+import { ServiceInquiryProvider } from "@/features/staff/features/service_inquiry/providers/service_inquiry_provider";
+import type { UserModel } from "@/features/staff/features/auth/data/models/user_model";
 import { lockSignOut } from "./app_lock_session";
+import { deleteSavedScreensOf } from "./saved_screens_session";
 import type { AppTranslationsProvider } from "./localization/app_translations_provider";
 import type { ThemeProvider } from "./theme_provider";
 
@@ -18,10 +25,15 @@ export interface StartUpHolders {
 function appRows(startUp: StartUpHolders) {
   return {
     theme: startUp.theme,
-    auth: () => new AuthProvider(),
+    auth: () => resetOnSignOut(new AuthProvider(), resetAccount),
     basicData: startUp.basicData,
     translations: startUp.translations,
     dashboard: () => new DashboardProvider(),
+    editProfile: () =>
+      followProfile(new EditProfileProvider(), () => currentRegistry().read("auth")),
+    plugins: () => new PluginsProvider(),
+    serviceInquiry: () => new ServiceInquiryProvider(),
+    changePassword: () => new ChangePasswordProvider(),
     // Not one of the platform's holders: the device's own lock, which can sign out.
     appLock: () =>
       new AppLockProvider({ signOut: lockSignOut(() => currentRegistry().read("auth")) }),
@@ -44,6 +56,25 @@ export function buildAppRegistry(startUp: StartUpHolders): AppRegistry {
 function currentRegistry(): AppRegistry {
   if (!appRegistry) throw new Error("The app registry is read before start-up has built it.");
   return appRegistry;
+}
+
+/** The holders that keep one account's data, emptied on every sign-out. */
+const accountHolderKeys = ["dashboard", "editProfile", "plugins", "serviceInquiry"] as const;
+
+/** Empties every holder of the signed-out account; language, theme and translations stay. */
+export function resetAccountHolders(): void {
+  const registry = currentRegistry();
+  for (const key of accountHolderKeys) registry.read(key).reset();
+}
+
+/**
+ * The one place every sign-out passes: the account's holders are emptied, and what it left on
+ * the device (its saved screens, its app lock) goes with it.
+ */
+function resetAccount(leaving: UserModel | null): void {
+  resetAccountHolders();
+  deleteSavedScreensOf(leaving);
+  void currentRegistry().read("appLock").forget();
 }
 
 /** A holder for a view, without subscribing (pair with `useWatch`). */

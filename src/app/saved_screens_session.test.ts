@@ -5,7 +5,8 @@ import { DioClient } from "@/core/network/dio_client";
 import { savedScreensAccount, SavedScreensStore } from "@/core/offline/saved_screens_store";
 import type { AuthRepository } from "@/features/staff/features/auth/data/repositories/auth_repository";
 import { AuthProvider } from "@/features/staff/features/auth/providers/auth_provider";
-import { connectSavedScreens } from "./saved_screens_session";
+import { resetOnSignOut } from "./account_state";
+import { connectSavedScreens, deleteSavedScreensOf } from "./saved_screens_session";
 
 function signedInAuth(): AuthProvider {
   const repository = {
@@ -16,11 +17,12 @@ function signedInAuth(): AuthProvider {
   return new AuthProvider(repository, new DioClient({ baseUrl: "http://api.test/api" }));
 }
 
-describe("connectSavedScreens", () => {
+describe("saved screens and the sign-in", () => {
   it("saves under the signed-in account and deletes all of it, and only it, at sign-out", async () => {
     const store = new SavedScreensStore(() => createStore("session-test", "s"));
-    const auth = signedInAuth();
-    const disconnect = connectSavedScreens(auth, store);
+    // Wired as the registry wires it: the deletion is part of the one sign-out reset.
+    const auth = resetOnSignOut(signedInAuth(), (leaving) => deleteSavedScreensOf(leaving, store));
+    const disconnect = connectSavedScreens(auth);
     expect(savedScreensAccount()).toBeNull();
     await auth.tryAutoLogin();
     expect(savedScreensAccount()).toBe("7:demo.staff");

@@ -12,29 +12,23 @@ export function savedScreensAccountOf(user: UserModel | null): string | null {
   return user === null ? null : `${user.id}:${user.username}`;
 }
 
-/**
- * Saved screens follow the sign-in: they are saved and read for whoever is signed in, and when
- * that account signs out (from the menu, after a 401, or by the app lock) all of it is deleted.
- * Returns the disconnect.
- */
-export function connectSavedScreens(
-  auth: AuthProvider,
-  store: SavedScreensStore = savedScreensStore(),
-): () => void {
+/** Saved screens are saved and read for whoever is signed in. Returns the disconnect. */
+export function connectSavedScreens(auth: AuthProvider): () => void {
   setSavedScreensAccount(() => savedScreensAccountOf(auth.user));
-  let account = savedScreensAccountOf(auth.user);
-  const onAuthChanged = () => {
-    const next = savedScreensAccountOf(auth.user);
-    if (account !== null && next !== account) {
-      store.deleteAccount(account).catch((error: unknown) => {
-        AppLogger.instance.error("Deleting the saved screens at sign-out failed: " + String(error));
-      });
-    }
-    account = next;
-  };
-  auth.addListener(onAuthChanged);
-  return () => {
-    auth.removeListener(onAuthChanged);
-    setSavedScreensAccount(() => null);
-  };
+  return () => setSavedScreensAccount(() => null);
+}
+
+/**
+ * Deletes everything the account that signed out saved on the device. Run from the sign-out
+ * reset, so it follows every way of signing out (the menu, a 401, the app lock).
+ */
+export function deleteSavedScreensOf(
+  leaving: UserModel | null,
+  store: SavedScreensStore = savedScreensStore(),
+): void {
+  const account = savedScreensAccountOf(leaving);
+  if (account === null) return;
+  store.deleteAccount(account).catch((error: unknown) => {
+    AppLogger.instance.error("Deleting the saved screens at sign-out failed: " + String(error));
+  });
 }

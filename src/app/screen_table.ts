@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { Page } from "@/core/navigation/page";
+import type { ScheduleDayModel } from "@/features/staff/features/schedule/data/models/schedule_model";
 
 /**
  * Every screen the navigator can open, by name, with what it is opened with. This module holds
@@ -20,7 +21,7 @@ export interface ScreenParams {
   StaffAppointmentDetailsScreen: { readonly appointmentId: number };
   StaffServiceInquiry: undefined;
   StaffScheduleScreen: undefined;
-  StaffDayTimeSlotsScreen: { readonly dayId: number };
+  StaffDayTimeSlotsScreen: { readonly day: ScheduleDayModel };
   StaffPluginsScreen: undefined;
   StaffEditProfileScreen: undefined;
   ChangeStaffPassword: undefined;

@@ -4,12 +4,14 @@ import { DioClient } from "@/core/network/dio_client";
 import { UNEXPECTED_ERROR_TEXT } from "@/core/network/repository_call";
 import { setOnUnauthorized } from "@/core/network/unauthorized_hook";
 import type { FaultKind, FaultOutcome, FaultRow } from "./fault_table/fault_row";
+import { accountRows } from "./fault_table/account";
 import { firstScreenRows } from "./fault_table/first_screens";
+import { scheduleRows } from "./fault_table/schedule";
 import { startMswServer } from "./msw";
 
 // Every repository operation of the app, each against every fault. A new repository adds its
 // rows in a file of ./fault_table and lists them here.
-const rows: readonly FaultRow[] = [...firstScreenRows];
+const rows: readonly FaultRow[] = [...firstScreenRows, ...scheduleRows, ...accountRows];
 
 const BASE = "http://api.test/api";
 const SERVER_TEXT = "The server is having a moment.";
@@ -49,16 +51,21 @@ afterEach(() => setOnUnauthorized(null));
 
 describe.each(rows)("$operation", (row) => {
   it.each(Object.keys(faults) as FaultKind[])("under %s", async (fault) => {
-    server.use(http[row.method](`${BASE}${row.path}`, faults[fault]));
+    server.use(http[row.method](`${BASE}${row.path}`, faults[fault]), ...(row.otherRequests ?? []));
     const signOut = vi.fn();
     setOnUnauthorized(signOut);
     // A short connect limit, so the time-out row does not wait the real 15 seconds.
-    const client = new DioClient({ baseUrl: BASE, connectTimeoutMs: 30 });
+    const connectTimeoutMs = 30;
+    const client = new DioClient({ baseUrl: BASE, connectTimeoutMs });
     const outcome = expectedOutcome(row, fault);
     if ("rejects" in outcome) {
-      await expect(row.call(client)).rejects.toMatchObject({ message: outcome.rejects });
+      const text = outcome.rejects;
+      await expect(row.call(client, connectTimeoutMs)).rejects.toMatchObject({
+        message: typeof text === "string" ? text : expect.stringMatching(text),
+      });
     } else {
-      await row.call(client);
+      const value = await row.call(client, connectTimeoutMs);
+      if ("value" in outcome) expect(value).toEqual(outcome.value);
     }
     const signsOut = fault === "401" && row.skipsUnauthorizedHandler !== true;
     expect(signOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);

@@ -1,13 +1,20 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { JsonShapeError } from "@/core/json/readers";
+import { accountReaders } from "./fuzz/account";
 import { firstScreenReaders } from "./fuzz/first_screens";
-import { bodiesLike } from "./fuzz/json_mutations";
+import { bodiesLike, jsonTextsLike } from "./fuzz/json_mutations";
 import { savedScreenReaders } from "./fuzz/saved_screens";
+import { scheduleReaders } from "./fuzz/schedule";
 import type { ReaderRow } from "./fuzz/reader_row";
 
 // Every response reader of the app. A new reader adds its row in a file of ./fuzz and lists it here.
-const rows: readonly ReaderRow[] = [...firstScreenReaders, ...savedScreenReaders];
+const rows: readonly ReaderRow[] = [
+  ...firstScreenReaders,
+  ...scheduleReaders,
+  ...accountReaders,
+  ...savedScreenReaders,
+];
 
 // Ten thousand bodies in all, shared among the readers.
 const runsPerReader = Math.ceil(10_000 / rows.length);
@@ -29,5 +36,23 @@ describe.each(rows)("$reader", (row) => {
 
   it("reads its sample", () => {
     expect(() => row.read(row.sample)).not.toThrow();
+  });
+});
+
+// Readers whose responses keep their number lexemes also meet numbers written every other way.
+describe.each(rows.filter((row) => row.readText !== undefined))("$reader from JSON text", (row) => {
+  it("gives a model or its documented error for any number lexeme", () => {
+    const isDocumented = row.isDocumentedError ?? ((error) => error instanceof JsonShapeError);
+    const readText = row.readText ?? (() => undefined);
+    fc.assert(
+      fc.property(jsonTextsLike(row.sample), (text) => {
+        try {
+          readText(text);
+        } catch (error) {
+          if (!isDocumented(error)) throw error;
+        }
+      }),
+      { numRuns: runsPerReader },
+    );
   });
 });

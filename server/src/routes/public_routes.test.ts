@@ -1,3 +1,4 @@
+import { brotliCompressSync } from "node:zlib";
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -144,6 +145,35 @@ describe("reference data, translations, CORS and the offline map services", () =
         status: 404,
         body: { message: "Not found." },
       });
+    } finally {
+      await withClient.close();
+      rmSync(clientDir, { recursive: true, force: true });
+    }
+  });
+
+  it("caches hashed assets for a year, asks again for the page, and varies by encoding", async () => {
+    const clientDir = mkdtempSync(join(tmpdir(), "virelle-dist-"));
+    mkdirSync(join(clientDir, "assets"));
+    writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>Virelle</title>");
+    writeFileSync(join(clientDir, "assets", "app-3f2a.js"), "console.log(1)");
+    writeFileSync(
+      join(clientDir, "assets", "app-3f2a.js.br"),
+      brotliCompressSync("console.log(1)"),
+    );
+    const withClient = await startLiveSandbox({ clientDir });
+    try {
+      const asset = await withClient.request("/assets/app-3f2a.js", {
+        headers: { "Accept-Encoding": "br" },
+      });
+      expect(asset.text).toBe("console.log(1)");
+      expect(asset.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
+      expect(asset.headers.get("vary")).toContain("Accept-Encoding");
+      for (const page of ["/", "/index.html", "/dashboard"]) {
+        const answer = await withClient.request(page);
+        expect(answer.headers.get("cache-control"), page).toBe("no-cache");
+      }
+      // A file that is not there is not answered with the page.
+      expect((await withClient.request("/favicon.ico")).status).toBe(404);
     } finally {
       await withClient.close();
       rmSync(clientDir, { recursive: true, force: true });

@@ -72,6 +72,11 @@ export function extractTranslationsMap(decoded: unknown): JsonObject {
   throw new Error("Translations map not found in response");
 }
 
+/** The table inside a decoded answer, each key and value as text. */
+export function readTranslationTable(decoded: unknown): TranslationTable {
+  return toTable(extractTranslationsMap(decoded));
+}
+
 export class AppTranslationsRepository {
   constructor(
     private readonly store: TranslationStore = keyValueStore,
@@ -100,7 +105,7 @@ export class AppTranslationsRepository {
         throw new Error(`Failed to load translations (${response.status})`);
       }
       const decoded: unknown = JSON.parse(response.bodyText);
-      const table = toTable(extractTranslationsMap(decoded));
+      const table = readTranslationTable(decoded);
       await this.cacheTranslations(code, table);
       return table;
     } catch (error) {

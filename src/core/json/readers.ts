@@ -1,7 +1,10 @@
+import { JsonNumber } from "./json_number";
+
 /**
  * Strict readers for JSON that enters from the server. Each reads one key of an object; a
  * missing key and null both take the reader's default, and a value of the wrong JSON type
- * throws `JsonShapeError`, which fails the whole response.
+ * throws `JsonShapeError`, which fails the whole response. Bodies decoded with their number
+ * lexemes kept (`JsonNumber`) read the same, except that a number's text form is its lexeme.
  */
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -10,12 +13,24 @@ export class JsonShapeError extends Error {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumber)
+  );
+}
+
+/** A number's value, whether decoded plainly or with its lexeme kept; undefined for anything else. */
+function numberValue(value: unknown): number | undefined {
+  if (typeof value === "number") return value;
+  return value instanceof JsonNumber ? value.value : undefined;
 }
 
 function jsonTypeOf(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "list";
+  if (value instanceof JsonNumber) return "number";
   return typeof value === "object" ? "object" : typeof value;
 }
 
@@ -33,11 +48,15 @@ export function asJsonObject(value: unknown, what = "the body"): JsonObject {
 /**
  * A value's text form: a string unchanged, a number in its decimal form, true/false as words;
  * a list or object as its JSON text (which never reads as a number or as the flag "1").
+ * A number decoded with its lexeme keeps it: 1.0 stays "1.0".
  */
 export function textForm(value: unknown): string {
   if (typeof value === "string") return value;
+  if (value instanceof JsonNumber) return value.lexeme;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
+  return JSON.stringify(value, (_key, inner: unknown) =>
+    inner instanceof JsonNumber ? inner.value : inner,
+  );
 }
 
 /** A whole decimal number, with optional sign and surrounding white space; otherwise undefined. */
@@ -121,9 +140,10 @@ export function readFlag(json: JsonObject, key: string): boolean {
 
 /** A required JSON integer (a record's id). */
 export function readRequiredInt(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (!Number.isInteger(value)) throw wrongType(key, "an integer", value);
-  return value as number;
+  const value = numberValue(json[key]);
+  if (value === undefined || !Number.isInteger(value))
+    throw wrongType(key, "an integer", json[key]);
+  return value;
 }
 
 /** A JSON integer, or `fallback` when missing or null. */
@@ -135,8 +155,10 @@ export function readInt(json: JsonObject, key: string, fallback = 0): number {
 export function readOptionalInt(json: JsonObject, key: string): number | undefined {
   const value = present(json, key);
   if (value === undefined) return undefined;
-  if (!Number.isInteger(value)) throw wrongType(key, "an integer or null", value);
-  return value as number;
+  const number = numberValue(value);
+  if (number === undefined || !Number.isInteger(number))
+    throw wrongType(key, "an integer or null", value);
+  return number;
 }
 
 // ── Objects and lists ──

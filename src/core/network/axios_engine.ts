@@ -2,6 +2,7 @@ import axios, { AxiosError, AxiosHeaders } from "axios";
 import type {
   AxiosInstance,
   AxiosResponse,
+  AxiosResponseHeaders,
   InternalAxiosRequestConfig,
   RawAxiosHeaders,
 } from "axios";
@@ -14,6 +15,12 @@ import type { EngineRequest, HttpEngine } from "./http_engine";
 
 // The axios side of the API client. It loads on the first request, so the first screen does
 // not wait for it.
+
+/** Decodes a body by its content type, with the request's own JSON parser when it has one. */
+function bodyTransform(parseJson?: (text: string) => unknown) {
+  return (data: ArrayBuffer | undefined, headers: AxiosResponseHeaders): unknown =>
+    decodeBody(data, String(headers.get("content-type") ?? ""), parseJson);
+}
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -230,10 +237,7 @@ export function createAxiosEngine(connectTimeoutMs: number): HttpEngine {
     env: { fetch: connectLimitedFetch(connectTimeoutMs) },
     timeout: 0,
     responseType: "arraybuffer",
-    transformResponse: [
-      (data: ArrayBuffer | undefined, headers) =>
-        decodeBody(data, String(headers.get("content-type") ?? "")),
-    ],
+    transformResponse: [bodyTransform()],
     validateStatus: isSuccessStatus,
   });
   // axios runs response interceptors in the order they were added.
@@ -247,11 +251,13 @@ export function createAxiosEngine(connectTimeoutMs: number): HttpEngine {
   );
   return {
     async request(request: EngineRequest): Promise<ApiResponse> {
+      const { parseJson, ...rest } = request;
       try {
         return toApiResponse(
           await engine.request<unknown>({
-            ...request,
+            ...rest,
             validateStatus: request.validateStatus ?? isSuccessStatus,
+            ...(parseJson ? { transformResponse: [bodyTransform(parseJson)] } : {}),
           }),
         );
       } catch (error) {

@@ -17,6 +17,8 @@ export interface RequestOptions {
   /** Replaces the accepted statuses 200 to 299. */
   readonly validateStatus?: (status: number) => boolean;
   readonly signal?: AbortSignal;
+  /** Replaces `JSON.parse` for the answer's JSON body (and an error answer's), e.g. to keep number lexemes. */
+  readonly parseJson?: (text: string) => unknown;
 }
 
 export interface DioClientOptions {
@@ -114,6 +116,7 @@ export class DioClient {
       validateStatus: options.validateStatus,
       skipUnauthorizedHandler: options.skipUnauthorizedHandler === true,
       queryParameters: options.queryParameters,
+      parseJson: options.parseJson,
     });
   }
 }

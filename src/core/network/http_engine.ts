@@ -13,6 +13,8 @@ export interface EngineRequest {
   readonly skipUnauthorizedHandler: boolean;
   /** Kept beside the finished URL so the request log can show them when there is no body. */
   readonly queryParameters?: QueryParameters;
+  /** Replaces `JSON.parse` for this request's JSON bodies. */
+  readonly parseJson?: (text: string) => unknown;
 }
 
 /** Sends requests; answers with the response or throws `ApiFailure`. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppException } from "@/core/errors/app_exception";
 import { readInt } from "@/core/json/readers";
 import { AppLogger } from "@/core/logging/app_logger";
@@ -104,10 +104,16 @@ describe("loadRequest", () => {
   it("turns a refused connection into the network error text", async () => {
     // Nothing listens on port 1 of the loopback address, so the connection is refused.
     const client = new DioClient({ baseUrl: "http://127.0.0.1:1/api" });
-    const error = await rejection(
-      loadRequest("Dashboard", () => client.get("/staff/dashboard"), buildCount),
-    );
-    expect(error.message).toBe("Network error. Please try again.");
+    // The test browser reports the refused socket on the console; the failure is expected here.
+    const browserReport = vi.spyOn(process.stderr, "write").mockImplementation(() => true);
+    try {
+      const error = await rejection(
+        loadRequest("Dashboard", () => client.get("/staff/dashboard"), buildCount),
+      );
+      expect(error.message).toBe("Network error. Please try again.");
+    } finally {
+      browserReport.mockRestore();
+    }
   });
 });
 

@@ -92,6 +92,28 @@ describe("SavedScreen", () => {
     expect(saved.shown).toBeNull();
   });
 
+  it.each<[string, (saved: SavedScreen<Counts>) => void]>([
+    ["a later load", (saved) => void saved.wrap(() => new Promise<Counts>(() => undefined))()],
+    ["a reset", (saved) => saved.clear()],
+  ])("a load overtaken by %s neither saves nor shows its outcome", async (_case, overtake) => {
+    const { saved, store } = setUp();
+    await loadOnce(saved, async () => new Counts(4));
+    let answer: (value: Counts) => void = () => undefined;
+    const late = saved.wrap(() => new Promise<Counts>((resolve) => (answer = resolve)))();
+    overtake(saved);
+    answer(new Counts(9));
+    await late;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect((await store.read("7:demo", "counts", 1))?.payload).toEqual({ total: 4 });
+
+    let refuse: (error: Error) => void = () => undefined;
+    const lateFailure = saved.wrap(() => new Promise<Counts>((_, reject) => (refuse = reject)))();
+    overtake(saved);
+    refuse(failed("connection"));
+    await lateFailure.catch(() => undefined);
+    expect(saved.shown).toBeNull();
+  });
+
   it("falls back to the error view for any saved payload its reader refuses", async () => {
     const { saved, store } = setUp();
     await fc.assert(

@@ -38,6 +38,8 @@ function jsonForm(value: unknown): unknown {
  */
 export class SavedScreen<T> {
   private _shown: SavedCopy<T> | null = null;
+  // Numbers the wrapped loads: one overtaken by a later load or by `clear` changes nothing.
+  private generation = 0;
   private readonly store: SavedScreensStore;
   private readonly account: () => string | null;
 
@@ -54,22 +56,27 @@ export class SavedScreen<T> {
   wrap(call: () => Promise<T>): () => Promise<T> {
     return async () => {
       const account = this.account();
+      const generation = ++this.generation;
+      const isLatest = () => generation === this.generation;
       try {
         const value = await call();
+        if (!isLatest()) return value;
         this._shown = null;
         // Saving never holds the screen back; a failed save keeps the previous copy whole.
         void this.save(account, value);
         return value;
       } catch (error) {
-        this._shown =
-          isNoAnswerFailure(error) && account !== null ? await this.read(account) : null;
+        if (!isLatest()) throw error;
+        const copy = isNoAnswerFailure(error) && account !== null ? await this.read(account) : null;
+        if (isLatest()) this._shown = copy;
         throw error;
       }
     };
   }
 
-  /** Forgets the shown copy (the provider's reset); the saved record stays. */
+  /** Forgets the shown copy (the provider's reset) and drops a load on its way; the saved record stays. */
   clear(): void {
+    this.generation += 1;
     this._shown = null;
   }
 

@@ -41,6 +41,10 @@ class SampleProvider extends ChangeNotifier {
     return this.load.run(this.fetch);
   }
 
+  refetchSample(): Promise<boolean> {
+    return this.load.restart(this.fetch);
+  }
+
   reset(): void {
     this.load.reset();
   }
@@ -103,5 +107,20 @@ describe("LoadSequence", () => {
     finish(8);
     expect(await fresh).toBe(true);
     expect(provider.seen).toEqual(["loading:-:-", "initial:-:-", "loading:-:-", "loaded:8:-"]);
+  });
+
+  it("lets a restart overtake a load on its way: only the newer answer is applied", async () => {
+    const pending: ((value: number) => void)[] = [];
+    const provider = new SampleProvider(
+      () => new Promise<number>((resolve) => pending.push(resolve)),
+    );
+    const first = provider.fetchSample();
+    const second = provider.refetchSample();
+    pending[1]?.(2);
+    expect(await second).toBe(true);
+    pending[0]?.(1);
+    expect(await first).toBe(false);
+    expect(provider.data).toBe(2);
+    expect(provider.status).toBe(SampleStatus.loaded);
   });
 });

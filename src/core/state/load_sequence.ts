@@ -55,15 +55,27 @@ export class LoadSequence<S, T> {
    * own state from the result before observers hear of it. Resolves true when it loaded.
    */
   async run(call: () => Promise<T>, onLoaded?: (result: T) => void): Promise<boolean> {
+    if (this.currentStatus === this.options.statuses.loading) return false;
+    return this.start(call, onLoaded);
+  }
+
+  /**
+   * Runs `call` even while a load is under way (the data must be asked for again, as after a
+   * change of language): the load on its way is overtaken, only this answer is applied.
+   */
+  restart(call: () => Promise<T>, onLoaded?: (result: T) => void): Promise<boolean> {
+    return this.start(call, onLoaded);
+  }
+
+  private async start(call: () => Promise<T>, onLoaded?: (result: T) => void): Promise<boolean> {
     const { statuses, notify, name } = this.options;
-    if (this.currentStatus === statuses.loading) return false;
     this.currentStatus = statuses.loading;
     this.currentError = null;
     notify();
     let loaded: boolean;
     try {
       const answer = await this.requests.run(call);
-      // A reset while the request was on its way: its answer belongs to the old state.
+      // A reset or a restart while the request was on its way: its answer belongs to the old state.
       if (!answer.isLatest) return false;
       const result = answer.value;
       this.currentValue = result;

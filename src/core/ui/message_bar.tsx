@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, type CSSProperties } from "react";
 import type { ToasterProps } from "sonner";
+import { useUiText } from "./ui_texts";
 import "./message_bar.css";
 
 export interface MessageBarOptions {
@@ -8,6 +9,8 @@ export interface MessageBarOptions {
   background?: string;
   /** How long the bar stays, in milliseconds. */
   duration?: number;
+  /** The text's language when it is not the page's (a text kept in English on an Arabic page). */
+  lang?: string;
 }
 
 /** How long a message bar stays unless told otherwise. */
@@ -26,6 +29,7 @@ export function showMessageBar({
   text,
   background,
   duration = defaultMessageBarDuration,
+  lang,
 }: MessageBarOptions): void {
   void Promise.all([loadToasts(), hostListening]).then(([{ toast }]) =>
     toast.custom(
@@ -33,6 +37,7 @@ export function showMessageBar({
         // Each message keeps its own direction: an English server text stays readable in Arabic.
         <div
           dir="auto"
+          lang={lang}
           className={background === undefined ? "message-bar" : "message-bar message-bar--coloured"}
           style={background === undefined ? undefined : { background }}
         >
@@ -63,6 +68,7 @@ export interface MessageBarHostProps {
 
 /** Draws the message bars; mounted once, at the root, so bars outlive the screen that showed them. */
 export function MessageBarHost({ dir }: MessageBarHostProps) {
+  const uiText = useUiText();
   return (
     <Suspense fallback={null}>
       <ListeningToaster
@@ -73,7 +79,7 @@ export function MessageBarHost({ dir }: MessageBarHostProps) {
         visibleToasts={3}
         dir={dir ?? "auto"}
         style={hostStyle}
-        containerAriaLabel="Messages"
+        containerAriaLabel={uiText("Messages")}
       />
     </Suspense>
   );

@@ -1,3 +1,4 @@
+import { useUiText } from "./ui_texts";
 import "./spinner.css";
 
 export interface SpinnerProps {
@@ -23,13 +24,14 @@ export function Spinner({
   progress,
   className,
 }: SpinnerProps) {
+  const uiText = useUiText();
   const still = progress !== undefined;
   const share = still ? Math.min(1, Math.max(0, progress)) : 0;
   const circle = (
     <svg
       className={["spinner", still ? "spinner--still" : "", className].filter(Boolean).join(" ")}
       role="progressbar"
-      aria-label={label}
+      aria-label={uiText(label)}
       aria-valuemin={still ? 0 : undefined}
       aria-valuemax={still ? 100 : undefined}
       aria-valuenow={still ? Math.round(share * 100) : undefined}

@@ -64,3 +64,53 @@ export function mutationsOf(sample: unknown): fc.Arbitrary<unknown> {
 export function bodiesLike(sample: unknown): fc.Arbitrary<unknown> {
   return mutationsOf(sample).map((value) => (value === MISSING ? undefined : value));
 }
+
+/** Ways of writing a number that `JSON.stringify` never produces; null keeps its own form. */
+const numberLexeme: fc.Arbitrary<string | null> = fc.oneof(
+  fc.constant(null),
+  fc.integer({ min: -1000, max: 100_000 }).map((whole) => `${whole}.0`),
+  fc
+    .tuple(fc.integer({ min: -1000, max: 100_000 }), fc.stringMatching(/^\d{1,12}$/))
+    .map(([whole, digits]) => `${whole}.${digits}`),
+  fc
+    .tuple(
+      fc
+        .tuple(fc.integer({ min: -999, max: 999 }), fc.stringMatching(/^(\.\d{1,3})?$/))
+        .map(([whole, fraction]) => `${whole}${fraction}`),
+      fc.constantFrom("e", "E", "e+", "e-", "E-"),
+      fc.integer({ min: 0, max: 400 }),
+    )
+    .map(([mantissa, marker, exponent]) => `${mantissa}${marker}${exponent}`),
+  fc
+    .bigInt({ min: 2n ** 53n, max: 10n ** 40n })
+    .chain((big) => fc.constantFrom(String(big), `-${String(big)}`)),
+  fc.constantFrom("-0", "0.0", "1.0", "5.0", "1e0"),
+);
+
+/** `value` as JSON text, its numbers written with the lexemes given, in turn. */
+function writeJson(
+  value: unknown,
+  lexemes: readonly (string | null)[],
+  next: { index: number },
+): string {
+  if (typeof value === "number") {
+    const lexeme = lexemes[next.index++ % lexemes.length] ?? null;
+    return lexeme ?? JSON.stringify(value);
+  }
+  if (Array.isArray(value))
+    return `[${value.map((item) => writeJson(item, lexemes, next)).join(",")}]`;
+  if (isPlainObject(value)) {
+    const members = Object.entries(value).map(
+      ([key, item]) => `${JSON.stringify(key)}:${writeJson(item, lexemes, next)}`,
+    );
+    return `{${members.join(",")}}`;
+  }
+  return JSON.stringify(value) ?? "null";
+}
+
+/** JSON texts biased toward `sample`'s shape, with numbers written as fractions, exponents and huge integers. */
+export function jsonTextsLike(sample: unknown): fc.Arbitrary<string> {
+  return fc
+    .tuple(mutationsOf(sample), fc.array(numberLexeme, { minLength: 1, maxLength: 16 }))
+    .map(([value, lexemes]) => writeJson(value === MISSING ? null : value, lexemes, { index: 0 }));
+}

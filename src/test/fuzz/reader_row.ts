@@ -6,6 +6,11 @@ export interface ReaderRow {
   readonly read: (json: unknown) => unknown;
   /** A body of the right shape; the fuzzer mutates it (wrong types, nulls, missing keys). */
   readonly sample: unknown;
+  /**
+   * Reads a body from its JSON text, for readers whose responses keep their number lexemes;
+   * the fuzzer then also writes each number as a random fraction, exponent or huge integer.
+   */
+  readonly readText?: (text: string) => unknown;
   /** The reader's documented failure; a `JsonShapeError` unless given. */
   readonly isDocumentedError?: (error: unknown) => boolean;
 }

@@ -104,3 +104,14 @@ describe("CustomAppBar's language choice", () => {
     expect(basicData.selectLanguage).not.toHaveBeenCalled();
   });
 });
+
+describe("CustomAppBar's buttons", () => {
+  it("come in the order they are seen: leading, theme, then language at the end", async () => {
+    await renderBar();
+    const names = screen
+      .getAllByRole("button")
+      .filter((button) => button.closest(".custom-app-bar") !== null)
+      .map((button) => button.getAttribute("aria-label"));
+    expect(names).toEqual(["Back", "Switch theme", "Select Language"]);
+  });
+});

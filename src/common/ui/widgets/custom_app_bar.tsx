@@ -53,8 +53,11 @@ export function CustomAppBar({
   const [languageChoice, setLanguageChoice] = useState<LanguageChoice | null>(null);
 
   const _showLanguageDialog = async () => {
-    await basicData.fetchIfNeeded();
-    if (!isMounted()) return;
+    // Once the list is there the dialog opens within the tap itself, not a task later.
+    if (basicData.status !== "loaded") {
+      await basicData.fetchIfNeeded();
+      if (!isMounted()) return;
+    }
     const languages = basicData.languages;
     if (languages.length === 0) {
       showMessageBar({ text: tr("Languages are not available right now.") });
@@ -93,7 +96,9 @@ export function CustomAppBar({
           {tr(title)}
         </h1>
       )}
-      {showLogo && <img className="custom-app-bar__logo" src={logo} alt="Virelle" />}
+      {showLogo && (
+        <img className="custom-app-bar__logo" src={logo} alt="Virelle" style={titleStyle} />
+      )}
       <div className="custom-app-bar__leading">
         <CustomIconButtonWidget
           icon={leadingIcon}
@@ -103,16 +108,7 @@ export function CustomAppBar({
           label={leadingLabel}
         />
       </div>
-      {showLanguageButton && (
-        <div className="custom-app-bar__language">
-          <CustomIconButtonWidget
-            icon={languageIcon}
-            onTap={() => void _showLanguageDialog()}
-            padding={4}
-            label="Select Language"
-          />
-        </div>
-      )}
+      {/* Theme before language in the document, as on screen, so Tab follows what is seen. */}
       {showThemeButton && (
         <div
           className={
@@ -126,6 +122,16 @@ export function CustomAppBar({
             onTap={toggleTheme}
             padding={0}
             label="Switch theme"
+          />
+        </div>
+      )}
+      {showLanguageButton && (
+        <div className="custom-app-bar__language">
+          <CustomIconButtonWidget
+            icon={languageIcon}
+            onTap={() => void _showLanguageDialog()}
+            padding={4}
+            label="Select Language"
           />
         </div>
       )}

@@ -10,6 +10,8 @@ export interface CustomButtonWidgetProps {
   readonly fontSize?: number;
   readonly fontWeight?: number;
   readonly type?: "button" | "submit";
+  /** The id of what tells this button apart where several share a label (its card's title). */
+  readonly describedBy?: string;
 }
 
 interface Ripple {
@@ -25,6 +27,7 @@ export function CustomButtonWidget({
   fontSize = 14,
   fontWeight = 600,
   type = "button",
+  describedBy,
 }: CustomButtonWidgetProps) {
   const tr = useTr();
   const [ripple, setRipple] = useState<Ripple | null>(null);
@@ -39,7 +42,7 @@ export function CustomButtonWidget({
   };
 
   const style = {
-    "--button-font-size": `${fontSize}px`,
+    "--button-font-size": `${fontSize / 16}rem`,
     "--button-font-weight": fontWeight,
   } as CSSProperties;
   return (
@@ -48,6 +51,7 @@ export function CustomButtonWidget({
       className="custom-button"
       style={style}
       disabled={!onTap}
+      aria-describedby={describedBy}
       onClick={onTap}
       onPointerDown={onTap ? startRipple : undefined}
     >

@@ -9,5 +9,14 @@ export interface CustomHeaderTextWidgetProps {
 /** A section header: the translated text, 18 at weight 600, aligned to the start side. */
 export function CustomHeaderTextWidget({ text }: CustomHeaderTextWidgetProps) {
   const tr = useTr();
-  return <h2 className="custom-header-text">{tr(text)}</h2>;
+  const shown = tr(text);
+  // "Welcome back, demo.staff !": a mark set apart by a space never wraps onto a line alone.
+  const tail = /\S+\s+[!?.:]+$/.exec(shown);
+  if (tail === null) return <h2 className="custom-header-text">{shown}</h2>;
+  return (
+    <h2 className="custom-header-text">
+      {shown.slice(0, tail.index)}
+      <span className="custom-header-text__tail">{tail[0]}</span>
+    </h2>
+  );
 }

@@ -20,16 +20,12 @@ export function DashboardSummaryCardWidget({
   title,
   onTap,
 }: DashboardSummaryCardWidgetProps) {
-  const { boxRef, contentRef, scale } = useScaleDown<HTMLSpanElement, HTMLSpanElement>();
+  const { boxRef, contentRef } = useScaleDown<HTMLSpanElement, HTMLSpanElement>();
   const style = { "--summary-card-background": `url("${cardBackground}")` } as CSSProperties;
   return (
     <button type="button" className="summary-card" style={style} onClick={onTap}>
       <span className="summary-card__box" ref={boxRef}>
-        <span
-          className="summary-card__content"
-          ref={contentRef}
-          style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}
-        >
+        <span className="summary-card__content" ref={contentRef}>
           <span className="summary-card__row">
             <span className="summary-card__badge">
               <AppImage src={icon} tinted className="summary-card__icon" />

@@ -6,12 +6,14 @@ import "./empty_state_widget.css";
 export interface EmptyStateWidgetProps {
   /** Shown as given. */
   readonly message: string;
+  /** Read out as soon as it appears (an error that replaced the screen's content). */
+  readonly announce?: boolean;
   /** When given, a "Try Again" pill runs it. */
   readonly onRetry?: () => void;
 }
 
 /** The animated empty or error state: illustration, message and an optional retry pill. */
-export function EmptyStateWidget({ message, onRetry }: EmptyStateWidgetProps) {
+export function EmptyStateWidget({ message, onRetry, announce = false }: EmptyStateWidgetProps) {
   return (
     <div className="empty-state" data-testid="empty-state">
       <div className="empty-state__inner">
@@ -19,7 +21,9 @@ export function EmptyStateWidget({ message, onRetry }: EmptyStateWidgetProps) {
           <AppImage src={emptyStateImage} width={220} height={176} />
         </div>
         <div className="empty-state__content">
-          <p className="empty-state__message">{message}</p>
+          <p className="empty-state__message" role={announce ? "alert" : undefined}>
+            {message}
+          </p>
           {onRetry && <_PillButton onTap={onRetry} />}
         </div>
       </div>
@@ -85,6 +89,7 @@ const _PillButton = function PillButton({ onTap }: { readonly onTap: () => void 
       onPointerCancel={release}
       onLostPointerCapture={() => pointer.current !== null && release()}
       onClick={onClick}
+      lang="en"
     >
       Try Again
     </button>

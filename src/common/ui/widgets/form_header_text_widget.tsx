@@ -11,7 +11,7 @@ export interface FormHeaderTextWidgetProps {
 
 /** A form label: the text at the given size, weight 500, aligned to the start side. */
 export function FormHeaderTextWidget({ text, fontSize, htmlFor }: FormHeaderTextWidgetProps) {
-  const style = { "--form-header-font-size": `${fontSize}px` } as CSSProperties;
+  const style = { "--form-header-font-size": `${fontSize / 16}rem` } as CSSProperties;
   return htmlFor ? (
     <label className="form-header-text" style={style} htmlFor={htmlFor}>
       {text}

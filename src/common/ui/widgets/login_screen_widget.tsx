@@ -1,4 +1,12 @@
-import { useId, type KeyboardEvent, type ReactNode, type RefObject } from "react";
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  type FormEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { Spinner } from "@/core/ui/spinner";
 import { CustomButtonWidget } from "./custom_button_widget";
@@ -23,6 +31,23 @@ export function LoginScreenWidget({
   const tr = useTr();
   const usernameId = useId();
   const passwordId = useId();
+  const action = useRef<HTMLDivElement>(null);
+
+  const wasLoading = useRef(isLoading);
+
+  // The button gives way to the spinner while signing in: focus that was on it stays in the
+  // same place (the wait, then the button again) instead of dropping to the page.
+  useLayoutEffect(() => {
+    if (wasLoading.current === isLoading) return;
+    wasLoading.current = isLoading;
+    const place = action.current;
+    const active = document.activeElement;
+    if (place === null || (active !== null && active !== document.body && active !== place)) {
+      return;
+    }
+    if (isLoading) place.focus();
+    else place.querySelector("button")?.focus();
+  }, [isLoading]);
 
   const moveToPassword = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
@@ -37,8 +62,14 @@ export function LoginScreenWidget({
     if (!isLoading) onSubmit();
   };
 
+  // A real form, so password managers offer to save the sign-in; the screen does the submitting.
+  const submitForm = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (!isLoading) onSubmit();
+  };
+
   return (
-    <div className="login-form">
+    <form className="login-form" noValidate onSubmit={submitForm}>
       <div className="login-form__field">
         <FormHeaderTextWidget text={`${tr("Username")}*`} fontSize={18} htmlFor={usernameId} />
         <input
@@ -52,6 +83,7 @@ export function LoginScreenWidget({
           autoCapitalize="none"
           autoCorrect="off"
           spellCheck={false}
+          required
           enterKeyHint="next"
           onKeyDown={moveToPassword}
         />
@@ -70,17 +102,30 @@ export function LoginScreenWidget({
           // Off so that dashes and quotes reach the server exactly as typed.
           autoCorrect="off"
           spellCheck={false}
+          required
           enterKeyHint="done"
           onKeyDown={submitOnDone}
         />
       </div>
-      <div className="login-form__action">
+      <div
+        ref={action}
+        className="login-form__action"
+        // While signing in this place holds focus and says what is happening.
+        role={isLoading ? "status" : undefined}
+        tabIndex={isLoading ? -1 : undefined}
+      >
         {isLoading ? (
-          <Spinner />
+          <Spinner label="Signing in" />
         ) : (
-          <CustomButtonWidget label="Login" onTap={onSubmit} fontSize={18} fontWeight={600} />
+          <CustomButtonWidget
+            label="Login"
+            type="submit"
+            onTap={() => undefined}
+            fontSize={18}
+            fontWeight={600}
+          />
         )}
       </div>
-    </div>
+    </form>
   );
 }

@@ -1,30 +1,34 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef } from "react";
 
 /**
- * Shrinks content to fit its box (never enlarges it): returns refs for the box and the content
- * and the scale to apply to the content.
+ * Shrinks content to fit its box (never enlarges it): returns refs for the box and the content.
+ *
+ * The sizes come from a ResizeObserver, which reports them after the browser's own layout, and
+ * the scale is written straight onto the content's style before that frame is painted. Nothing
+ * reads a size during React's commit (which forced a layout of the whole page per card) and
+ * nothing re-renders.
  */
 export function useScaleDown<Box extends HTMLElement, Content extends HTMLElement>() {
   const boxRef = useRef<Box>(null);
   const contentRef = useRef<Content>(null);
-  const [scale, setScale] = useState(1);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     const content = contentRef.current;
     if (!box || !content || typeof ResizeObserver === "undefined") return;
-    const measure = () => {
-      const width = content.scrollWidth;
-      const height = content.scrollHeight;
-      if (width === 0 || height === 0) return;
-      setScale(Math.min(1, box.clientWidth / width, box.clientHeight / height));
-    };
-    const observer = new ResizeObserver(measure);
+    const sizes = new Map<Element, DOMRectReadOnly>();
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) sizes.set(entry.target, entry.contentRect);
+      const room = sizes.get(box);
+      const need = sizes.get(content);
+      if (!room || !need || need.width === 0 || need.height === 0) return;
+      const scale = Math.min(1, room.width / need.width, room.height / need.height);
+      content.style.transform = scale < 1 ? `scale(${scale})` : "";
+    });
     observer.observe(box);
     observer.observe(content);
-    measure();
     return () => observer.disconnect();
   }, []);
 
-  return { boxRef, contentRef, scale };
+  return { boxRef, contentRef };
 }

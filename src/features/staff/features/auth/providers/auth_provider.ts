@@ -1,4 +1,5 @@
 import { errorText } from "@/core/errors/app_exception";
+import type { JsonObject } from "@/core/json/readers";
 import { AppLogger } from "@/core/logging/app_logger";
 import { DioClient } from "@/core/network/dio_client";
 import { ChangeNotifier } from "@/core/state/change_notifier";
@@ -74,6 +75,22 @@ export class AuthProvider extends ChangeNotifier {
     } catch (error) {
       AppLogger.instance.warning("Auto-login failed: " + String(error));
       return false;
+    }
+  }
+
+  /**
+   * Takes a fresher record of the signed-in staff member (the profile after it was loaded or
+   * saved), so the menu shows the new picture and name; ignored while nobody is signed in.
+   */
+  async refreshUser(record: JsonObject): Promise<void> {
+    if (this._status !== AuthStatus.authenticated) return;
+    const user = UserModel.fromJson(record);
+    this._user = user;
+    this.notifyListeners();
+    try {
+      await this.repository.saveUser(user);
+    } catch (error) {
+      AppLogger.instance.warning("Keeping the refreshed user failed: " + String(error));
     }
   }
 

@@ -46,9 +46,13 @@ export class DashboardProvider extends ChangeNotifier {
     return this.status === DashboardStatus.error ? this.saved.shown : null;
   }
 
-  /** Loads the dashboard; a call while a load is under way does nothing. */
-  async fetchDashboard(): Promise<void> {
-    await this.load.run(this.saved.wrap(() => this.repository.fetchDashboard()));
+  /**
+   * Loads the dashboard; a call while a load is under way does nothing, unless `restart` says
+   * the data must be asked for again (a new language): then the newer answer wins.
+   */
+  async fetchDashboard(options: { readonly restart?: boolean } = {}): Promise<void> {
+    const call = this.saved.wrap(() => this.repository.fetchDashboard());
+    await (options.restart === true ? this.load.restart(call) : this.load.run(call));
   }
 
   /** Forgets the loaded dashboard (sign-out); a load on its way is dropped. */

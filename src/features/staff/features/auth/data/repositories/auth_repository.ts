@@ -86,7 +86,8 @@ export class AuthRepository {
     return this.tokens.write(token);
   }
 
-  private saveUser(user: UserModel): Promise<void> {
+  /** Keeps the signed-in user's record for the next start. */
+  saveUser(user: UserModel): Promise<void> {
     return this.store.setString(StoreKeys.authUser, JSON.stringify(user.toJson()));
   }
 }

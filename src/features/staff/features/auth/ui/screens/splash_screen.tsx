@@ -6,6 +6,17 @@ import { useNavigator } from "@/core/navigation/navigator";
 import { useMounted } from "@/core/state/use_mounted";
 import "./splash_screen.css";
 
+/** The weights the login form draws with; fetched while the splash shows, so it never draws in a fallback font. */
+const formFontWeights = [400, 500, 600, 700] as const;
+
+function fetchFormFonts(): void {
+  if (typeof document === "undefined" || !("fonts" in document)) return;
+  for (const weight of formFontWeights) {
+    // The sample text picks the Latin files; a font that fails to load simply falls back.
+    document.fonts.load(`${weight} 1em Inter`, "Login Now").catch(() => undefined);
+  }
+}
+
 /** How long the logo stays up before the stored sign-in is tried. */
 export const splashDurationMs = 2000;
 
@@ -24,6 +35,7 @@ export function SplashScreen(): ReactNode {
   useEffect(() => {
     // Started once, when the splash is first shown. Cleared on unmount, so a double mount
     // (development's strict mode) still navigates only once.
+    fetchFormFonts();
     const timer = setTimeout(() => void openNextScreen(), splashDurationMs);
     return () => clearTimeout(timer);
   }, []);

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -32,12 +32,18 @@ class FakeAuth extends ChangeNotifier {
 }
 
 let auth: FakeAuth;
+const dashboard = { fetchDashboard: vi.fn(async () => undefined) };
 
 async function renderLogin() {
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
   const loginPage: Page = { name: "login", render: () => <StaffLoginScreen /> };
   render(
-    <RegistryScope overrides={{ auth: auth as unknown as AppHolder<"auth"> }}>
+    <RegistryScope
+      overrides={{
+        auth: auth as unknown as AppHolder<"auth">,
+        dashboard: dashboard as unknown as AppHolder<"dashboard">,
+      }}
+    >
       <NavigatorHost initialPage={loginPage} />
       <MessageBarHost />
     </RegistryScope>,
@@ -58,6 +64,7 @@ beforeEach(() => {
   localStorage.clear();
   preferReducedMotion();
   auth = new FakeAuth();
+  dashboard.fetchDashboard.mockClear();
 });
 
 afterEach(() => {
@@ -147,4 +154,47 @@ describe("StaffLoginScreen", () => {
       expect(screen.getByTestId("login")).toBeInTheDocument();
     },
   );
+
+  it("starts the dashboard's load as soon as the sign-in succeeds, and only then", async () => {
+    auth.login.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const user = await renderLogin();
+    await fillIn(user, "demo", "secret");
+    await user.click(screen.getByRole("button", { name: "Login" }));
+    expect(dashboard.fetchDashboard).not.toHaveBeenCalled();
+    await user.click(screen.getByRole("button", { name: "Login" }));
+    expect(dashboard.fetchDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it("is a form with required fields, keeps focus and announces the wait while signing in", async () => {
+    let finish: (signedIn: boolean) => void = () => undefined;
+    auth.login.mockImplementation(() => {
+      auth.setStatus(AuthStatus.loading);
+      return new Promise((resolve) => (finish = resolve));
+    });
+    const user = await renderLogin();
+    const username = screen.getByLabelText("Username*");
+    expect(username.closest("form")).toContainElement(screen.getByLabelText("Password*"));
+    expect(username).toBeRequired();
+    expect(screen.getByLabelText("Password*")).toBeRequired();
+    await fillIn(user, "demo", "secret");
+    await user.click(screen.getByRole("button", { name: "Login" }));
+
+    const wait = screen.getByRole("status");
+    expect(wait).toHaveFocus();
+    expect(within(wait).getByRole("progressbar", { name: "Signing in" })).toBeInTheDocument();
+    await act(async () => {
+      auth.setStatus(AuthStatus.error);
+      finish(false);
+    });
+    expect(screen.getByRole("button", { name: "Login" })).toHaveFocus();
+  });
+
+  it("marks the English-only empty-fields text as English", async () => {
+    const user = await renderLogin();
+    await user.click(screen.getByRole("button", { name: "Login" }));
+    expect(await screen.findByText("Please enter username and password.")).toHaveAttribute(
+      "lang",
+      "en",
+    );
+  });
 });

@@ -14,10 +14,13 @@ import "./staff_login_screen.css";
 
 const emptyFieldsMessageMs = 4000;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Username and password; a successful sign-in replaces this screen with the shell. */
 export function StaffLoginScreen(): ReactNode {
   const tr = useTr();
   const auth = useWatch(useRead("auth"));
+  const dashboard = useRead("dashboard");
   const navigator = useNavigator();
   const isMounted = useMounted();
   const usernameInput = useRef<HTMLInputElement>(null);
@@ -31,12 +34,20 @@ export function StaffLoginScreen(): ReactNode {
       showMessageBar({
         text: "Please enter username and password.",
         duration: emptyFieldsMessageMs,
+        lang: "en",
       });
       return;
     }
     const signedIn = await auth.login(username, password);
     if (!isMounted()) return;
     if (signedIn) {
+      // The counts are asked for at once, not after the shell has drawn; the dashboard's own
+      // call then joins this load. The request is handed to the network in the client's next
+      // steps, so the shell's first render (which holds the thread for a while on a slow phone)
+      // waits one task for it.
+      void dashboard.fetchDashboard();
+      await nextTask();
+      if (!isMounted()) return;
       navigator.replace(screenPage("shell", { initialIndex: 0 }));
     } else {
       showMessageBar({

@@ -39,7 +39,7 @@ const brandingKeys = [
 ] as const;
 
 /** Of a list, only the objects are languages; anything else is skipped. */
-export function readLanguages(json: JsonObject, key: string): readonly BasicLanguage[] {
+function readLanguages(json: JsonObject, key: string): readonly BasicLanguage[] {
   return readList(json, key).filter(isJsonObject).map(BasicLanguage.fromJson);
 }
 
@@ -52,5 +52,11 @@ export class BasicDataModel {
     const basicData = readOptionalObject(root, "basic_data") ?? {};
     for (const key of brandingKeys) readOptionalText(basicData, key);
     return new BasicDataModel(readLanguages(root, "languages"));
+  }
+
+  /** The staff profile's answer, which carries the platform's languages under "data". */
+  static fromProfileJson(json: JsonObject): BasicDataModel {
+    const data = readOptionalObject(json, "data") ?? {};
+    return new BasicDataModel(readLanguages(data, "languages"));
   }
 }

@@ -1,10 +1,10 @@
 import { ApiConstants } from "@/core/constants/api_constants";
 import { AppException } from "@/core/errors/app_exception";
-import { asJsonObject, readOptionalObject, type JsonObject } from "@/core/json/readers";
+import { asJsonObject, type JsonObject } from "@/core/json/readers";
 import { AppLogger } from "@/core/logging/app_logger";
 import { ApiFailure } from "@/core/network/api_failure";
 import { DioClient } from "@/core/network/dio_client";
-import { BasicDataModel, readLanguages } from "../models/basic_data_model";
+import { BasicDataModel } from "../models/basic_data_model";
 
 export const LANGUAGES_UNAVAILABLE_TEXT = "Unable to load languages from API.";
 
@@ -62,12 +62,11 @@ export class BasicDataRepository {
   private async fetchLanguagesFromEditProfile(): Promise<BasicDataModel> {
     try {
       const response = await this.client.get(ApiConstants.editProfileEndpoint);
-      const data = readOptionalObject(objectOrEmpty(response.data), "data") ?? {};
-      const languages = readLanguages(data, "languages");
+      const model = BasicDataModel.fromProfileJson(objectOrEmpty(response.data));
       AppLogger.instance.info(
-        `BasicData fallback loaded from edit-profile — ${languages.length} languages`,
+        `BasicData fallback loaded from edit-profile — ${model.languages.length} languages`,
       );
-      return new BasicDataModel(languages);
+      return model;
     } catch (error) {
       AppLogger.instance.error("fetchLanguagesFromEditProfile failed: " + String(error));
       throw new AppException(LANGUAGES_UNAVAILABLE_TEXT);

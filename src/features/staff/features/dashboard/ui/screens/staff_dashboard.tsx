@@ -1,5 +1,5 @@
 import { useDirection } from "@radix-ui/react-direction";
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useId, useState, type CSSProperties, type ReactNode } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { useRead } from "@/app/registry";
 import type { PlainScreenName } from "@/app/screen_table";
@@ -74,9 +74,19 @@ export function _statusTone(status: string): StatusTone {
   return successStatuses.has(value) ? "success" : "error";
 }
 
-function StatusChip({ status, tr }: { readonly status: string; readonly tr: Translate }) {
+function StatusChip({
+  status,
+  kind,
+  tr,
+}: {
+  readonly status: string;
+  /** Which status the chip shows ("Payment Status"); read out before it, not drawn. */
+  readonly kind: string;
+  readonly tr: Translate;
+}) {
   return (
     <span className={`staff-dashboard__chip staff-dashboard__chip--${_statusTone(status)}`}>
+      <span className="staff-dashboard__unseen">{`${tr(kind)}: `}</span>
       {tr(_statusTranslationKey(status))}
     </span>
   );
@@ -193,10 +203,12 @@ function RecentAppointmentCard({
   readonly tr: Translate;
   readonly onDetails: () => void;
 }) {
+  const orderId = useId();
   return (
-    <article className="staff-dashboard__appointment">
+    // Named by its order line, which also tells its "Details" button apart from the others.
+    <article className="staff-dashboard__appointment" aria-labelledby={orderId}>
       {/* Server values sit in <bdi> so dates, times and amounts keep their order right to left. */}
-      <p className="staff-dashboard__order">
+      <p className="staff-dashboard__order" id={orderId}>
         {`${tr("Order")}: `}
         <bdi>{`#${appointment.order_number}`}</bdi>
       </p>
@@ -217,11 +229,16 @@ function RecentAppointmentCard({
         <bdi>{appointment.payment_method}</bdi>
       </p>
       <div className="staff-dashboard__appointment-footer">
-        <StatusChip status={appointment.payment_status} tr={tr} />
-        <StatusChip status={appointment.order_status} tr={tr} />
+        <StatusChip status={appointment.payment_status} kind="Payment Status" tr={tr} />
+        <StatusChip status={appointment.order_status} kind="Order Status" tr={tr} />
         <span className="staff-dashboard__footer-space" />
         <div className="staff-dashboard__details-button">
-          <CustomButtonWidget label="Details" fontWeight={600} onTap={onDetails} />
+          <CustomButtonWidget
+            label="Details"
+            fontWeight={600}
+            onTap={onDetails}
+            describedBy={orderId}
+          />
         </div>
       </div>
     </article>
@@ -352,6 +369,7 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
           ) : (
             <div className="staff-dashboard staff-dashboard--error" data-testid="staff-dashboard">
               <EmptyStateWidget
+                announce
                 message={provider.errorMessage ?? "Failed to load."}
                 onRetry={() => void provider.refresh()}
               />

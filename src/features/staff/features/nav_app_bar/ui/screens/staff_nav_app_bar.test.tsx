@@ -93,13 +93,19 @@ describe("StaffNavAppBar", () => {
   ])(
     "asks on a back gesture; $answer decides whether the program closes",
     async ({ answer, leaves }) => {
+      const barrier = () => {
+        const element = document.querySelector<HTMLElement>(".exit-dialog__barrier");
+        if (element === null) throw new Error("The exit question's barrier is not shown.");
+        return element;
+      };
       const user = await renderShell();
       await pressBrowserBack();
       expect(screen.getByRole("dialog", { name: "Exit App?" })).toBeInTheDocument();
 
       await user.click(
         answer === "a tap outside"
-          ? screen.getByLabelText("Exit", { selector: ".exit-dialog__barrier" })
+          ? // The barrier has no name of its own: it is the dimmed page around the question.
+            barrier()
           : screen.getByRole("button", { name: answer }),
       );
       expect(vi.mocked(exitApp).mock.calls.length > 0).toBe(leaves);

@@ -62,12 +62,15 @@ export function StaffNavAppBar({
     const code = basicData.selectedLanguageCode;
     if (!isMounted() || code === null || code === lastLanguageCode.current) return;
     lastLanguageCode.current = code;
-    // The dashboard's texts come from the server in the chosen language.
-    if (_selectedIndex === 0) void dashboard.fetchDashboard();
+    // The dashboard's texts come from the server in the chosen language; a load still on its
+    // way asked in the old one, so this one overtakes it.
+    if (_selectedIndex === 0) void dashboard.fetchDashboard({ restart: true });
   });
 
   useEffect(() => {
-    const lastLanguageCode = { current: basicData.selectedLanguageCode };
+    // Until a language is chosen the client asks in English, so the first choice of English
+    // (the language list's first load) is no change; it must not overtake the first load.
+    const lastLanguageCode = { current: basicData.selectedLanguageCode ?? "en" };
     const onAuth = () => _onAuthChanged();
     const onLanguage = () => _onLanguageChanged(lastLanguageCode);
     auth.addListener(onAuth);
@@ -108,7 +111,7 @@ export function StaffNavAppBar({
           showThemeButton
         />
       </div>
-      <div className="staff-shell__body">{bodyScreens[_selectedIndex]}</div>
+      <main className="staff-shell__body">{bodyScreens[_selectedIndex]}</main>
       <StaffDrawerWidget
         open={drawerOpen}
         onOpenChange={setDrawerOpen}
@@ -136,8 +139,9 @@ function _ExitDialog({ open, onAnswer, modal }: ExitDialogProps): ReactNode {
   return (
     <Dialog.Root open={open} onOpenChange={(isOpen) => !isOpen && onAnswer(undefined)}>
       <Dialog.Portal>
-        <Dialog.Overlay className="exit-dialog__barrier" aria-label="Exit">
-          <Dialog.Content className="exit-dialog" {...modal}>
+        <Dialog.Overlay className="exit-dialog__barrier">
+          {/* English on every page, so a screen reader reads it with an English voice. */}
+          <Dialog.Content className="exit-dialog" lang="en" {...modal}>
             <div className="exit-dialog__accent" />
             <div className="exit-dialog__badge">
               <FontAwesomeIcon icon={faPowerOff} />

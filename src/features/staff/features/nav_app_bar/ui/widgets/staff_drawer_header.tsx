@@ -1,4 +1,3 @@
-import * as Dialog from "@radix-ui/react-dialog";
 import { useState, type ReactNode } from "react";
 import { useRead } from "@/app/registry";
 import staffPlaceholder from "@/assets/images/staf1.png";
@@ -25,11 +24,10 @@ export function StaffDrawerHeader({ onTap }: StaffDrawerHeaderProps): ReactNode 
         alt=""
         onError={() => setBrokenImage(image)}
       />
-      {/* The name titles the menu for screen readers too. Addresses and numbers read left to
-          right inside a right-to-left menu. */}
-      <Dialog.Title className="staff-drawer-header__name">
+      {/* Addresses and numbers read left to right inside a right-to-left menu. */}
+      <span className="staff-drawer-header__name">
         <bdi>{user?.username ?? "Staff"}</bdi>
-      </Dialog.Title>
+      </span>
       <span className="staff-drawer-header__line">
         <bdi dir="ltr">{user?.email ?? ""}</bdi>
       </span>

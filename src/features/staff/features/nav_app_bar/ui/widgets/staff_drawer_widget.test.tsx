@@ -124,10 +124,14 @@ describe("StaffDrawerWidget", () => {
       image: "",
     };
     await renderDrawer();
-    expect(screen.getByRole("dialog", { name: "demo.staff" })).toHaveTextContent("+1 555 0100");
+    // The menu is announced as the menu; the staff member heads its content.
+    const menu = () => screen.getByRole("dialog", { name: "Menu" });
+    expect(within(menu()).getByText("demo.staff")).toBeInTheDocument();
+    expect(menu()).toHaveTextContent("+1 555 0100");
 
     act(() => auth.forgetUser());
-    expect(screen.getByRole("dialog", { name: "Staff" })).not.toHaveTextContent("+1 555 0100");
+    expect(within(menu()).getByText("Staff")).toBeInTheDocument();
+    expect(menu()).not.toHaveTextContent("+1 555 0100");
   });
 
   it("falls back to the staff picture when the staff member's image cannot be loaded", async () => {
@@ -155,7 +159,9 @@ describe("StaffDrawerWidget", () => {
 
     await pressBrowserBack();
     expect(screen.queryByTestId("StaffEditProfileScreen")).not.toBeInTheDocument();
-    expect(screen.getByRole("dialog", { name: "demo.staff" })).toBeInTheDocument();
+    expect(
+      within(screen.getByRole("dialog", { name: "Menu" })).getByText("demo.staff"),
+    ).toBeInTheDocument();
   });
 
   it.each([
@@ -201,6 +207,8 @@ describe("StaffDrawerWidget", () => {
 
     expect(await screen.findByText("Error: Storage is not available")).toBeInTheDocument();
     expect(onSignedOut).not.toHaveBeenCalled();
-    expect(screen.getByRole("dialog", { name: "demo.staff" })).toBeInTheDocument();
+    expect(
+      within(screen.getByRole("dialog", { name: "Menu" })).getByText("demo.staff"),
+    ).toBeInTheDocument();
   });
 });

@@ -156,6 +156,8 @@ export function StaffDrawerWidget({
           onEscapeKeyDown={keepWhileCovered}
           {...modal}
         >
+          {/* The menu is announced as the menu; the staff member's name is its first line. */}
+          <Dialog.Title className="staff-drawer__title">{tr("Menu")}</Dialog.Title>
           <div className="staff-drawer__header-area">
             <StaffDrawerHeader
               onTap={openProfile === undefined ? undefined : () => void openProfile()}

@@ -1,0 +1,64 @@
+import { expect, test } from "@playwright/test";
+import { signIn } from "./support/app";
+import { DEMO_USER, resetSandbox } from "./support/sandbox";
+import { openFromMenu, signInAs, signOut } from "./support/staff_api";
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+test("the three checks, then a change that the next sign-in needs", async ({ page }) => {
+  await signIn(page);
+  await openFromMenu(page, "Change Password");
+  const screen = page.getByTestId("change-staff-password");
+  const current = screen.getByLabel("Current Password", { exact: true });
+  const next = screen.getByLabel("New Password", { exact: true });
+  const confirmation = screen.getByLabel("Confirm New Password", { exact: true });
+  const submit = screen.getByRole("button", { name: "Change Password" });
+  await expect(current).toHaveAttribute("autocomplete", "current-password");
+  await expect(next).toHaveAttribute("autocomplete", "new-password");
+  await expect(next).toHaveAttribute("spellcheck", "false");
+
+  await submit.tap();
+  await expect(screen).toContainText("Current password is required");
+  await expect(screen).toContainText("New password is required");
+  await expect(screen).toContainText("Please confirm your password");
+
+  await current.fill(DEMO_USER.password);
+  await next.fill("   ab   ");
+  await confirmation.fill("   ab   ");
+  await submit.tap();
+  await expect(screen).toContainText("Password must be at least 6 characters");
+
+  await next.fill("fresh-secret");
+  await confirmation.fill("fresh-secreT");
+  await submit.tap();
+  await expect(screen).toContainText("Passwords do not match");
+
+  // Surrounding spaces are not part of the password.
+  await next.fill("  fresh-secret ");
+  await confirmation.fill("fresh-secret");
+  await screen.getByRole("button", { name: "Show password" }).first().tap();
+  await expect(current).toHaveAttribute("type", "text");
+  await submit.tap();
+  await expect(page.getByText("Password updated successfully!")).toBeVisible();
+  await expect(current).toHaveValue("");
+  await expect(next).toHaveValue("");
+  await expect(current).toHaveAttribute("type", "text");
+
+  await page.goBack();
+  await signOut(page);
+  await signInAs(page, { username: DEMO_USER.username, password: "fresh-secret" });
+});
+
+test("a wrong current password keeps what was typed and shows the server's reason", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromMenu(page, "Change Password");
+  const screen = page.getByTestId("change-staff-password");
+  await screen.getByLabel("Current Password", { exact: true }).fill("not-my-password");
+  await screen.getByLabel("New Password", { exact: true }).fill("fresh-secret");
+  await screen.getByLabel("Confirm New Password", { exact: true }).fill("fresh-secret");
+  await screen.getByRole("button", { name: "Change Password" }).tap();
+  await expect(page.getByText("The current password is incorrect.")).toBeVisible();
+  await expect(screen.getByLabel("New Password", { exact: true })).toHaveValue("fresh-secret");
+});

@@ -1,0 +1,123 @@
+import { expect, test, type Page } from "@playwright/test";
+import { signIn } from "./support/app";
+import { resetSandbox } from "./support/sandbox";
+import { openFromMenu } from "./support/staff_api";
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+async function openPicker(page: Page): Promise<void> {
+  await signIn(page);
+  await openFromMenu(page, "Edit Profile");
+  await page.getByRole("button", { name: "Pick from map" }).tap();
+  await expect(page.getByTestId("map-view")).toBeVisible();
+}
+
+const useAddress = (page: Page) => page.getByRole("button", { name: "Use This Address" });
+
+test.describe("with the position granted", () => {
+  test.use({
+    geolocation: { latitude: 23.794, longitude: 90.4143 },
+    permissions: ["geolocation"],
+  });
+
+  test("opens at the device, searches, and fills the profile's address", async ({ page }) => {
+    const reverse = page.waitForRequest((request) => request.url().includes("/nominatim/reverse"));
+    await openPicker(page);
+    expect(new URL((await reverse).url()).searchParams.get("lat")).toBe("23.794");
+    await expect(page.getByTestId("picked-address")).toContainText("Gulshan 2");
+    await expect(useAddress(page)).toBeEnabled();
+    // The tiles come from the build's tile server, with the terms shown.
+    await expect(page.locator(".leaflet-tile-loaded").first()).toBeVisible();
+    await expect(page.getByText("© OpenStreetMap contributors")).toBeVisible();
+
+    const search = page.getByPlaceholder("Search location…");
+    await search.fill("Ba");
+    await page.waitForTimeout(700);
+    await expect(page.locator(".map-picker__suggestion")).toHaveCount(0);
+    const searched = page.waitForRequest((request) => request.url().includes("/nominatim/search"));
+    await search.fill("Banani");
+    expect(new URL((await searched).url()).searchParams.get("q")).toBe("Banani");
+    const suggestion = page.locator(".map-picker__suggestion").first();
+    await expect(suggestion).toContainText("Banani");
+    const name = (await suggestion.innerText()).trim();
+    await suggestion.tap();
+    await expect(search).toHaveValue(name);
+    await expect(page.locator(".map-picker__suggestion")).toHaveCount(0);
+    await expect(page.getByTestId("picked-address")).toContainText("Banani");
+    // The reverse lookup of the chosen point follows; its answer is the address taken.
+    await page.waitForTimeout(900);
+    await expect(useAddress(page)).toBeEnabled();
+    const picked = (await page.getByTestId("picked-address").innerText()).trim();
+    await useAddress(page).tap();
+
+    const address = page.getByTestId("profile-language-card").getByLabel("Address");
+    await expect(address).toHaveValue(picked);
+  });
+
+  test("a status text is never taken as the address", async ({ page }) => {
+    await openPicker(page);
+    await expect(useAddress(page)).toBeEnabled();
+    await page.route("**/nominatim/reverse**", (route) =>
+      route.fulfill({ json: { error: "Unable to geocode" } }),
+    );
+    await page.getByRole("button", { name: "My location" }).tap();
+    const map = page.getByTestId("map-view");
+    const box = (await map.boundingBox()) ?? { x: 0, y: 0, width: 400, height: 800 };
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2 + 60, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId("picked-address")).toHaveText("Address not found");
+    await expect(useAddress(page)).toBeDisabled();
+  });
+});
+
+test.describe("with a slow geocoder", () => {
+  test.use({
+    geolocation: { latitude: 23.794, longitude: 90.4143 },
+    permissions: ["geolocation"],
+  });
+
+  test("an answer for a point the map has left never becomes the address", async ({ page }) => {
+    let first = true;
+    await page.route("**/nominatim/reverse**", async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.fulfill({ json: { display_name: "Stale Place" } }).catch(() => undefined);
+    });
+    await openPicker(page);
+    await expect(page.getByText("Selected Location")).toBeVisible();
+    await page.waitForTimeout(500);
+    const box = (await page.getByTestId("map-view").boundingBox()) ?? {
+      x: 0,
+      y: 0,
+      width: 400,
+      height: 800,
+    };
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2 - 80, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId("picked-address")).not.toHaveText("Stale Place");
+    await expect(page.getByTestId("picked-address")).not.toHaveText(/Looking up/);
+  });
+});
+
+test.describe("with the position denied", () => {
+  test.use({ permissions: [] });
+
+  test("opens at the default point, and back leaves the address as it was", async ({ page }) => {
+    const reverse = page.waitForRequest((request) => request.url().includes("/nominatim/reverse"));
+    await openPicker(page);
+    const query = new URL((await reverse).url()).searchParams;
+    expect([query.get("lat"), query.get("lon")]).toEqual(["23.8103", "90.4125"]);
+    await expect(page.getByTestId("picked-address")).not.toHaveText(/Looking up|Move the map/);
+    const address = page.getByTestId("profile-language-card").getByLabel("Address");
+    const before = await address.inputValue();
+    await page.getByRole("button", { name: "Back" }).first().tap();
+    await expect(page.getByTestId("map-view")).toHaveCount(0);
+    await expect(address).toHaveValue(before);
+  });
+});

@@ -1,0 +1,178 @@
+import { faEye, faEyeSlash, faLock } from "@fortawesome/free-solid-svg-icons";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { useId, useState, type FormEvent } from "react";
+import { useTr } from "@/app/localization/use_tr";
+import { useRead } from "@/app/registry";
+import backIcon from "@/assets/images/backIcon.svg";
+import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
+import { errorText } from "@/core/errors/app_exception";
+import { useOnceGuard } from "@/core/state/once_guard";
+import { useMounted } from "@/core/state/use_mounted";
+import { useWatch } from "@/core/state/use_watch";
+import { showMessageBar } from "@/core/ui/message_bar";
+import { Spinner } from "@/core/ui/spinner";
+import {
+  checkPasswords,
+  trimmedInputs,
+  type PasswordErrors,
+  type PasswordInputs,
+} from "./password_checks";
+import "./change_staff_password.css";
+
+const emptyInputs: PasswordInputs = { current: "", next: "", confirmation: "" };
+
+interface PasswordFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly visible: boolean;
+  readonly onToggle: () => void;
+  readonly autoComplete: "current-password" | "new-password";
+  readonly error: string | undefined;
+}
+
+function PasswordField(props: PasswordFieldProps) {
+  const tr = useTr();
+  const id = useId();
+  const errorId = `${id}-error`;
+  const { label, value, onChange, visible, onToggle, autoComplete, error } = props;
+  return (
+    <div className="password-field">
+      <label className="password-field__label" htmlFor={id}>
+        {tr(label)}
+      </label>
+      <div
+        className={
+          error === undefined
+            ? "password-field__box"
+            : "password-field__box password-field__box--error"
+        }
+      >
+        <input
+          id={id}
+          className="password-field__input"
+          type={visible ? "text" : "password"}
+          placeholder={tr(label)}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          autoComplete={autoComplete}
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          dir="ltr"
+          aria-invalid={error !== undefined}
+          aria-describedby={error === undefined ? undefined : errorId}
+        />
+        <button
+          type="button"
+          className="password-field__eye"
+          onClick={onToggle}
+          aria-label={visible ? tr("Hide password") : tr("Show password")}
+          aria-pressed={visible}
+        >
+          <FontAwesomeIcon icon={visible ? faEye : faEyeSlash} fixedWidth />
+        </button>
+      </div>
+      {error !== undefined && (
+        <p id={errorId} className="password-field__error" role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** The password change: the current password and the new one twice. */
+export function ChangeStaffPassword() {
+  const tr = useTr();
+  const provider = useWatch(useRead("changePassword"));
+  const guard = useOnceGuard();
+  const isMounted = useMounted();
+  const [inputs, setInputs] = useState<PasswordInputs>(emptyInputs);
+  const [errors, setErrors] = useState<PasswordErrors>({});
+  const [_showCurrent, setShowCurrent] = useState(false);
+  const [_showNew, setShowNew] = useState(false);
+  const [_showConfirm, setShowConfirm] = useState(false);
+
+  const edit = (field: keyof PasswordInputs) => (text: string) =>
+    setInputs((previous) => ({ ...previous, [field]: text }));
+
+  const _submit = async () => {
+    const found = checkPasswords(inputs);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const sent = trimmedInputs(inputs);
+    try {
+      const message = await provider.updatePassword(sent.current, sent.next, sent.confirmation);
+      if (!isMounted()) return;
+      setInputs(emptyInputs);
+      showMessageBar({ text: message, background: "var(--color-success-strong)" });
+    } catch (error) {
+      if (isMounted())
+        showMessageBar({ text: errorText(error), background: "var(--color-error-strong)" });
+    }
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void guard.run(_submit);
+  };
+
+  return (
+    <div className="change-password" data-testid="change-staff-password">
+      <div className="change-password__bar">
+        <CustomAppBar title="Change Password" leadingIcon={backIcon} showTitle />
+      </div>
+      <div className="change-password__body">
+        <form className="change-password__card" onSubmit={onSubmit} noValidate>
+          <div className="change-password__title-row">
+            <span className="change-password__badge">
+              <FontAwesomeIcon icon={faLock} />
+            </span>
+            <h2 className="change-password__title">{tr("Change Password")}</h2>
+          </div>
+          <hr className="change-password__divider" />
+          <PasswordField
+            label="Current Password"
+            value={inputs.current}
+            onChange={edit("current")}
+            visible={_showCurrent}
+            onToggle={() => setShowCurrent((shown) => !shown)}
+            autoComplete="current-password"
+            error={errors.current}
+          />
+          <PasswordField
+            label="New Password"
+            value={inputs.next}
+            onChange={edit("next")}
+            visible={_showNew}
+            onToggle={() => setShowNew((shown) => !shown)}
+            autoComplete="new-password"
+            error={errors.next}
+          />
+          <PasswordField
+            label="Confirm New Password"
+            value={inputs.confirmation}
+            onChange={edit("confirmation")}
+            visible={_showConfirm}
+            onToggle={() => setShowConfirm((shown) => !shown)}
+            autoComplete="new-password"
+            error={errors.confirmation}
+          />
+          <button
+            type="submit"
+            className="change-password__submit"
+            disabled={provider.isLoading}
+            aria-busy={provider.isLoading}
+          >
+            {provider.isLoading ? (
+              <Spinner size={20} strokeWidth={2} className="change-password__spinner" />
+            ) : (
+              tr("Change Password")
+            )}
+          </button>
+        </form>
+      </div>
+    </div>
+  );
+}

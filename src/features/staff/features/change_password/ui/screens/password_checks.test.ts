@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { checkPasswords, trimmedInputs } from "./password_checks";
+
+describe("checkPasswords", () => {
+  it.each([
+    [
+      "all empty",
+      { current: "", next: "", confirmation: "" },
+      {
+        current: "Current password is required",
+        next: "New password is required",
+        confirmation: "Please confirm your password",
+      },
+    ],
+    [
+      "six spaces are no password",
+      { current: "x", next: "      ", confirmation: "      " },
+      {
+        next: "New password is required",
+        confirmation: "Please confirm your password",
+      },
+    ],
+    [
+      "five characters",
+      { current: "x", next: "abcde", confirmation: "abcde" },
+      {
+        next: "Password must be at least 6 characters",
+      },
+    ],
+    [
+      "two letters padded with spaces",
+      { current: "x", next: "    ab    ", confirmation: "    ab    " },
+      {
+        next: "Password must be at least 6 characters",
+      },
+    ],
+    [
+      "a different confirmation",
+      { current: "x", next: "abcdef", confirmation: "abcdeF" },
+      {
+        confirmation: "Passwords do not match",
+      },
+    ],
+    ["six characters", { current: "x", next: "abcdef", confirmation: "abcdef" }, {}],
+    [
+      "the same password with a trailing space",
+      { current: "x", next: "abcdef", confirmation: "abcdef " },
+      {},
+    ],
+  ])("%s", (_case, inputs, errors) => {
+    expect(checkPasswords(inputs)).toEqual(errors);
+  });
+
+  it("sends what it checked", () => {
+    expect(trimmedInputs({ current: " old ", next: " abcdef", confirmation: "abcdef " })).toEqual({
+      current: "old",
+      next: "abcdef",
+      confirmation: "abcdef",
+    });
+  });
+});

@@ -1,0 +1,66 @@
+import type {
+  EditProfileResponseModel,
+  LanguageModel,
+} from "../../data/models/edit_profile_response_model";
+import type { LanguageTexts } from "../../data/repositories/edit_profile_repository";
+
+/** The three per-language inputs. */
+export interface LanguageInputs {
+  readonly name: string;
+  readonly address: string;
+  readonly details: string;
+}
+
+/** The code a freshly filled form starts on: the first language's, or "en" without any. */
+export function startingLanguageCode(languages: readonly LanguageModel[]): string {
+  return languages[0]?.code ?? "en";
+}
+
+/** The language whose tab is shown; the first one when the code matches none. */
+export function currentLanguage(
+  languages: readonly LanguageModel[],
+  code: string | undefined,
+): LanguageModel | undefined {
+  const wanted = code ?? languages[0]?.code;
+  return languages.find((language) => language.code === wanted) ?? languages[0];
+}
+
+/** A language's stored texts, "" where the profile has none. */
+export function loadedInputs(data: EditProfileResponseModel | null, code: string): LanguageInputs {
+  const content = data?.staffContent.get(code);
+  return {
+    name: content?.name ?? "",
+    address: content?.location ?? "",
+    details: content?.information ?? "",
+  };
+}
+
+const trimmed = (code: string, inputs: LanguageInputs): LanguageTexts => ({
+  code,
+  name: inputs.name.trim(),
+  address: inputs.address.trim(),
+  details: inputs.details.trim(),
+});
+
+/**
+ * What an update sends for every language: the shown tab's inputs under its own code, and each
+ * other language its stored texts, or the shown inputs when "Clone for" is ticked. Editing one
+ * language therefore never overwrites another.
+ */
+export function languageTextsToSend(
+  data: EditProfileResponseModel | null,
+  currentCode: string,
+  inputs: LanguageInputs,
+  cloneForOther: boolean,
+): LanguageTexts[] {
+  const codes = (data?.languages ?? [])
+    .map((language) => language.code)
+    .filter((code) => code !== "");
+  const unique = [...new Set(codes.length === 0 ? [currentCode] : codes)];
+  if (!unique.includes(currentCode)) unique.unshift(currentCode);
+  return unique.map((code) =>
+    code === currentCode || cloneForOther
+      ? trimmed(code, inputs)
+      : trimmed(code, loadedInputs(data, code)),
+  );
+}

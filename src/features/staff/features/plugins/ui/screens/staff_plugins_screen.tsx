@@ -1,0 +1,182 @@
+import { faCalendarDays, faFileLines } from "@fortawesome/free-solid-svg-icons";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { useEffect, useState } from "react";
+import { useTr } from "@/app/localization/use_tr";
+import { useRead } from "@/app/registry";
+import backIcon from "@/assets/images/backIcon.svg";
+import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
+import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
+import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { ScreenStates } from "@/common/ui/widgets/screen_states";
+import { errorText } from "@/core/errors/app_exception";
+import { pickFiles, type PickedDeviceFile } from "@/core/files/file_picker";
+import type { PickedFile } from "@/core/files/picked_file";
+import { useOnceGuard } from "@/core/state/once_guard";
+import { useMounted } from "@/core/state/use_mounted";
+import { useWatch } from "@/core/state/use_watch";
+import { showMessageBar } from "@/core/ui/message_bar";
+import { Spinner } from "@/core/ui/spinner";
+import { PluginsStatus } from "../../providers/plugins_provider";
+import { CREDENTIALS_TYPES, checkCredentialsFile } from "./credentials_file";
+import "./staff_plugins_screen.css";
+
+const refusal = (text: string) =>
+  showMessageBar({ text, background: "var(--color-error-strong)", duration: 4000 });
+
+/** The calendar plugin: the calendar's id and the service account's credentials file. */
+export function StaffPluginsScreen() {
+  const tr = useTr();
+  const provider = useWatch(useRead("plugins"));
+  const guard = useOnceGuard();
+  const isMounted = useMounted();
+  const [calendarId, setCalendarId] = useState("");
+  const [_fileName, setFileName] = useState<string | undefined>(undefined);
+  const [_pickedFile, setPickedFile] = useState<PickedFile | null>(null);
+  const [_populated, setPopulated] = useState(false);
+  // Loads finished before this screen opened belong to an earlier visit.
+  const [loadsBeforeOpening] = useState(() => provider.loadCount);
+
+  useEffect(() => {
+    void provider.fetchPlugins();
+  }, [provider]);
+
+  // _populateFields: once per load that this screen has seen finish.
+  const plugin = provider.plugin;
+  const freshLoad = provider.loadCount > loadsBeforeOpening;
+  if (!_populated && freshLoad && provider.status === PluginsStatus.loaded && plugin !== null) {
+    setPopulated(true);
+    setCalendarId(plugin.calenderId ?? "");
+    setFileName(plugin.googleCalendar);
+  }
+
+  const _pickFile = async () => {
+    let picked: PickedDeviceFile[];
+    try {
+      picked = await pickFiles({
+        source: "files",
+        types: CREDENTIALS_TYPES,
+        extensions: [".json"],
+      });
+    } catch (error) {
+      if (isMounted()) refusal(errorText(error));
+      return;
+    }
+    const file = picked[0];
+    if (file === undefined || !isMounted()) return;
+    const check = checkCredentialsFile(file);
+    if (!check.ok) {
+      refusal(tr(check.message));
+      return;
+    }
+    setFileName(file.name);
+    setPickedFile(file);
+  };
+
+  const update = async () => {
+    const id = calendarId.trim();
+    if (id === "") {
+      showMessageBar({ text: "Calendar ID is required", duration: 4000 });
+      return;
+    }
+    if (_pickedFile === null) {
+      showMessageBar({ text: "Please select the Google Calendar JSON file", duration: 4000 });
+      return;
+    }
+    try {
+      const message = await provider.updateCalendar(id, _pickedFile);
+      if (!isMounted()) return;
+      setPopulated(false);
+      showMessageBar({ text: message, background: "var(--color-success-strong)" });
+    } catch (error) {
+      if (isMounted())
+        showMessageBar({ text: errorText(error), background: "var(--color-error-strong)" });
+    }
+  };
+
+  const state =
+    provider.status === PluginsStatus.loading
+      ? "loading"
+      : provider.status === PluginsStatus.error
+        ? "error"
+        : "content";
+
+  const shownName = _fileName !== undefined && _fileName !== "" ? _fileName : undefined;
+
+  return (
+    <div className="plugins-screen" data-testid="staff-plugins-screen">
+      <div className="plugins-screen__bar">
+        <CustomAppBar title="Plugins" leadingIcon={backIcon} showTitle />
+      </div>
+      <div className="plugins-screen__body">
+        <ScreenStates
+          state={state}
+          loading={() => <Spinner centered />}
+          error={() => (
+            <EmptyStateWidget
+              message={provider.errorMessage ?? "Something went wrong."}
+              onRetry={() => void provider.refresh()}
+            />
+          )}
+          content={() => (
+            <div className="plugins-screen__scroll">
+              <section className="plugins-card">
+                <div className="plugins-card__title-row">
+                  <span className="plugins-card__badge">
+                    <FontAwesomeIcon icon={faCalendarDays} />
+                  </span>
+                  <h2 className="plugins-card__title">{tr("Google Calendar")}</h2>
+                </div>
+                <hr className="plugins-card__divider" />
+                <div>
+                  <h3 className="plugins-card__file-heading">{tr("Only json file allowed.")}</h3>
+                  <p className="plugins-card__file-note">Service account credentials (.json)</p>
+                </div>
+                <div className="plugins-card__file-row">
+                  <button
+                    type="button"
+                    className="plugins-card__choose"
+                    onClick={() => void _pickFile()}
+                  >
+                    {tr("Choose File")}
+                  </button>
+                  {shownName !== undefined ? (
+                    <span className="plugins-card__file-name" data-testid="plugin-file-name">
+                      <bdi dir="ltr">{shownName}</bdi>
+                    </span>
+                  ) : (
+                    <span className="plugins-card__file-name plugins-card__file-name--none">
+                      {tr("No file chosen")}
+                    </span>
+                  )}
+                  {shownName !== undefined && (
+                    <FontAwesomeIcon className="plugins-card__file-icon" icon={faFileLines} />
+                  )}
+                </div>
+                <CustomTextField
+                  label="Calender ID"
+                  hint="e.g. 651651916515"
+                  value={calendarId}
+                  onChange={setCalendarId}
+                  name="calender_id"
+                />
+                <button
+                  type="button"
+                  className="plugins-card__submit"
+                  disabled={provider.isUpdating}
+                  aria-busy={provider.isUpdating}
+                  onClick={() => void guard.run(update)}
+                >
+                  {provider.isUpdating ? (
+                    <Spinner size={20} strokeWidth={2} className="plugins-card__spinner" />
+                  ) : (
+                    tr("Update")
+                  )}
+                </button>
+              </section>
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { buildAppRegistry } from "@/app/registry";
+import { prepareStartUpHolders } from "@/app/start_up";
+import { AppException } from "@/core/errors/app_exception";
+import { showMessageBar } from "@/core/ui/message_bar";
+import { inPage } from "@/test/navigation";
+import {
+  ScheduleDayDetailModel,
+  ScheduleDayDetailResponse,
+  ScheduleDayModel,
+  ServiceHourModel,
+} from "../../data/models/schedule_model";
+import type { ScheduleRepository } from "../../data/repositories/schedule_repository";
+import { ScheduleProvider } from "../../providers/schedule_provider";
+import { _buildTimeSlots, _StaffDayTimeSlotsView } from "./staff_day_time_slots_screen";
+
+vi.mock("@/core/ui/message_bar", () => ({ showMessageBar: vi.fn() }));
+
+const monday = new ScheduleDayModel(1, "1", "1", "Monday", "1", false);
+const slot = (id: number, start = "09:00 AM", end = "10:00 AM", max = "3") =>
+  new ServiceHourModel(id, start, end, max);
+const dayWith = (...slots: ServiceHourModel[]) =>
+  new ScheduleDayDetailResponse(new ScheduleDayDetailModel("Monday", false, slots));
+
+interface Pending {
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+async function renderDay(days: ScheduleDayDetailResponse[]) {
+  const saves: Pending[] = [];
+  const save = () =>
+    new Promise<void>((resolve, reject) => {
+      saves.push({ resolve, reject });
+    });
+  const repository = {
+    fetchDaySlots: vi.fn(async () => days.shift() ?? dayWith()),
+    addTimeSlot: vi.fn(save),
+    updateTimeSlot: vi.fn(save),
+    deleteTimeSlot: vi.fn(async () => undefined),
+  };
+  const provider = new ScheduleProvider(repository as unknown as ScheduleRepository);
+  const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
+  render(
+    <RegistryScope>
+      {inPage(<_StaffDayTimeSlotsView day={monday} provider={provider} />)}
+    </RegistryScope>,
+  );
+  await act(async () => undefined);
+  return { repository, saves, provider };
+}
+
+const openAddDialog = () => {
+  fireEvent.click(screen.getByRole("button", { name: "Add Time Slot" }));
+  return screen.getByRole("dialog", { name: "Add Hour" });
+};
+const choose = (dialog: HTMLElement, label: string, time: string) =>
+  fireEvent.change(within(dialog).getByLabelText(label), { target: { value: time } });
+
+/** A tap as its own task: the save guard of the previous tap has let go by then. */
+const tap = (element: HTMLElement) => act(async () => fireEvent.click(element));
+
+beforeEach(() => vi.mocked(showMessageBar).mockClear());
+
+describe("_buildTimeSlots", () => {
+  it("lists the 48 half hours on the 12-hour clock", () => {
+    const times = _buildTimeSlots();
+    expect(times).toHaveLength(48);
+    expect([times[0], times[1], times[2], times[23], times[24], times[26], times[47]]).toEqual([
+      "12:00 AM",
+      "12:30 AM",
+      "01:00 AM",
+      "11:30 AM",
+      "12:00 PM",
+      "01:00 PM",
+      "11:30 PM",
+    ]);
+  });
+});
+
+describe("StaffDayTimeSlotsScreen", () => {
+  it("shows each slot, with 0 as Unlimited and the count in the header", async () => {
+    await renderDay([dayWith(slot(4), slot(5, "01:00 PM", "02:00 PM", "0"))]);
+    const cards = screen.getAllByTestId("slot-card");
+    expect(cards.map((card) => card.textContent)).toEqual([
+      "09:00 AM  \u2013  10:00 AMMax booking: 3#4",
+      "01:00 PM  \u2013  02:00 PMMax booking: Unlimited#5",
+    ]);
+    expect(screen.getByTestId("slot-count")).toHaveTextContent("2");
+  });
+
+  it("asks for the start time, then the end time, and shows the server's refusal in the dialog", async () => {
+    const { repository, saves } = await renderDay([dayWith()]);
+    expect(screen.getByText("No time slots added yet")).toBeInTheDocument();
+    const dialog = openAddDialog();
+    await tap(within(dialog).getByRole("button", { name: "Save" }));
+    expect(within(dialog).getByRole("alert")).toHaveTextContent("Please select a start time.");
+    choose(dialog, "Start Time*", "10:00 AM");
+    await tap(within(dialog).getByRole("button", { name: "Save" }));
+    expect(within(dialog).getByRole("alert")).toHaveTextContent("Please select an end time.");
+    choose(dialog, "End Time*", "09:00 AM");
+    fireEvent.change(within(dialog).getByLabelText("Max Booking"), { target: { value: " 7 " } });
+    await tap(within(dialog).getByRole("button", { name: "Save" }));
+    expect(screen.getByRole("button", { name: "Saving…" })).toBeDisabled();
+    await act(async () =>
+      saves[0]?.reject(new AppException("The end time must be after the start time.")),
+    );
+    expect(repository.addTimeSlot).toHaveBeenCalledWith(1, "10:00 AM", "09:00 AM", "7");
+    expect(within(dialog).getByRole("alert")).toHaveTextContent(
+      "The end time must be after the start time.",
+    );
+    expect(within(dialog).getByLabelText("Start Time*")).toHaveValue("10:00 AM");
+  });
+
+  it("sends one request for a double tap on save, then closes with the success message", async () => {
+    const { repository, saves } = await renderDay([dayWith(), dayWith(slot(9))]);
+    const dialog = openAddDialog();
+    choose(dialog, "Start Time*", "09:00 AM");
+    choose(dialog, "End Time*", "10:00 AM");
+    const save = within(dialog).getByRole("button", { name: "Save" });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await act(async () => saves[0]?.resolve());
+    expect(repository.addTimeSlot).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(showMessageBar).toHaveBeenCalledWith({
+      text: "Time slot added successfully!",
+      background: "var(--color-success)",
+    });
+    expect(screen.getAllByTestId("slot-card")).toHaveLength(1);
+  });
+
+  it("shows a save that fails after the dialog was closed in a red message bar", async () => {
+    const { saves } = await renderDay([dayWith()]);
+    const dialog = openAddDialog();
+    choose(dialog, "Start Time*", "09:00 AM");
+    choose(dialog, "End Time*", "10:00 AM");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    // The close icon still closes while the save runs; the Close button waits.
+    const [closeIcon, closeButton] = within(dialog).getAllByRole("button", { name: "Close" });
+    expect(closeButton).toBeDisabled();
+    fireEvent.click(closeIcon as HTMLElement);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    await act(async () => saves[0]?.reject(new AppException("Day not found.")));
+    expect(showMessageBar).toHaveBeenCalledWith({
+      text: "Day not found.",
+      background: "var(--color-error)",
+    });
+  });
+
+  it("opens a slot whose times are not offered with nothing chosen, and 0 as an empty input", async () => {
+    await renderDay([dayWith(slot(3, "9:00 AM", "10:00 AM", "0"))]);
+    fireEvent.click(screen.getByRole("button", { name: /9:00 AM/ }));
+    const dialog = screen.getByRole("dialog", { name: "Edit Hour" });
+    expect(within(dialog).getByLabelText("Start Time*")).toHaveValue("");
+    expect(within(dialog).getByLabelText("End Time*")).toHaveValue("10:00 AM");
+    expect(within(dialog).getByLabelText("Max Booking")).toHaveValue("");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Update" }));
+    expect(within(dialog).getByRole("alert")).toHaveTextContent("Please select a start time.");
+  });
+
+  it("reports a delete after the question, once the reload has removed the card", async () => {
+    const { repository } = await renderDay([dayWith(slot(4)), dayWith()]);
+    fireEvent.click(screen.getByRole("button", { name: "Delete" }));
+    const question = screen.getByRole("dialog", { name: "Delete Time Slot" });
+    expect(question).toHaveTextContent("Delete 09:00 AM \u2013 10:00 AM? This cannot be undone.");
+    await act(async () => {
+      fireEvent.click(within(question).getByRole("button", { name: "Delete" }));
+    });
+    expect(repository.deleteTimeSlot).toHaveBeenCalledWith(4);
+    expect(screen.queryAllByTestId("slot-card")).toHaveLength(0);
+    expect(showMessageBar).toHaveBeenCalledWith({
+      text: "Time slot deleted successfully!",
+      background: "var(--color-success)",
+    });
+  });
+
+  it("keeps the slot when the question is cancelled", async () => {
+    const { repository } = await renderDay([dayWith(slot(4))]);
+    fireEvent.click(screen.getByRole("button", { name: "Delete" }));
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(repository.deleteTimeSlot).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId("slot-card")).toHaveLength(1);
+  });
+});

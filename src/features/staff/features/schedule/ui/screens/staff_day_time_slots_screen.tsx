@@ -1,0 +1,559 @@
+import * as Dialog from "@radix-ui/react-dialog";
+import {
+  faCalendarDays,
+  faClock,
+  faCopy,
+  faPlus,
+  faTrashCan,
+  faUserGroup,
+  faXmark,
+} from "@fortawesome/free-solid-svg-icons";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { useEffect, useId, useState, type CSSProperties } from "react";
+import { useTr } from "@/app/localization/use_tr";
+import backIcon from "@/assets/images/backIcon.svg";
+import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
+import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { ScreenStates } from "@/common/ui/widgets/screen_states";
+import { useMounted } from "@/core/state/use_mounted";
+import { useOnceGuard } from "@/core/state/once_guard";
+import { useScreenProvider } from "@/core/state/use_screen_provider";
+import { useWatch } from "@/core/state/use_watch";
+import { showMessageBar } from "@/core/ui/message_bar";
+import { PullToRefresh } from "@/core/ui/pull_to_refresh";
+import { Spinner } from "@/core/ui/spinner";
+import { useModal } from "@/core/ui/use_modal";
+import type {
+  ScheduleDayDetailModel,
+  ScheduleDayModel,
+  ServiceHourModel,
+} from "../../data/models/schedule_model";
+import { DaySlotStatus, ScheduleProvider } from "../../providers/schedule_provider";
+import { CopySlotsDialog } from "../widgets/copy_slots_dialog";
+import { dayStatusText } from "../widgets/day_labels";
+import "../widgets/schedule_dialog.css";
+import "./staff_day_time_slots_screen.css";
+
+type Translate = (key: string) => string;
+
+const successBar = "var(--color-success)";
+const errorBar = "var(--color-error)";
+
+/** The 48 half-hour times from 12:00 AM to 11:30 PM, as shown and as sent. */
+export function _buildTimeSlots(): readonly string[] {
+  const times: string[] = [];
+  for (let hour = 0; hour < 24; hour++) {
+    for (const minute of [0, 30]) {
+      const clockHour = hour === 0 ? 12 : hour > 12 ? hour - 12 : hour;
+      const two = (value: number) => String(value).padStart(2, "0");
+      times.push(`${two(clockHour)}:${two(minute)} ${hour < 12 ? "AM" : "PM"}`);
+    }
+  }
+  return times;
+}
+
+let timeSlots: readonly string[] | undefined;
+
+/** `_buildTimeSlots()`, built on first use. */
+export function _kTimeSlots(): readonly string[] {
+  timeSlots ??= _buildTimeSlots();
+  return timeSlots;
+}
+
+/** What the hour dialog is open for: a new slot, or an existing one. */
+type HourDialogFor = { readonly slot: ServiceHourModel | null };
+
+/** One day's bookable time slots, with adding, editing, deleting and copying to other days. */
+export function StaffDayTimeSlotsScreen({ day }: { readonly day: ScheduleDayModel }) {
+  const provider = useScreenProvider(() => new ScheduleProvider());
+  return <_StaffDayTimeSlotsView day={day} provider={provider} />;
+}
+
+export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
+  day,
+  provider,
+}: {
+  readonly day: ScheduleDayModel;
+  readonly provider: ScheduleProvider;
+}) {
+  useWatch(provider);
+  const tr = useTr();
+  const isMounted = useMounted();
+  const [hourDialog, setHourDialog] = useState<HourDialogFor | null>(null);
+  const [copyOpen, setCopyOpen] = useState(false);
+
+  useEffect(() => {
+    void provider.fetchDaySlots(day.id);
+  }, [provider, day.id]);
+
+  const detail = provider.dayDetail?.day ?? null;
+  const state =
+    provider.daySlotStatus === DaySlotStatus.loading
+      ? "loading"
+      : provider.daySlotStatus === DaySlotStatus.error
+        ? "error"
+        : detail === null
+          ? "empty"
+          : "content";
+  const accent: CSSProperties = {
+    "--day-accent": detail?.isWeekend ? "var(--color-weekend)" : "var(--color-brand)",
+  } as CSSProperties;
+
+  const onDeleted = (message: string | null) => {
+    // The reload after a delete removes the slot's card, so the screen, not the card, reports.
+    if (!isMounted()) return;
+    showMessageBar(
+      message === null
+        ? { text: tr("Time slot deleted successfully!"), background: successBar }
+        : { text: message, background: errorBar },
+    );
+  };
+
+  return (
+    <div className="day-slots-screen" style={accent} data-testid="staff-day-time-slots-screen">
+      <CustomAppBar title={day.day} showTitle leadingIcon={backIcon} />
+      <ScreenStates
+        state={state}
+        loading={() => <Spinner centered />}
+        error={() => (
+          <EmptyStateWidget
+            message={provider.daySlotError ?? tr("Something went wrong.")}
+            onRetry={() => void provider.fetchDaySlots(day.id)}
+          />
+        )}
+        empty={() => null}
+        content={() =>
+          detail && (
+            <PullToRefresh
+              className="day-slots-screen__list"
+              onRefresh={() => provider.fetchDaySlots(day.id)}
+            >
+              <_DayHeaderCard detail={detail} tr={tr} />
+              {detail.serviceHours.length > 0 && (
+                <button
+                  type="button"
+                  className="day-slots-screen__copy"
+                  disabled={provider.isSaving}
+                  onClick={() => setCopyOpen(true)}
+                >
+                  <FontAwesomeIcon icon={faCopy} />
+                  {tr("Copy to other days")}
+                </button>
+              )}
+              {detail.serviceHours.length === 0 ? (
+                <_EmptySlots tr={tr} />
+              ) : (
+                detail.serviceHours.map((slot) => (
+                  <_SlotCard
+                    key={slot.id}
+                    slot={slot}
+                    staffDayId={day.id}
+                    provider={provider}
+                    tr={tr}
+                    onEdit={() => setHourDialog({ slot })}
+                    onDeleted={onDeleted}
+                  />
+                ))
+              )}
+            </PullToRefresh>
+          )
+        }
+      />
+      <_AddSlotFab provider={provider} tr={tr} onAdd={() => setHourDialog({ slot: null })} />
+      {hourDialog && (
+        <_HourDialog
+          provider={provider}
+          slot={hourDialog.slot}
+          staffDayId={day.id}
+          onClose={() => setHourDialog(null)}
+          onSaved={(text) => {
+            setHourDialog(null);
+            showMessageBar({ text, background: successBar });
+          }}
+          onLateFailure={(message) => {
+            if (isMounted()) showMessageBar({ text: message, background: errorBar });
+          }}
+        />
+      )}
+      {copyOpen && detail && (
+        <CopySlotsDialog
+          provider={provider}
+          day={day}
+          slots={detail.serviceHours}
+          onClose={() => setCopyOpen(false)}
+        />
+      )}
+    </div>
+  );
+};
+
+const _DayHeaderCard = function DayHeaderCard({
+  detail,
+  tr,
+}: {
+  readonly detail: ScheduleDayDetailModel;
+  readonly tr: Translate;
+}) {
+  return (
+    <section className="day-header" aria-label={tr(detail.day)}>
+      <span className="day-header__icon" aria-hidden="true">
+        <FontAwesomeIcon icon={faCalendarDays} />
+      </span>
+      <div className="day-header__text">
+        <h2 className="day-header__name">{tr(detail.day)}</h2>
+        <span className="day-header__chip">{dayStatusText(detail.isWeekend, tr)}</span>
+      </div>
+      <div className="day-header__count">
+        <span className="day-header__number" data-testid="slot-count">
+          {detail.serviceHours.length}
+        </span>
+        <span className="day-header__label">{tr("Slots")}</span>
+      </div>
+    </section>
+  );
+};
+
+const _SlotCard = function SlotCard({
+  slot,
+  staffDayId,
+  provider,
+  tr,
+  onEdit,
+  onDeleted,
+}: {
+  readonly slot: ServiceHourModel;
+  readonly staffDayId: number;
+  readonly provider: ScheduleProvider;
+  readonly tr: Translate;
+  readonly onEdit: () => void;
+  readonly onDeleted: (message: string | null) => void;
+}) {
+  const [asking, setAsking] = useState(false);
+  const guard = useOnceGuard();
+  const times = `${slot.startTime}  \u2013  ${slot.endTime}`;
+
+  const confirmDelete = () => {
+    setAsking(false);
+    void guard.run(async () => onDeleted(await provider.deleteTimeSlot(slot.id, staffDayId)));
+  };
+
+  return (
+    <article className="slot-card" data-testid="slot-card">
+      <button type="button" className="slot-card__main" onClick={onEdit} aria-label={times}>
+        <FontAwesomeIcon icon={faClock} className="slot-card__clock" />
+        <span className="slot-card__text">
+          <bdi className="slot-card__times">{times}</bdi>
+          <span className="slot-card__max">
+            <FontAwesomeIcon icon={faUserGroup} />
+            <span>
+              {`${tr("Max booking")}: `}
+              {slot.maxBooking === "0" ? tr("Unlimited") : <bdi>{slot.maxBooking}</bdi>}
+            </span>
+          </span>
+        </span>
+        <span className="slot-card__chip">#{slot.id}</span>
+      </button>
+      <button
+        type="button"
+        className="slot-card__delete"
+        aria-label={tr("Delete")}
+        onClick={() => setAsking(true)}
+      >
+        <FontAwesomeIcon icon={faTrashCan} />
+      </button>
+      {asking && (
+        <_DeleteQuestion
+          slot={slot}
+          tr={tr}
+          onCancel={() => setAsking(false)}
+          onConfirm={confirmDelete}
+        />
+      )}
+    </article>
+  );
+};
+
+const _DeleteQuestion = function DeleteQuestion({
+  slot,
+  tr,
+  onCancel,
+  onConfirm,
+}: {
+  readonly slot: ServiceHourModel;
+  readonly tr: Translate;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}) {
+  const modal = useModal(true, onCancel);
+  return (
+    <Dialog.Root open onOpenChange={(open) => !open && onCancel()}>
+      <Dialog.Portal>
+        <Dialog.Overlay className="schedule-dialog__overlay" />
+        <Dialog.Content className="schedule-dialog schedule-dialog--question" {...modal}>
+          <Dialog.Title className="schedule-dialog__title">
+            {`${tr("Delete")} ${tr("Time Slot")}`}
+          </Dialog.Title>
+          <Dialog.Description className="schedule-dialog__question">
+            {`${tr("Delete")} `}
+            <bdi>{`${slot.startTime} \u2013 ${slot.endTime}`}</bdi>
+            {"?\n"}
+            {tr("This cannot be undone.")}
+          </Dialog.Description>
+          <div className="schedule-dialog__actions">
+            <button
+              type="button"
+              className="schedule-button schedule-button--text"
+              onClick={onCancel}
+            >
+              {tr("Cancel")}
+            </button>
+            <button
+              type="button"
+              className="schedule-button schedule-button--danger"
+              onClick={onConfirm}
+            >
+              {tr("Delete")}
+            </button>
+          </div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+};
+
+const _EmptySlots = function EmptySlots({ tr }: { readonly tr: Translate }) {
+  return (
+    <div className="empty-slots">
+      <FontAwesomeIcon icon={faClock} className="empty-slots__icon" />
+      <p className="empty-slots__title">{tr("No time slots added yet")}</p>
+      <p className="empty-slots__hint">{tr("Tap + to add a time slot for this day.")}</p>
+    </div>
+  );
+};
+
+const _AddSlotFab = function AddSlotFab({
+  provider,
+  tr,
+  onAdd,
+}: {
+  readonly provider: ScheduleProvider;
+  readonly tr: Translate;
+  readonly onAdd: () => void;
+}) {
+  return (
+    <button type="button" className="add-slot-fab" disabled={provider.isSaving} onClick={onAdd}>
+      {provider.isSaving ? (
+        <>
+          <Spinner
+            size={18}
+            strokeWidth={2}
+            className="add-slot-fab__spinner"
+            label={tr("Saving…")}
+          />
+          <span>{tr("Saving…")}</span>
+        </>
+      ) : (
+        <>
+          <FontAwesomeIcon icon={faPlus} />
+          <span>{tr("Add Time Slot")}</span>
+        </>
+      )}
+    </button>
+  );
+};
+
+const _FieldLabel = function FieldLabel({
+  htmlFor,
+  text,
+  required = false,
+}: {
+  readonly htmlFor: string;
+  readonly text: string;
+  readonly required?: boolean;
+}) {
+  return (
+    <label className="hour-dialog__label" htmlFor={htmlFor}>
+      {text}
+      {required && <span className="hour-dialog__required">*</span>}
+    </label>
+  );
+};
+
+const _TimeDropdown = function TimeDropdown({
+  id,
+  value,
+  hint,
+  onChange,
+}: {
+  readonly id: string;
+  readonly value: string | null;
+  readonly hint: string;
+  readonly onChange: (time: string) => void;
+}) {
+  return (
+    <select
+      id={id}
+      className="hour-dialog__select"
+      value={value ?? ""}
+      data-empty={value === null || undefined}
+      onChange={(event) => onChange(event.target.value)}
+    >
+      <option value="" disabled>
+        {hint}
+      </option>
+      {_kTimeSlots().map((time) => (
+        <option key={time} value={time}>
+          {time}
+        </option>
+      ))}
+    </select>
+  );
+};
+
+interface HourDialogProps {
+  readonly provider: ScheduleProvider;
+  /** The slot being edited; null adds a new one. */
+  readonly slot: ServiceHourModel | null;
+  readonly staffDayId: number;
+  readonly onClose: () => void;
+  /** A save went through; the translated success text. */
+  readonly onSaved: (text: string) => void;
+  /** A save failed after the dialog had been closed. */
+  readonly onLateFailure: (message: string) => void;
+}
+
+/** Adds or edits one time slot; a tap outside does not close it. */
+const _HourDialog = function HourDialog({
+  provider,
+  slot,
+  staffDayId,
+  onClose,
+  onSaved,
+  onLateFailure,
+}: HourDialogProps) {
+  const tr = useTr();
+  const isMounted = useMounted();
+  const guard = useOnceGuard();
+  const modal = useModal(true, onClose);
+  const ids = useId();
+  const _isEdit = slot !== null;
+  const offered = (time: string | undefined) =>
+    time !== undefined && _kTimeSlots().includes(time) ? time : null;
+  const [start, setStart] = useState<string | null>(offered(slot?.startTime));
+  const [end, setEnd] = useState<string | null>(offered(slot?.endTime));
+  const [maxBooking, setMaxBooking] = useState(
+    slot === null || slot.maxBooking === "0" ? "" : slot.maxBooking,
+  );
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const _save = async () => {
+    if (start === null) {
+      setError(tr("Please select a start time."));
+      return;
+    }
+    if (end === null) {
+      setError(tr("Please select an end time."));
+      return;
+    }
+    setError(null);
+    setSaving(true);
+    const max = maxBooking.trim() === "" ? null : maxBooking.trim();
+    const result =
+      slot === null
+        ? await provider.addTimeSlot(staffDayId, start, end, max)
+        : await provider.updateTimeSlot(slot.id, staffDayId, start, end, max);
+    if (!isMounted()) {
+      if (result !== null) onLateFailure(result);
+      return;
+    }
+    setSaving(false);
+    if (result === null)
+      onSaved(
+        _isEdit ? tr("Time slot updated successfully!") : tr("Time slot added successfully!"),
+      );
+    else setError(result);
+  };
+
+  return (
+    <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
+      <Dialog.Portal>
+        <Dialog.Overlay className="schedule-dialog__overlay" />
+        <Dialog.Content
+          className="schedule-dialog hour-dialog"
+          aria-describedby={undefined}
+          onInteractOutside={(event) => event.preventDefault()}
+          {...modal}
+        >
+          <div className="schedule-dialog__header">
+            <Dialog.Title className="schedule-dialog__title">
+              {_isEdit ? tr("Edit Hour") : tr("Add Hour")}
+            </Dialog.Title>
+            <Dialog.Close className="schedule-dialog__close" aria-label={tr("Close")}>
+              <FontAwesomeIcon icon={faXmark} />
+            </Dialog.Close>
+          </div>
+          <_FieldLabel htmlFor={`${ids}-start`} text={tr("Start Time")} required />
+          <_TimeDropdown
+            id={`${ids}-start`}
+            value={start}
+            hint={tr("Choose Start Time")}
+            onChange={setStart}
+          />
+          <_FieldLabel htmlFor={`${ids}-end`} text={tr("End Time")} required />
+          <_TimeDropdown
+            id={`${ids}-end`}
+            value={end}
+            hint={tr("Choose End Time")}
+            onChange={setEnd}
+          />
+          <_FieldLabel htmlFor={`${ids}-max`} text={tr("Max Booking")} />
+          <input
+            id={`${ids}-max`}
+            className="hour-dialog__input"
+            type="text"
+            inputMode="numeric"
+            value={maxBooking}
+            placeholder={tr("Add Maximum Booking Number")}
+            onChange={(event) => setMaxBooking(event.target.value)}
+          />
+          <p className="hour-dialog__note">
+            {`${tr("Maximum number of bookings you can take during this time slot.")}\n${tr(
+              "Leave blank or enter 0 for unlimited bookings.",
+            )}`}
+          </p>
+          {error !== null && (
+            <p className="hour-dialog__error" role="alert" dir="auto">
+              {error}
+            </p>
+          )}
+          <div className="schedule-dialog__actions">
+            <button
+              type="button"
+              className="schedule-button schedule-button--outlined"
+              disabled={saving}
+              onClick={onClose}
+            >
+              {tr("Close")}
+            </button>
+            <button
+              type="button"
+              className="schedule-button schedule-button--filled"
+              disabled={saving}
+              aria-label={saving ? tr("Saving…") : undefined}
+              onClick={() => void guard.run(_save)}
+            >
+              {saving ? (
+                <Spinner size={20} strokeWidth={2} className="schedule-button__spinner" />
+              ) : _isEdit ? (
+                tr("Update")
+              ) : (
+                tr("Save")
+              )}
+            </button>
+          </div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+};

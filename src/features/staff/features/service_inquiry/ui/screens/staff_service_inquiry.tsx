@@ -1,0 +1,194 @@
+import {
+  faBellConcierge,
+  faEnvelope,
+  faEye,
+  faTrashCan,
+  faUser,
+} from "@fortawesome/free-solid-svg-icons";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { Fragment, useEffect, useState } from "react";
+import { useTr } from "@/app/localization/use_tr";
+import { useRead } from "@/app/registry";
+import backIcon from "@/assets/images/backIcon.svg";
+import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
+import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { ScreenStates } from "@/common/ui/widgets/screen_states";
+import { errorText } from "@/core/errors/app_exception";
+import { useMounted } from "@/core/state/use_mounted";
+import { useWatch } from "@/core/state/use_watch";
+import { showMessageBar } from "@/core/ui/message_bar";
+import { PullToRefresh } from "@/core/ui/pull_to_refresh";
+import { Spinner } from "@/core/ui/spinner";
+import type { InquiryModel } from "../../data/models/service_inquiry_model";
+import { ServiceInquiryStatus } from "../../providers/service_inquiry_provider";
+import { DeleteInquiryDialog } from "../widgets/delete_inquiry_dialog";
+import { InquiryDetailsDialog } from "../widgets/inquiry_details_dialog";
+import { InquirySearchField } from "../widgets/inquiry_search_field";
+import { _shortDate } from "./format_date";
+import "./staff_service_inquiry.css";
+
+type Translate = (key: string) => string;
+
+function _buildCard({
+  inquiry,
+  tr,
+  onShow,
+  onDelete,
+}: {
+  readonly inquiry: InquiryModel;
+  readonly tr: Translate;
+  readonly onShow: () => void;
+  readonly onDelete: () => void;
+}) {
+  return (
+    <article className="inquiry-card" data-testid="inquiry-card">
+      <div className="inquiry-card__top">
+        <span className="inquiry-card__badge">
+          <FontAwesomeIcon icon={faBellConcierge} />
+        </span>
+        <h2 className="inquiry-card__service">
+          <bdi>{inquiry.serviceName}</bdi>
+        </h2>
+        <span className="inquiry-card__date">
+          <bdi>{_shortDate(inquiry.created_at)}</bdi>
+        </span>
+      </div>
+      <div className="inquiry-card__people">
+        <span className="inquiry-card__who">
+          <FontAwesomeIcon icon={faUser} />
+          <bdi>{inquiry.fullName}</bdi>
+        </span>
+        <span className="inquiry-card__mail">
+          <FontAwesomeIcon icon={faEnvelope} />
+          <bdi dir="ltr">{inquiry.email}</bdi>
+        </span>
+      </div>
+      <p className="inquiry-card__message" dir="auto">
+        {inquiry.message}
+      </p>
+      <hr className="inquiry-card__divider" />
+      <div className="inquiry-card__actions">
+        <button
+          type="button"
+          className="inquiry-card__button inquiry-card__button--outlined"
+          onClick={onShow}
+        >
+          <FontAwesomeIcon icon={faEye} />
+          {tr("Show")}
+        </button>
+        <button
+          type="button"
+          className="inquiry-card__button inquiry-card__button--filled"
+          onClick={onDelete}
+        >
+          <FontAwesomeIcon icon={faTrashCan} />
+          {tr("Delete")}
+        </button>
+      </div>
+    </article>
+  );
+}
+
+/** The inquiries customers sent: searched in memory, opened in a dialog, deleted. */
+export function StaffServiceInquiry() {
+  const tr = useTr();
+  const provider = useWatch(useRead("serviceInquiry"));
+  const isMounted = useMounted();
+  const [query, setQuery] = useState("");
+  const [shown, setShown] = useState<InquiryModel | null>(null);
+  const [asking, setAsking] = useState<InquiryModel | null>(null);
+
+  useEffect(() => {
+    // The field starts empty, so the list does too, whatever an earlier visit searched.
+    provider.search("");
+    void provider.fetchServiceInquiry();
+  }, [provider]);
+
+  const onQueryChange = (text: string) => {
+    setQuery(text);
+    provider.search(text);
+  };
+
+  const deleteFlow = async (inquiry: InquiryModel) => {
+    try {
+      await provider.deleteInquiry(inquiry.id);
+      if (isMounted())
+        showMessageBar({
+          text: "Inquiry deleted successfully",
+          background: "var(--color-success-strong)",
+          duration: 4000,
+        });
+    } catch (error) {
+      if (isMounted())
+        showMessageBar({ text: errorText(error), background: "var(--color-error-strong)" });
+    }
+  };
+
+  const state =
+    provider.status === ServiceInquiryStatus.loading
+      ? "loading"
+      : provider.status === ServiceInquiryStatus.error
+        ? "error"
+        : provider.filteredInquiries.length === 0
+          ? "empty"
+          : "content";
+
+  return (
+    <div className="staff-inquiry" data-testid="staff-service-inquiry">
+      <div className="staff-inquiry__bar">
+        <CustomAppBar title="Service Inquiry" leadingIcon={backIcon} showTitle />
+      </div>
+      <InquirySearchField value={query} onChange={onQueryChange} />
+      <div className="staff-inquiry__body">
+        <ScreenStates
+          state={state}
+          loading={() => <Spinner centered />}
+          error={() => (
+            <EmptyStateWidget
+              message={provider.errorMessage ?? "Something went wrong."}
+              onRetry={() => void provider.refresh()}
+            />
+          )}
+          empty={() => <EmptyStateWidget message={tr("No inquiries found.")} />}
+          content={() => (
+            <PullToRefresh
+              onRefresh={() => provider.fetchServiceInquiry()}
+              className="staff-inquiry__list"
+            >
+              {provider.filteredInquiries.map((inquiry, index) => (
+                // The server's ids are not checked for uniqueness, so the position joins the key.
+                <Fragment key={`${index}:${inquiry.id}`}>
+                  {_buildCard({
+                    inquiry,
+                    tr,
+                    onShow: () => setShown(inquiry),
+                    onDelete: () => setAsking(inquiry),
+                  })}
+                </Fragment>
+              ))}
+            </PullToRefresh>
+          )}
+        />
+      </div>
+      {shown !== null && (
+        <InquiryDetailsDialog
+          inquiry={shown}
+          onClose={() => setShown(null)}
+          onDelete={() => {
+            setShown(null);
+            void deleteFlow(shown);
+          }}
+        />
+      )}
+      {asking !== null && (
+        <DeleteInquiryDialog
+          fullName={asking.fullName}
+          onAnswer={(remove) => {
+            setAsking(null);
+            if (remove) void deleteFlow(asking);
+          }}
+        />
+      )}
+    </div>
+  );
+}
