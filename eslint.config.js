@@ -65,6 +65,7 @@ export default tseslint.config(
               "edit_profile",
               "change_password",
               "plugins",
+              "app_lock",
             ].map((feature) => ({
               target: `./src/features/staff/features/${feature}`,
               from: "./src/features/staff/features",

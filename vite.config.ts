@@ -3,6 +3,8 @@ import { join, resolve } from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
+import { webAppOptions } from "./pwa.config.ts";
 import { readSettings } from "./src/core/config/settings.ts";
 
 /** Records which source modules ended up in which chunk, for the size check. */
@@ -61,7 +63,7 @@ export default defineConfig(({ command, mode }) => {
   // Fail the build, not the first request, when a setting is missing or unsafe.
   readSettings({ ...env, PROD: command === "build" });
   return {
-    plugins: [react(), chunkModulesReport(), precompressedAssets()],
+    plugins: [react(), chunkModulesReport(), precompressedAssets(), VitePWA(webAppOptions())],
     // The `@/` alias for `src/` lives in tsconfig.base.json; Vite and Vitest read it from there.
     resolve: { tsconfigPaths: true },
     build: {

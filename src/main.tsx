@@ -6,6 +6,8 @@ import { preloadScreensAfterSplash } from "@/app/app_screens";
 import { prepareStartUpHolders } from "@/app/start_up";
 import { appSettings } from "@/core/config/app_settings";
 import { DioClient } from "@/core/network/dio_client";
+import { savedScreensStore } from "@/core/offline/saved_screens_store";
+import { registerServiceWorker } from "@/core/offline/service_worker";
 import "@/app/theme.css";
 
 /** The platform binding: the page's root element and the build settings, checked before anything uses them. */
@@ -38,6 +40,8 @@ async function main(): Promise<void> {
     setTimeout(() => {
       DioClient.instance.warmUp();
       preloadScreensAfterSplash();
+      registerServiceWorker();
+      savedScreensStore().warmUp();
     }, 0),
   );
 }

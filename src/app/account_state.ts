@@ -2,6 +2,7 @@ import {
   AuthStatus,
   type AuthProvider,
 } from "@/features/staff/features/auth/providers/auth_provider";
+import type { UserModel } from "@/features/staff/features/auth/data/models/user_model";
 import type { EditProfileResponseModel } from "@/features/staff/features/edit_profile/data/models/edit_profile_response_model";
 import {
   EditProfileStatus,
@@ -10,16 +11,22 @@ import {
 
 /**
  * Runs `resetAccount` whenever the staff member stops being signed in, whichever way it
- * happened (the menu's Logout or a 401 answer): the listener runs inside `logout`'s own
- * notification, before any screen draws again, so the next account never sees a frame of the
- * previous one's data.
+ * happened (the menu's Logout, a 401 answer or the app lock): the listener runs inside
+ * `logout`'s own notification, before any screen draws again, so the next account never sees a
+ * frame of the previous one's data. It is told who left (null when the sign-in had not been
+ * restored yet), since by then the sign-in holder no longer knows.
  */
-export function resetOnSignOut(auth: AuthProvider, resetAccount: () => void): AuthProvider {
+export function resetOnSignOut(
+  auth: AuthProvider,
+  resetAccount: (leaving: UserModel | null) => void,
+): AuthProvider {
   let wasSignedIn = auth.status === AuthStatus.authenticated;
+  let signedInAs = wasSignedIn ? auth.user : null;
   auth.addListener(() => {
     const signedIn = auth.status === AuthStatus.authenticated;
-    if (wasSignedIn && !signedIn) resetAccount();
+    if (wasSignedIn && !signedIn) resetAccount(signedInAs);
     wasSignedIn = signedIn;
+    signedInAs = signedIn ? auth.user : null;
   });
   return auth;
 }

@@ -11,6 +11,9 @@ import { useTr } from "./localization/use_tr";
 import { readHolder, useRead } from "./registry";
 import { appScreens } from "./app_screens";
 import { installScreens, screenPage } from "./screen_table";
+import { AppLockOverlay } from "@/features/staff/features/app_lock/ui/screens/app_lock_overlay";
+import { connectAppLock } from "./app_lock_session";
+import { connectSavedScreens } from "./saved_screens_session";
 import { unauthorizedSignOut } from "./unauthorized_sign_out";
 
 function TranslatedErrorBoundary({ children }: { children: ReactNode }) {
@@ -41,11 +44,14 @@ export function Virelle() {
     };
   }, []);
 
+  useEffect(() => connectSavedScreens(readHolder("auth")), []);
+  useEffect(() => connectAppLock(readHolder("appLock")), []);
+
   return (
     <DirectionProvider dir={dir}>
       <UiTextsContext.Provider value={tr}>
         <TranslatedErrorBoundary>
-          <NavigatorHost initialPage={screenPage("splash")} />
+          <NavigatorHost initialPage={screenPage("splash")} overlay={<AppLockOverlay />} />
         </TranslatedErrorBoundary>
         <MessageBarHost dir={dir} />
       </UiTextsContext.Provider>

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from "react";
+import { lazy, Suspense, type ComponentType } from "react";
 import { useNavigator } from "@/core/navigation/use_navigator";
 import { SplashScreen } from "@/features/staff/features/auth/ui/screens/splash_screen";
 import type { DashboardCardTarget } from "@/features/staff/features/dashboard/ui/screens/staff_dashboard";
@@ -12,6 +12,9 @@ const loadShell = () =>
   import("@/features/staff/features/nav_app_bar/ui/screens/staff_nav_app_bar");
 const loadDashboard = () =>
   import("@/features/staff/features/dashboard/ui/screens/staff_dashboard");
+
+const loadAppLockButton = () =>
+  import("@/features/staff/features/app_lock/ui/widgets/app_lock_button");
 
 /**
  * A screen loaded on first need. Once `preload` has its module, the screen draws at once: a
@@ -38,6 +41,9 @@ const dashboard = preloadable(loadDashboard, (module) => module.StaffDashboard);
 const StaffLoginScreen = login.Screen;
 const StaffNavAppBar = shell.Screen;
 const StaffDashboard = dashboard.Screen;
+// The menu's lock button; drawn in the menu, so it stays out of the first screen's code.
+const lockButton = preloadable(loadAppLockButton, (module) => module.AppLockButton);
+const AppLockButton = lockButton.Screen;
 
 const loadServices = () =>
   import("@/features/staff/features/staff_services/ui/screens/staff_services_screen");
@@ -104,7 +110,12 @@ const StaffEditServices = lazy(() =>
 
 /** Fetches the screens after the splash, so the login form and the dashboard open at once. */
 export function preloadScreensAfterSplash(): void {
-  void Promise.all([login.preload(), shell.preload(), dashboard.preload()]).catch(() => undefined);
+  void Promise.all([
+    login.preload(),
+    shell.preload(),
+    dashboard.preload(),
+    lockButton.preload(),
+  ]).catch(() => undefined);
 }
 
 /** The shell's first body screen; its cards open the lists they stand for. */
@@ -120,7 +131,15 @@ export const appScreens: ScreenRenderers = {
   splash: () => <SplashScreen />,
   login: () => <StaffLoginScreen />,
   shell: ({ initialIndex }) => (
-    <StaffNavAppBar initialIndex={initialIndex} bodyScreens={[<DashboardBody key="dashboard" />]} />
+    <StaffNavAppBar
+      initialIndex={initialIndex}
+      bodyScreens={[<DashboardBody key="dashboard" />]}
+      drawerHeaderAction={
+        <Suspense fallback={null}>
+          <AppLockButton />
+        </Suspense>
+      }
+    />
   ),
   StaffServicesScreen: () => <StaffServicesScreen />,
   StaffAddServices: () => <StaffAddServices />,

@@ -1,5 +1,6 @@
 import { followProfile, resetOnSignOut } from "./account_state";
 import { createRegistry, type Registry, type RegistryInstance } from "@/core/state/registry";
+import { AppLockProvider } from "@/features/staff/features/app_lock/providers/app_lock_provider";
 import { AuthProvider } from "@/features/staff/features/auth/providers/auth_provider";
 import type { BasicDataProvider } from "@/features/staff/features/basic_data/providers/basic_data_provider";
 import { ChangePasswordProvider } from "@/features/staff/features/change_password/providers/change_password_provider";
@@ -7,6 +8,9 @@ import { DashboardProvider } from "@/features/staff/features/dashboard/providers
 import { EditProfileProvider } from "@/features/staff/features/edit_profile/providers/edit_profile_provider";
 import { PluginsProvider } from "@/features/staff/features/plugins/providers/plugins_provider";
 import { ServiceInquiryProvider } from "@/features/staff/features/service_inquiry/providers/service_inquiry_provider";
+import type { UserModel } from "@/features/staff/features/auth/data/models/user_model";
+import { lockSignOut } from "./app_lock_session";
+import { deleteSavedScreensOf } from "./saved_screens_session";
 import type { AppTranslationsProvider } from "./localization/app_translations_provider";
 import type { ThemeProvider } from "./theme_provider";
 
@@ -21,7 +25,7 @@ export interface StartUpHolders {
 function appRows(startUp: StartUpHolders) {
   return {
     theme: startUp.theme,
-    auth: () => resetOnSignOut(new AuthProvider(), resetAccountHolders),
+    auth: () => resetOnSignOut(new AuthProvider(), resetAccount),
     basicData: startUp.basicData,
     translations: startUp.translations,
     dashboard: () => new DashboardProvider(),
@@ -30,6 +34,9 @@ function appRows(startUp: StartUpHolders) {
     plugins: () => new PluginsProvider(),
     serviceInquiry: () => new ServiceInquiryProvider(),
     changePassword: () => new ChangePasswordProvider(),
+    // Not one of the platform's holders: the device's own lock, which can sign out.
+    appLock: () =>
+      new AppLockProvider({ signOut: lockSignOut(() => currentRegistry().read("auth")) }),
   };
 }
 
@@ -58,6 +65,16 @@ const accountHolderKeys = ["dashboard", "editProfile", "plugins", "serviceInquir
 export function resetAccountHolders(): void {
   const registry = currentRegistry();
   for (const key of accountHolderKeys) registry.read(key).reset();
+}
+
+/**
+ * The one place every sign-out passes: the account's holders are emptied, and what it left on
+ * the device (its saved screens, its app lock) goes with it.
+ */
+function resetAccount(leaving: UserModel | null): void {
+  resetAccountHolders();
+  deleteSavedScreensOf(leaving);
+  void currentRegistry().read("appLock").forget();
 }
 
 /** A holder for a view, without subscribing (pair with `useWatch`). */

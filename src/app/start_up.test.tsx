@@ -59,6 +59,8 @@ describe("start-up", () => {
       "getString app_theme_mode",
       "getString selected_language_code",
       "containsKey selected_language_is_rtl",
+      // The app lock, read once the root view is up.
+      "getString app_lock",
     ]);
     const root = document.documentElement;
     expect([root.lang, root.dir, root.dataset.theme]).toEqual(["en", "ltr", "light"]);
@@ -79,6 +81,7 @@ describe("start-up", () => {
       "containsKey selected_language_is_rtl",
       "setLanguage ar",
       "getString translations_cache_ar",
+      "getString app_lock",
     ]);
     const root = document.documentElement;
     expect([root.lang, root.dir]).toEqual(["ar", "rtl"]);

@@ -6,6 +6,7 @@ import { firstScreenReaders } from "./fuzz/first_screens";
 import { scheduleReaders } from "./fuzz/schedule";
 import { staffServicesReaders } from "./fuzz/staff_services";
 import { bodiesLike, jsonTextsLike } from "./fuzz/json_mutations";
+import { savedScreenReaders } from "./fuzz/saved_screens";
 import type { ReaderRow } from "./fuzz/reader_row";
 
 // Every response reader of the app. A new reader adds its row in a file of ./fuzz and lists it here.
@@ -14,6 +15,7 @@ const rows: readonly ReaderRow[] = [
   ...scheduleReaders,
   ...accountReaders,
   ...staffServicesReaders,
+  ...savedScreenReaders,
 ];
 
 // Ten thousand bodies in all, shared among the readers.

@@ -40,6 +40,7 @@ export class NavigatorController extends ChangeNotifier implements NavigatorApi 
   private nextId = 1;
   private current: NavigatorState;
   private readonly guards = new Map<number, (() => void)[]>();
+  private readonly holds: (() => void)[] = [];
 
   constructor(initialPage: Page) {
     super();
@@ -98,6 +99,11 @@ export class NavigatorController extends ChangeNotifier implements NavigatorApi 
 
   /** A system back: the top page's latest guard takes it, else the top page closes; "exit" when neither applies. */
   back(): BackOutcome {
+    const hold = this.holds.at(-1);
+    if (hold !== undefined) {
+      hold();
+      return "handled";
+    }
     const top = this.current.stack[this.current.stack.length - 1];
     const guard = top === undefined ? undefined : this.guards.get(top.id)?.at(-1);
     if (guard !== undefined) {
@@ -107,6 +113,18 @@ export class NavigatorController extends ChangeNotifier implements NavigatorApi 
     if (!this.canPop()) return "exit";
     this.pop();
     return "handled";
+  }
+
+  /**
+   * Takes every system back, before any page or its guards see it, until the returned release
+   * runs: for what covers the whole stack (the app lock).
+   */
+  holdBack(handler: () => void): () => void {
+    this.holds.push(handler);
+    return () => {
+      const index = this.holds.lastIndexOf(handler);
+      if (index >= 0) this.holds.splice(index, 1);
+    };
   }
 
   /** Registers a guard for the page `pageId`; returns its removal. */

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ReactNode,
 } from "react";
 import { Spinner } from "@/core/ui/spinner";
 import { listenToBrowserBack } from "./browser_history";
@@ -20,6 +21,8 @@ import "./navigator.css";
 export interface NavigatorHostProps {
   /** The first page; read once, when the host mounts. */
   initialPage: Page;
+  /** Drawn above every page, inside the navigator (the app lock). */
+  overlay?: ReactNode;
 }
 
 type Look = "top" | "covered" | "hidden" | "exit" | "under";
@@ -52,7 +55,7 @@ function drawnPages({ stack, leaving, enteringId }: NavigatorState): DrawnPage[]
  * The navigation stack. Pages beneath the top one stay mounted, hidden and inert, so their
  * state and scroll positions survive; only the top page is shown and interactive.
  */
-export function NavigatorHost({ initialPage }: NavigatorHostProps) {
+export function NavigatorHost({ initialPage, overlay }: NavigatorHostProps) {
   const [controller] = useState(() => new NavigatorController(initialPage));
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -87,6 +90,7 @@ export function NavigatorHost({ initialPage }: NavigatorHostProps) {
           />
         ))}
       </div>
+      {overlay}
     </NavigatorContext.Provider>
   );
 }

@@ -32,3 +32,16 @@ export function usePopGuard(handler: () => void, active = true): void {
     return controller.addGuard(pageId, () => latestHandler.current());
   }, [controller, pageId, active]);
 }
+
+/** While `active`, the system back runs `handler` whichever page is on top (see `holdBack`). */
+export function useBackHold(handler: () => void, active: boolean): void {
+  const controller = useController("useBackHold()");
+  const latestHandler = useRef(handler);
+  useEffect(() => {
+    latestHandler.current = handler;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    return controller.holdBack(() => latestHandler.current());
+  }, [controller, active]);
+}

@@ -72,7 +72,8 @@ async function perform<T>(
         typeof fallback === "function"
           ? fallback(error)
           : (serverMessage(error.response?.data) ?? fallback);
-      throw new AppException(text);
+      // The failure rides along, so a screen can tell "no answer at all" from a server's refusal.
+      throw new AppException(text, { cause: error });
     }
     logger.error(label.unexpectedPrefix + String(error));
     throw new AppException(UNEXPECTED_ERROR_TEXT);

@@ -1,6 +1,8 @@
+import type { JsonObject } from "@/core/json/readers";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { LoadSequence } from "@/core/state/load_sequence";
-import type { DashboardDataModel } from "../data/models/dashboard_data_model";
+import { SavedScreen, type SavedCopy } from "@/core/offline/saved_screen";
+import { DashboardDataModel } from "../data/models/dashboard_data_model";
 import { DashboardRepository } from "../data/repositories/dashboard_repository";
 
 export const DashboardStatus = {
@@ -19,7 +21,10 @@ export class DashboardProvider extends ChangeNotifier {
     name: "Dashboard",
   });
 
-  constructor(private readonly repository: DashboardRepository = new DashboardRepository()) {
+  constructor(
+    private readonly repository: DashboardRepository = new DashboardRepository(),
+    private readonly saved: SavedScreen<DashboardDataModel> = savedDashboard(),
+  ) {
     super();
   }
 
@@ -36,17 +41,23 @@ export class DashboardProvider extends ChangeNotifier {
     return this.load.errorMessage;
   }
 
+  /** After a load that got no answer at all: the dashboard last saved for this account. */
+  get savedCopy(): SavedCopy<DashboardDataModel> | null {
+    return this.status === DashboardStatus.error ? this.saved.shown : null;
+  }
+
   /**
    * Loads the dashboard; a call while a load is under way does nothing, unless `restart` says
    * the data must be asked for again (a new language): then the newer answer wins.
    */
   async fetchDashboard(options: { readonly restart?: boolean } = {}): Promise<void> {
-    const call = () => this.repository.fetchDashboard();
+    const call = this.saved.wrap(() => this.repository.fetchDashboard());
     await (options.restart === true ? this.load.restart(call) : this.load.run(call));
   }
 
   /** Forgets the loaded dashboard (sign-out); a load on its way is dropped. */
   reset(): void {
+    this.saved.clear();
     this.load.reset();
   }
 
@@ -54,4 +65,13 @@ export class DashboardProvider extends ChangeNotifier {
   refresh(): Promise<void> {
     return this.fetchDashboard();
   }
+}
+
+/** A saved dashboard: its fields keep the response's keys, so it reads as the "data" it came in. */
+export function readSavedDashboard(saved: JsonObject): DashboardDataModel {
+  return DashboardDataModel.fromJson({ data: saved });
+}
+
+function savedDashboard(): SavedScreen<DashboardDataModel> {
+  return new SavedScreen({ screen: "dashboard", version: 1, fromSaved: readSavedDashboard });
 }

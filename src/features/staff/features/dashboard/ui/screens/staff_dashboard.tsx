@@ -12,6 +12,7 @@ import { CustomHeaderTextWidget } from "@/common/ui/widgets/custom_header_text_w
 import { DashboardSummaryCardWidget } from "@/common/ui/widgets/dashboard_summary_card_widget";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { useWatch } from "@/core/state/use_watch";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
@@ -303,23 +304,56 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
     />
   );
 
-  const column = (summary: ReactNode) => (
+  // A saved copy (no answer came) is drawn as if loaded, under its banner.
+  const column = (
+    summary: ReactNode,
+    { data = provider.data, status = provider.status, banner = null as ReactNode } = {},
+  ) => (
     <PullToRefresh onRefresh={() => provider.fetchDashboard()} className="staff-dashboard">
       <div className="staff-dashboard__column" data-testid="staff-dashboard">
+        {banner}
         <CustomHeaderTextWidget text={`${tr("Welcome back,")} ${userName} !`} />
         {summary}
         <div className="staff-dashboard__recent-header">
           <CustomHeaderTextWidget text="Recent Appointments" />
         </div>
-        <RecentAppointments
-          status={provider.status}
-          data={provider.data}
-          tr={tr}
-          onDetails={setShownAppointment}
-        />
+        <RecentAppointments status={status} data={data} tr={tr} onDetails={setShownAppointment} />
       </div>
     </PullToRefresh>
   );
+
+  const summaryCards = (data: DashboardDataModel | null) => (
+    <div className="staff-dashboard__summary">
+      {summaryRows(data, rtl, tr).map((row) => (
+        <ResponsiveRow key={row.cards[0]?.target} spacing={row.spacing}>
+          {row.cards.map((card) => (
+            <div key={card.target} className="staff-dashboard__card-box">
+              <DashboardSummaryCardWidget
+                count={String(card.count)}
+                icon={card.icon}
+                title={card.title}
+                onTap={() => onOpen?.(card.target)}
+              />
+            </div>
+          ))}
+        </ResponsiveRow>
+      ))}
+    </div>
+  );
+
+  const saved = provider.savedCopy;
+  const savedView = (copy: NonNullable<typeof saved>) =>
+    column(summaryCards(copy.value), {
+      data: copy.value,
+      status: DashboardStatus.loaded,
+      banner: (
+        <SavedCopyBanner
+          message={provider.errorMessage ?? "Failed to load."}
+          savedAt={copy.savedAt}
+          onRetry={() => void provider.refresh()}
+        />
+      ),
+    });
 
   const state =
     provider.status === DashboardStatus.error ? "error" : loading ? "loading" : "content";
@@ -329,36 +363,21 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
     <>
       <ScreenStates
         state={state}
-        error={() => (
-          <div className="staff-dashboard staff-dashboard--error" data-testid="staff-dashboard">
-            <EmptyStateWidget
-              announce
-              message={provider.errorMessage ?? "Failed to load."}
-              onRetry={() => void provider.refresh()}
-            />
-          </div>
-        )}
-        loading={() => column(<_LoadingCards />)}
-        content={() =>
-          column(
-            <div className="staff-dashboard__summary">
-              {summaryRows(provider.data, rtl, tr).map((row) => (
-                <ResponsiveRow key={row.cards[0]?.target} spacing={row.spacing}>
-                  {row.cards.map((card) => (
-                    <div key={card.target} className="staff-dashboard__card-box">
-                      <DashboardSummaryCardWidget
-                        count={String(card.count)}
-                        icon={card.icon}
-                        title={card.title}
-                        onTap={() => onOpen?.(card.target)}
-                      />
-                    </div>
-                  ))}
-                </ResponsiveRow>
-              ))}
-            </div>,
+        error={() =>
+          saved !== null ? (
+            savedView(saved)
+          ) : (
+            <div className="staff-dashboard staff-dashboard--error" data-testid="staff-dashboard">
+              <EmptyStateWidget
+                announce
+                message={provider.errorMessage ?? "Failed to load."}
+                onRetry={() => void provider.refresh()}
+              />
+            </div>
           )
         }
+        loading={() => column(<_LoadingCards />)}
+        content={() => column(summaryCards(provider.data))}
       />
       {dialog}
     </>

@@ -18,6 +18,8 @@ export interface StaffNavAppBarProps {
   initialIndex: number;
   /** The body screens, in index order; the app passes the dashboard. */
   bodyScreens: readonly ReactNode[];
+  /** Handed to the side menu's header (the app lock's button). */
+  drawerHeaderAction?: ReactNode;
 }
 
 type ExitAnswer = boolean | undefined;
@@ -27,7 +29,11 @@ type ExitAnswer = boolean | undefined;
  * (signed out: the login screen) and the language (a new one: the dashboard reloads), and asks
  * before a back gesture leaves the program.
  */
-export function StaffNavAppBar({ initialIndex, bodyScreens }: StaffNavAppBarProps): ReactNode {
+export function StaffNavAppBar({
+  initialIndex,
+  bodyScreens,
+  drawerHeaderAction,
+}: StaffNavAppBarProps): ReactNode {
   const auth = useRead("auth");
   const basicData = useRead("basicData");
   const dashboard = useRead("dashboard");
@@ -112,6 +118,7 @@ export function StaffNavAppBar({ initialIndex, bodyScreens }: StaffNavAppBarProp
         changeScreen={changeScreen}
         onSignedOut={showLoginScreen}
         container={shellElement}
+        headerAction={drawerHeaderAction}
       />
       <_ExitDialog open={exitQuestion !== null} onAnswer={answerExitDialog} modal={exitModal} />
     </div>

@@ -34,6 +34,8 @@ export interface StaffDrawerWidgetProps {
   onSignedOut: () => void;
   /** Where the menu is drawn: inside the shell's page, so that a screen opened above the shell covers it. */
   container: HTMLElement | null;
+  /** A small control in the header's top corner (the app lock's button); the header keeps its look. */
+  headerAction?: ReactNode;
 }
 
 type LogoutAnswer = boolean | undefined;
@@ -45,6 +47,7 @@ export function StaffDrawerWidget({
   changeScreen,
   onSignedOut,
   container,
+  headerAction,
 }: StaffDrawerWidgetProps): ReactNode {
   const tr = useTr();
   const auth = useRead("auth");
@@ -155,9 +158,14 @@ export function StaffDrawerWidget({
         >
           {/* The menu is announced as the menu; the staff member's name is its first line. */}
           <Dialog.Title className="staff-drawer__title">{tr("Menu")}</Dialog.Title>
-          <StaffDrawerHeader
-            onTap={openProfile === undefined ? undefined : () => void openProfile()}
-          />
+          <div className="staff-drawer__header-area">
+            <StaffDrawerHeader
+              onTap={openProfile === undefined ? undefined : () => void openProfile()}
+            />
+            {headerAction !== undefined && (
+              <div className="staff-drawer__header-action">{headerAction}</div>
+            )}
+          </div>
           <nav className="staff-drawer__entries">
             {availableDrawerEntries(staffDrawerEntries, hasScreen).map(entryView)}
           </nav>

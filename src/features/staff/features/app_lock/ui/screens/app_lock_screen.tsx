@@ -1,0 +1,108 @@
+import { faFingerprint } from "@fortawesome/free-solid-svg-icons";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import * as Dialog from "@radix-ui/react-dialog";
+import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactNode } from "react";
+import { useTr } from "@/app/localization/use_tr";
+import { useRead } from "@/app/registry";
+import appLogo from "@/assets/images/applogo.svg";
+import { CustomButtonWidget } from "@/common/ui/widgets/custom_button_widget";
+import { useBackHold } from "@/core/navigation/navigator";
+import { useMounted } from "@/core/state/use_mounted";
+import { useOnceGuard } from "@/core/state/once_guard";
+import { useWatch } from "@/core/state/use_watch";
+import { Spinner } from "@/core/ui/spinner";
+import { PinField } from "../widgets/pin_field";
+
+/** The lock over the whole app: the PIN, or the fingerprint or face where the phone has one. */
+export function AppLockScreen(): ReactNode {
+  const tr = useTr();
+  const lock = useWatch(useRead("appLock"));
+  const isMounted = useMounted();
+  const guard = useOnceGuard();
+  const [pin, setPin] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [checking, setChecking] = useState(false);
+  const biometric = lock.settings?.biometric === true && lock.biometricAvailable;
+
+  // Nothing lies behind the lock that the back could reach.
+  useBackHold(() => undefined, true);
+
+  // Once unlocked, the focus goes back to where it was when the app locked.
+  useLayoutEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, []);
+
+  const askBiometric = () => {
+    if (!biometric) return;
+    void lock.unlockWithBiometric({ reason: tr("Unlock Virelle Staff"), cancel: tr("Cancel") });
+  };
+  // The phone's own check comes up by itself when the lock appears; the PIN stays beneath it.
+  const askOnAppearing = useEffectEvent(askBiometric);
+  useEffect(() => {
+    if (biometric) askOnAppearing();
+  }, [biometric]);
+
+  const unlock = () =>
+    guard.run(async () => {
+      if (pin.length < 4) {
+        setError(tr("The PIN must be 4 to 6 digits."));
+        return;
+      }
+      setChecking(true);
+      const result = await lock.unlockWithPin(pin);
+      if (!isMounted()) return;
+      setChecking(false);
+      setPin("");
+      if (result.kind === "wrong")
+        setError(`${tr("Wrong PIN. Attempts left:")} ${String(result.remaining)}`);
+    });
+
+  return (
+    <Dialog.Root open>
+      <Dialog.Portal>
+        <Dialog.Content
+          className="app-lock"
+          data-testid="app-lock"
+          aria-describedby={undefined}
+          onEscapeKeyDown={(event) => event.preventDefault()}
+          onInteractOutside={(event) => event.preventDefault()}
+        >
+          <img className="app-lock__logo" src={appLogo} alt="" />
+          <Dialog.Title className="app-lock__title">{tr("Enter your PIN")}</Dialog.Title>
+          <div className="app-lock__form">
+            <PinField
+              label={tr("PIN")}
+              value={pin}
+              onChange={(next) => {
+                setPin(next);
+                setError(null);
+              }}
+              onEnter={() => void unlock()}
+              autoFocus
+              invalid={error !== null}
+            />
+            <p className="app-lock__error" role="alert">
+              {error ?? ""}
+            </p>
+            <div className="app-lock__button">
+              {checking ? (
+                <Spinner size={28} strokeWidth={3} />
+              ) : (
+                <CustomButtonWidget label="Unlock" onTap={() => void unlock()} />
+              )}
+            </div>
+          </div>
+          {biometric && (
+            <button type="button" className="app-lock__biometric" onClick={() => askBiometric()}>
+              <FontAwesomeIcon icon={faFingerprint} />
+              <span>{tr("Use fingerprint or face")}</span>
+            </button>
+          )}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

@@ -1,0 +1,82 @@
+import "fake-indexeddb/auto";
+import { createStore } from "idb-keyval";
+import { describe, expect, it } from "vitest";
+import { AppException } from "@/core/errors/app_exception";
+import { ApiFailure, type ApiFailureKind } from "@/core/network/api_failure";
+import { SavedScreen } from "@/core/offline/saved_screen";
+import { SavedScreensStore } from "@/core/offline/saved_screens_store";
+import { DashboardDataModel } from "../data/models/dashboard_data_model";
+import type { DashboardRepository } from "../data/repositories/dashboard_repository";
+import { DashboardProvider, DashboardStatus, readSavedDashboard } from "./dashboard_provider";
+
+const loaded = DashboardDataModel.fromJson({
+  data: {
+    totalServices: 4,
+    totalAppointment: 9,
+    recent_appointments: [
+      {
+        id: 3,
+        order_number: "A-3",
+        customer_paid: "25.5",
+        currency_symbol: "$",
+        service_content: [{ id: 1, name: "Cut", address: "Main St 1" }],
+      },
+    ],
+  },
+});
+
+function failure(kind: ApiFailureKind): AppException {
+  return new AppException("Network error. Please try again.", {
+    cause: new ApiFailure("failed", kind),
+  });
+}
+
+let dbCount = 0;
+function providerWith(answers: (() => Promise<DashboardDataModel>)[]): DashboardProvider {
+  const repository = {
+    fetchDashboard: () => (answers.shift() ?? (() => Promise.reject(new Error("none"))))(),
+  } as unknown as DashboardRepository;
+  const saved = new SavedScreen({
+    screen: "dashboard",
+    version: 1,
+    fromSaved: readSavedDashboard,
+    store: new SavedScreensStore(() => createStore(`dashboard-offline-${dbCount++}`, "s")),
+    account: () => "7:demo.staff",
+  });
+  return new DashboardProvider(repository, saved);
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe("DashboardProvider offline", () => {
+  it("after no answer, offers the last dashboard as it was loaded, with the error text", async () => {
+    const provider = providerWith([async () => loaded, () => Promise.reject(failure("timeout"))]);
+    await provider.fetchDashboard();
+    await settle();
+    await provider.refresh();
+    expect(provider.status).toBe(DashboardStatus.error);
+    expect(provider.errorMessage).toBe("Network error. Please try again.");
+    expect(provider.savedCopy?.value).toStrictEqual(loaded);
+    expect(provider.savedCopy?.value.recent_appointments[0]?.formattedAmount).toBe("$25.50 ");
+  });
+
+  it("keeps the error view for an answer with a status", async () => {
+    const provider = providerWith([async () => loaded, () => Promise.reject(failure("status"))]);
+    await provider.fetchDashboard();
+    await settle();
+    await provider.refresh();
+    expect(provider.savedCopy).toBeNull();
+  });
+
+  it("forgets the shown copy on reset", async () => {
+    const provider = providerWith([
+      async () => loaded,
+      () => Promise.reject(failure("connection")),
+    ]);
+    await provider.fetchDashboard();
+    await settle();
+    await provider.refresh();
+    provider.reset();
+    expect(provider.savedCopy).toBeNull();
+  });
+});
