@@ -4,12 +4,13 @@ import { DioClient } from "@/core/network/dio_client";
 import { UNEXPECTED_ERROR_TEXT } from "@/core/network/repository_call";
 import { setOnUnauthorized } from "@/core/network/unauthorized_hook";
 import type { FaultKind, FaultOutcome, FaultRow } from "./fault_table/fault_row";
+import { appointmentRows } from "./fault_table/appointments";
 import { firstScreenRows } from "./fault_table/first_screens";
 import { startMswServer } from "./msw";
 
 // Every repository operation of the app, each against every fault. A new repository adds its
 // rows in a file of ./fault_table and lists them here.
-const rows: readonly FaultRow[] = [...firstScreenRows];
+const rows: readonly FaultRow[] = [...firstScreenRows, ...appointmentRows];
 
 const BASE = "http://api.test/api";
 const SERVER_TEXT = "The server is having a moment.";

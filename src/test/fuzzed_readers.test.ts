@@ -1,12 +1,13 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { JsonShapeError } from "@/core/json/readers";
+import { appointmentReaders } from "./fuzz/appointments";
 import { firstScreenReaders } from "./fuzz/first_screens";
 import { bodiesLike } from "./fuzz/json_mutations";
 import type { ReaderRow } from "./fuzz/reader_row";
 
 // Every response reader of the app. A new reader adds its row in a file of ./fuzz and lists it here.
-const rows: readonly ReaderRow[] = [...firstScreenReaders];
+const rows: readonly ReaderRow[] = [...firstScreenReaders, ...appointmentReaders];
 
 // Ten thousand bodies in all, shared among the readers.
 const runsPerReader = Math.ceil(10_000 / rows.length);

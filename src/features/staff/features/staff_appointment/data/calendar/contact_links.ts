@@ -21,9 +21,10 @@ export function textMessageLink(phone: string): string | undefined {
 /** A mailto link only for something shaped like an address, so no other text becomes a link. */
 export function emailLink(email: string): string | undefined {
   const trimmed = email.trim();
-  if (!/^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/.test(trimmed))
-    return undefined;
-  return `mailto:${encodeURI(trimmed)}`;
+  // No characters that would start a query or a fragment, so nothing can add headers.
+  const part = String.raw`[^\s@<>()[\]\\,;:"?#&=%/]+`;
+  if (!new RegExp(`^${part}@${part}\\.${part}$`).test(trimmed)) return undefined;
+  return `mailto:${trimmed}`;
 }
 
 export type MapsPlatform = "android" | "ios" | "web";
