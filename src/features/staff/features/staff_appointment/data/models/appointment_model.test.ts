@@ -73,6 +73,7 @@ describe("matches", () => {
     ["the payment method", "paypal", true],
     ["text only in the phone", "900123", false],
     ["text across two fields", "smithvr", false],
+    ["text holding the field separator", "smith\u0000vr", false],
   ])("%s", (_name, query, expected) => {
     expect(john.matches(query)).toBe(expected);
   });

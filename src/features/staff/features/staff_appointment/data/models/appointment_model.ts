@@ -2,13 +2,16 @@ import { readOptionalText, readRequiredInt, readText } from "@/core/json/readers
 import type { JsonObject } from "@/core/json/readers";
 import { formatPrice } from "./formatted_price";
 
+/** Joins the searched fields; a typed search text never holds it. */
+const FIELD_SEPARATOR = "\u0000";
+
 /** One appointment as the lists carry it. */
 export class AppointmentModel {
   /**
-   * The searched fields, lower-cased once when the page arrives, so a keystroke over thousands
-   * of records compares without converting a single string.
+   * The searched fields, lower-cased and joined once when the page arrives, so a keystroke over
+   * thousands of records is one comparison each, without converting a single string.
    */
-  readonly searchFields: readonly string[];
+  private readonly searchText: string;
 
   constructor(
     readonly id: number,
@@ -27,9 +30,7 @@ export class AppointmentModel {
     readonly order_status: string,
     readonly refund: string,
   ) {
-    this.searchFields = [customer_name, order_number, customer_email, payment_method].map((field) =>
-      field.toLowerCase(),
-    );
+    this.searchText = this.searchedFields().join(FIELD_SEPARATOR);
   }
 
   /** Reads one element of a page's "data"; keys that are only type-checked are read and dropped. */
@@ -81,6 +82,15 @@ export class AppointmentModel {
 
   /** Whether any searched field holds `lowerCaseQuery`; the empty query matches every record. */
   matches(lowerCaseQuery: string): boolean {
-    return this.searchFields.some((field) => field.includes(lowerCaseQuery));
+    // A text holding the separator could match across two fields, so it is checked field by field.
+    if (lowerCaseQuery.includes(FIELD_SEPARATOR))
+      return this.searchedFields().some((field) => field.includes(lowerCaseQuery));
+    return this.searchText.includes(lowerCaseQuery);
+  }
+
+  private searchedFields(): string[] {
+    return [this.customer_name, this.order_number, this.customer_email, this.payment_method].map(
+      (field) => field.toLowerCase(),
+    );
   }
 }

@@ -31,7 +31,10 @@ export const _InfoTile = function InfoTile({
   const tr = useTr();
   if (value.trim() === "") return null;
   return (
-    <div className="details-tile" data-testid="details-tile">
+    <div
+      className={actions.length > 0 ? "details-tile details-tile--actions" : "details-tile"}
+      data-testid="details-tile"
+    >
       <span className="details-tile__label">{tr(label)}</span>
       <span
         className={
