@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { signIn } from "./support/app";
 import {
   LISTS,
@@ -15,7 +15,7 @@ import { clearFaults, injectFault, resetSandbox } from "./support/sandbox";
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
-const cards = (page: import("@playwright/test").Page) => page.getByTestId("appointment-card");
+const cards = (page: Page) => page.getByTestId("appointment-card");
 
 for (const list of LISTS) {
   test(`${list.title} from the menu shows the sandbox's records in order, each page asked once`, async ({

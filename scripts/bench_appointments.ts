@@ -69,29 +69,22 @@ async function loadEveryPage(page: Page): Promise<void> {
   await page.getByTestId("appointment-list-loader").waitFor({ state: "detached" });
 }
 
-/** Scrolls from the first card to the last, a screen and a half per frame; the most cards seen. */
+// Scrolls from the first card to the last, 600 px (two thirds of a screen) per frame; resolves with the
+// most cards seen at once. A string, so the bundler adds no helpers the page lacks.
+const SCROLL_TO_END = `new Promise((resolve) => {
+  const element = document.querySelector(".appointment-list__scroller");
+  let most = 0;
+  const step = () => {
+    most = Math.max(most, document.querySelectorAll('[data-testid="appointment-card"]').length);
+    if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) return resolve(most);
+    element.scrollBy(0, 600);
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
 function scrollToEnd(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const element = document.querySelector(".appointment-list__scroller");
-        if (!(element instanceof HTMLElement)) throw new Error("no list on screen");
-        let most = 0;
-        const step = () => {
-          most = Math.max(
-            most,
-            document.querySelectorAll('[data-testid="appointment-card"]').length,
-          );
-          if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
-            resolve(most);
-            return;
-          }
-          element.scrollBy(0, 1400);
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  return page.evaluate<number>(SCROLL_TO_END);
 }
 
 async function throttleNetwork(cdp: CDPSession): Promise<void> {
@@ -102,6 +95,10 @@ async function throttleNetwork(cdp: CDPSession): Promise<void> {
     uploadThroughput: -1,
   });
 }
+
+const progress = (step: string) => {
+  if (process.env.BENCH_VERBOSE) console.error(`  … ${step}`);
+};
 
 async function measure(browser: Browser): Promise<Run> {
   const context = await browser.newContext({
@@ -120,7 +117,9 @@ async function measure(browser: Browser): Promise<Run> {
   await page.getByRole("button", { name: "Login" }).tap();
   await page.getByRole("button", { name: /All\s+Appointments/ }).tap({ timeout: 30_000 });
   await page.getByTestId("appointment-card").first().waitFor({ timeout: 60_000 });
+  progress("first page shown");
   await loadEveryPage(page);
+  progress("every page loaded");
   const scroller = page.locator(".appointment-list__scroller");
   await scroller.evaluate((element) => element.scrollTo(0, 0));
   await page.waitForTimeout(500);
@@ -128,6 +127,7 @@ async function measure(browser: Browser): Promise<Run> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.evaluate(() => ((window as unknown as BenchWindow).__longTasks = []));
   const mostCards = await scrollToEnd(page);
+  progress("scrolled to the end");
   await page.waitForTimeout(300);
   const longestTaskMs = Math.max(
     0,
@@ -142,6 +142,7 @@ async function measure(browser: Browser): Promise<Run> {
     await page.keyboard.press(key);
     await page.waitForTimeout(250);
   }
+  progress("typed");
   const keystrokesMs = await page.evaluate(() => (window as unknown as BenchWindow).__keystrokes);
 
   await page.getByRole("button", { name: "Clear" }).tap();

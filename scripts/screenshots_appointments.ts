@@ -24,9 +24,9 @@ async function listAndDetails(page: Page, look: string): Promise<void> {
   await page.getByTestId("appointment-card").first().tap();
   await page.getByTestId("appointment-details").waitFor();
   await shot(page, `appointment_details_${look}`);
-  await page.getByTestId("appointment-details").evaluate((column) =>
-    column.closest(".pull-to-refresh")?.scrollBy(0, 700),
-  );
+  await page
+    .getByTestId("appointment-details")
+    .evaluate((column) => column.closest(".pull-to-refresh")?.scrollBy(0, 700));
   await shot(page, `appointment_details_${look}_lower`);
   await page.goBack();
   await page.getByTestId("appointment-list-screen").waitFor();

@@ -1,7 +1,7 @@
 import { faMagnifyingGlass, faXmark } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useRef, useState } from "react";
+import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { screenPage } from "@/app/screen_table";
 import backIcon from "@/assets/images/backIcon.svg";
@@ -80,6 +80,10 @@ function AppointmentList({
   readonly onOpen: (appointment: AppointmentModel) => void;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  // Cards are nearly all the same height. Cards not yet drawn are estimated at the height last
+  // measured, so drawing them rarely moves the ones below, which would mean re-adding up the
+  // positions of every card after them on each frame of a fast scroll.
+  const typicalHeight = useRef(ESTIMATED_CARD_PX);
   const records = provider.filteredAppointments;
   const count = records.length + (provider.isLoadingMore ? 1 : 0);
   // The virtualizer re-renders this view itself on every scroll, so nothing here is memoised.
@@ -87,29 +91,33 @@ function AppointmentList({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_CARD_PX,
+    estimateSize: () => typicalHeight.current,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (records[Number(element.getAttribute("data-index"))] !== undefined)
+        typicalHeight.current = size;
+      return size;
+    },
     getItemKey: (index) => records[index]?.id ?? "loader",
     paddingStart: 4,
     paddingEnd: 24,
     overscan: 4,
   });
 
-  // Whether the end is on screen is told after every drawing and every scroll, so a list that
-  // does not fill the screen still pages on to the last page.
-  const reportEnd = () => {
-    const element = scroller.current;
-    if (element === null) return;
-    const distance = element.scrollHeight - element.scrollTop - element.clientHeight;
-    provider.setEndVisible(distance <= END_MARGIN_PX);
-  };
-  useEffect(reportEnd);
+  // Whether the end is on screen is told after every drawing, and the virtualizer draws again on
+  // every scroll, so a list that does not fill the screen still pages on to the last page. The
+  // virtualizer's own numbers are used: reading the page's layout here would force it each frame.
+  useEffect(() => {
+    const viewport = virtualizer.scrollRect?.height ?? 0;
+    const distance = virtualizer.getTotalSize() - (virtualizer.scrollOffset ?? 0) - viewport;
+    provider.setEndVisible(viewport > 0 && distance <= END_MARGIN_PX);
+  });
   useEffect(() => () => provider.setEndVisible(false), [provider]);
 
   return (
     <PullToRefresh
       ref={scroller}
       onRefresh={() => provider.fetchAppointments()}
-      onScroll={reportEnd}
       className="appointment-list__scroller"
     >
       <div
@@ -157,11 +165,15 @@ export function AppointmentListScreen({ title, provider }: AppointmentListScreen
     provider.search(text);
   };
 
-  const openDetails = (appointment: AppointmentModel) => {
-    void navigator.push(
-      screenPage("StaffAppointmentDetailsScreen", { appointmentId: appointment.id }),
-    );
-  };
+  // Stable, so the memoised cards are not drawn again on every scroll.
+  const openDetails = useCallback(
+    (appointment: AppointmentModel) => {
+      void navigator.push(
+        screenPage("StaffAppointmentDetailsScreen", { appointmentId: appointment.id }),
+      );
+    },
+    [navigator],
+  );
 
   return (
     <div className="appointment-list" data-testid="appointment-list-screen">

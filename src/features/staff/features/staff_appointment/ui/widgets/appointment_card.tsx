@@ -1,7 +1,7 @@
 import { faCalendar, faMoneyBill, faPhone, faUser } from "@fortawesome/free-solid-svg-icons";
-import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import type { AppointmentModel } from "../../data/models/appointment_model";
+import { CardIcon } from "./card_icon";
 import "./appointment_card.css";
 
 export type StatusColor = "pending" | "success" | "danger" | "neutral";
@@ -40,8 +40,14 @@ export interface AppointmentCardProps {
   readonly onOpen: (appointment: AppointmentModel) => void;
 }
 
-/** One appointment of a list; the whole card opens its details. */
-export function _AppointmentCard({ appointment, onOpen }: AppointmentCardProps) {
+/**
+ * One appointment of a list; the whole card opens its details. Memoised: while the list scrolls,
+ * only the cards coming into view are drawn.
+ */
+export const _AppointmentCard = memo(function AppointmentCard({
+  appointment,
+  onOpen,
+}: AppointmentCardProps) {
   return (
     <button
       type="button"
@@ -52,7 +58,7 @@ export function _AppointmentCard({ appointment, onOpen }: AppointmentCardProps) 
     >
       <span className="appointment-card__head">
         <span className="appointment-card__icon-box" aria-hidden="true">
-          <FontAwesomeIcon icon={faCalendar} />
+          <CardIcon icon={faCalendar} />
         </span>
         <span className="appointment-card__heading">
           <bdi className="appointment-card__order">{`#${appointment.order_number}`}</bdi>
@@ -65,13 +71,13 @@ export function _AppointmentCard({ appointment, onOpen }: AppointmentCardProps) 
       </span>
       <span className="appointment-card__divider" aria-hidden="true" />
       <span className="appointment-card__line">
-        <FontAwesomeIcon icon={faUser} className="appointment-card__line-icon" />
+        <CardIcon icon={faUser} className="appointment-card__line-icon" />
         <bdi className="appointment-card__customer">{appointment.customer_name}</bdi>
       </span>
       <span className="appointment-card__line appointment-card__line--small">
-        <FontAwesomeIcon icon={faPhone} className="appointment-card__line-icon" />
+        <CardIcon icon={faPhone} className="appointment-card__line-icon" />
         <bdi className="appointment-card__phone">{appointment.customer_phone}</bdi>
-        <FontAwesomeIcon icon={faMoneyBill} className="appointment-card__line-icon" />
+        <CardIcon icon={faMoneyBill} className="appointment-card__line-icon" />
         <bdi>{appointment.payment_method}</bdi>
       </span>
       <span className="appointment-card__chips">
@@ -81,4 +87,4 @@ export function _AppointmentCard({ appointment, onOpen }: AppointmentCardProps) 
       </span>
     </button>
   );
-}
+});
