@@ -177,10 +177,13 @@ async function main(): Promise<void> {
     settings: { SANDBOX_PAGE_SIZE: String(PAGE_SIZE) },
   });
   try {
-    const browser = await chromium.launch({ executablePath: chromiumPath() });
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser));
-    await browser.close();
+    // A fresh browser per run: 10,000 cards scrolled through leave a large renderer behind.
+    for (let i = 0; i < RUNS; i++) {
+      const browser = await chromium.launch({ executablePath: chromiumPath() });
+      runs.push(await measure(browser));
+      await browser.close();
+    }
     console.log(
       `Appointments, ${RUNS} runs, ${RECORDS} loaded (4x CPU slow-down; details also 150 ms latency, 200 kB/s down):`,
     );

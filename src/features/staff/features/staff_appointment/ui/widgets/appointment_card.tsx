@@ -77,7 +77,10 @@ export const _AppointmentCard = memo(function AppointmentCard({
       <span className="appointment-card__line appointment-card__line--small">
         <CardIcon icon={faPhone} className="appointment-card__line-icon" />
         <bdi className="appointment-card__phone">{appointment.customer_phone}</bdi>
-        <CardIcon icon={faMoneyBill} className="appointment-card__line-icon" />
+        <CardIcon
+          icon={faMoneyBill}
+          className="appointment-card__line-icon appointment-card__method-icon"
+        />
         <bdi>{appointment.payment_method}</bdi>
       </span>
       <span className="appointment-card__chips">
