@@ -32,6 +32,10 @@ test("marks what arrived since the lists were last opened, and opening a list cl
   const inquiryEntry = menuEntries(page).getByRole("button", { name: "Service Inquiry" });
   await expect(inquiryEntry).toHaveAccessibleName("Service Inquiry 1 new");
 
+  await expect(
+    menuEntries(page).locator("summary", { hasText: "Appointments" }).getByTestId("new-mark"),
+  ).toHaveText("1 new");
+
   await inquiryEntry.tap();
   const cards = page.getByTestId("inquiry-card");
   await expect(cards.first()).toContainText("Nadia Arrival");
@@ -44,9 +48,21 @@ test("marks what arrived since the lists were last opened, and opening a list cl
   await expect(inquiryEntry).toHaveAccessibleName("Service Inquiry");
   await page.keyboard.press("Escape");
 
-  // Cleared for good: a new start of the app still shows it as seen.
+  await expect(allAppointments.getByTestId("new-mark")).toHaveText("1 new");
+  await allAppointments.tap();
+  const appointmentCards = page.getByTestId("appointment-card");
+  const added = appointmentCards.filter({ hasText: "Nadia Arrival" });
+  await expect(added.getByTestId("new-mark")).toHaveText("New");
+  await expect(page.getByTestId("appointment-list").getByTestId("new-mark")).toHaveCount(1);
+
+  await page.goBack();
+  await expect(page.getByTestId("appointment-list-screen")).toHaveCount(0);
+  await expect(allAppointments.getByTestId("new-mark")).toHaveCount(0);
+
+  // Cleared for good: after one more arrival and a new start, only that one is new.
+  await addArrivals(request);
   await page.reload();
   await expect(allAppointments.getByTestId("new-mark")).toHaveText("1 new");
   await openMenu(page);
-  await expect(menuEntries(page).getByTestId("new-mark")).toHaveCount(0);
+  await expect(inquiryEntry).toHaveAccessibleName("Service Inquiry 1 new");
 });
