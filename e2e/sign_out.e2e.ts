@@ -30,7 +30,13 @@ test("sign-out asks first, then leaves only the login form", async ({ page }) =>
 });
 
 test("a revoked token ends the session on the next request", async ({ page, request }) => {
+  // After the dashboard the inquiries load in the background (to count new ones); the token is
+  // revoked once that answer is in, so the next request is the pull-to-refresh's.
+  const backgroundLoad = page.waitForResponse((response) =>
+    response.url().endsWith("/staff/service-inquiry"),
+  );
   await signIn(page);
+  await backgroundLoad;
   await revokeTokens(request);
   const dashboardAnswer = page.waitForResponse((response) =>
     response.url().endsWith("/staff/dashboard"),

@@ -46,3 +46,17 @@ export function clearFaults(request: APIRequestContext): Promise<void> {
 export function revokeTokens(request: APIRequestContext): Promise<void> {
   return testSwitch(request, "revoke-tokens", {});
 }
+
+/** The ids of what `addArrivals` added. */
+export interface Arrivals {
+  appointmentId: number;
+  inquiryId: number;
+}
+
+/** A customer books an appointment and sends an inquiry to the demo staff member. */
+export async function addArrivals(request: APIRequestContext): Promise<Arrivals> {
+  const response = await request.post(`${E2E_ORIGIN}/__test/arrivals`, { data: {} });
+  if (!response.ok())
+    throw new Error(`sandbox arrivals failed: ${response.status()} ${await response.text()}`);
+  return (await response.json()) as Arrivals;
+}

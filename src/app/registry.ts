@@ -11,6 +11,7 @@ import { ServiceInquiryProvider } from "@/features/staff/features/service_inquir
 import type { UserModel } from "@/features/staff/features/auth/data/models/user_model";
 import { lockSignOut } from "./app_lock_session";
 import { deleteSavedScreensOf } from "./saved_screens_session";
+import { createWhatsNew, reportDashboard, reportInquiries } from "./whats_new_session";
 import type { AppTranslationsProvider } from "./localization/app_translations_provider";
 import type { ThemeProvider } from "./theme_provider";
 
@@ -28,15 +29,23 @@ function appRows(startUp: StartUpHolders) {
     auth: () => resetOnSignOut(new AuthProvider(), resetAccount),
     basicData: startUp.basicData,
     translations: startUp.translations,
-    dashboard: () => new DashboardProvider(),
+    dashboard: () =>
+      reportDashboard(
+        new DashboardProvider(),
+        () => currentRegistry().read("whatsNew"),
+        () => currentRegistry().read("serviceInquiry"),
+      ),
     editProfile: () =>
       followProfile(new EditProfileProvider(), () => currentRegistry().read("auth")),
     plugins: () => new PluginsProvider(),
-    serviceInquiry: () => new ServiceInquiryProvider(),
+    serviceInquiry: () =>
+      reportInquiries(new ServiceInquiryProvider(), () => currentRegistry().read("whatsNew")),
     changePassword: () => new ChangePasswordProvider(),
     // Not one of the platform's holders: the device's own lock, which can sign out.
     appLock: () =>
       new AppLockProvider({ signOut: lockSignOut(() => currentRegistry().read("auth")) }),
+    // Not one of the platform's holders either: what arrived since the lists were last opened.
+    whatsNew: () => createWhatsNew(),
   };
 }
 
@@ -58,8 +67,18 @@ function currentRegistry(): AppRegistry {
   return appRegistry;
 }
 
-/** The holders that keep one account's data, emptied on every sign-out. */
-const accountHolderKeys = ["dashboard", "editProfile", "plugins", "serviceInquiry"] as const;
+/**
+ * The holders that keep one account's data, emptied on every sign-out. The new-entry marks
+ * forget their counts here but keep the account's seen ids stored: deleting those would make
+ * the next sign-in of the same account a first sight, which hides what arrived meanwhile.
+ */
+const accountHolderKeys = [
+  "dashboard",
+  "editProfile",
+  "plugins",
+  "serviceInquiry",
+  "whatsNew",
+] as const;
 
 /** Empties every holder of the signed-out account; language, theme and translations stay. */
 export function resetAccountHolders(): void {

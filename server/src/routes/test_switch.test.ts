@@ -102,4 +102,26 @@ describe("test switch", () => {
       "path",
     ]);
   });
+
+  it("adds a new appointment and a new inquiry for a staff member, newest first", async () => {
+    await sandbox.request("/__test/reset", json({ scenario: "demo" }));
+    const token = await sandbox.signIn(DEMO_USERNAME);
+    const before = await sandbox.request("/api/staff/dashboard", { token });
+
+    const added = await sandbox.request("/__test/arrivals", json({}));
+    expect(added.status).toBe(200);
+    const appointmentId = at(added.body, "appointmentId");
+    const inquiryId = at(added.body, "inquiryId");
+
+    const dashboard = await sandbox.request("/api/staff/dashboard", { token });
+    expect(at(dashboard.body, "data", "recent_appointments", 0, "id")).toBe(appointmentId);
+    expect(at(dashboard.body, "data", "totalAppointment")).toBe(
+      (at(before.body, "data", "totalAppointment") as number) + 1,
+    );
+    const inquiries = await sandbox.request("/api/staff/service-inquiry", { token });
+    expect(at(inquiries.body, "data", "messages", 0, "id")).toBe(inquiryId);
+
+    const unknown = await sandbox.request("/__test/arrivals", json({ username: "nobody" }));
+    expect(unknown.status).toBe(422);
+  });
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import cardBackground from "@/assets/images/bgcard.png";
 import { AppImage } from "./app_image";
 import { useScaleDown } from "./use_scale_down";
@@ -11,6 +11,8 @@ export interface DashboardSummaryCardWidgetProps {
   /** Shown as given (line breaks kept); the card does not translate it. */
   readonly title: string;
   readonly onTap: () => void;
+  /** Drawn after the count, e.g. how many are new. */
+  readonly mark?: ReactNode;
 }
 
 /** A dashboard count card: icon and count over the title, the whole card tappable. */
@@ -19,6 +21,7 @@ export function DashboardSummaryCardWidget({
   icon,
   title,
   onTap,
+  mark,
 }: DashboardSummaryCardWidgetProps) {
   const { boxRef, contentRef } = useScaleDown<HTMLSpanElement, HTMLSpanElement>();
   const style = { "--summary-card-background": `url("${cardBackground}")` } as CSSProperties;
@@ -31,6 +34,7 @@ export function DashboardSummaryCardWidget({
               <AppImage src={icon} tinted className="summary-card__icon" />
             </span>
             <span className="summary-card__count">{count}</span>
+            {mark}
           </span>
           <span className="summary-card__title">{title}</span>
         </span>

@@ -12,6 +12,7 @@ import { CustomHeaderTextWidget } from "@/common/ui/widgets/custom_header_text_w
 import { DashboardSummaryCardWidget } from "@/common/ui/widgets/dashboard_summary_card_widget";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { NewMark } from "@/common/ui/widgets/new_mark";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { useWatch } from "@/core/state/use_watch";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
@@ -286,6 +287,7 @@ function RecentAppointments({
 export function StaffDashboard({ onOpen }: StaffDashboardProps) {
   const provider = useWatch(useRead("dashboard"));
   const auth = useWatch(useRead("auth"));
+  const newAppointments = useWatch(useRead("whatsNew")).count("appointments");
   const tr = useTr();
   const rtl = useDirection() === "rtl";
   const [shownAppointment, setShownAppointment] = useState<RecentAppointmentModel | null>(null);
@@ -333,6 +335,11 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
                 icon={card.icon}
                 title={card.title}
                 onTap={() => onOpen?.(card.target)}
+                mark={
+                  card.target === "StaffAppointmentsScreen" && newAppointments > 0 ? (
+                    <NewMark count={newAppointments} />
+                  ) : undefined
+                }
               />
             </div>
           ))}

@@ -9,6 +9,7 @@ import {
 } from "@fortawesome/free-solid-svg-icons";
 import { faCalendarCheck, faClock } from "@fortawesome/free-regular-svg-icons";
 import type { PlainScreenName } from "@/app/screen_table";
+import type { NewsList } from "@/app/whats_new_session";
 
 /** Where a menu entry leads: a screen pushed above the shell, or a body screen of the shell. */
 export type DrawerTarget = { readonly screen: PlainScreenName } | { readonly index: number };
@@ -16,6 +17,8 @@ export type DrawerTarget = { readonly screen: PlainScreenName } | { readonly ind
 export interface DrawerLink {
   readonly title: string;
   readonly target: DrawerTarget;
+  /** The list whose new entries the link marks. */
+  readonly news?: NewsList;
 }
 
 export type DrawerEntry =
@@ -30,6 +33,7 @@ export type DrawerEntry =
       readonly title: string;
       readonly icon: IconDefinition;
       readonly screen: PlainScreenName;
+      readonly news?: NewsList;
     }
   | {
       readonly kind: "group";
@@ -55,13 +59,23 @@ export const staffDrawerEntries: readonly DrawerEntry[] = [
     title: "Appointments",
     icon: faCalendarCheck,
     links: [
-      { title: "All Appointments", target: { screen: "StaffAppointmentsScreen" } },
+      {
+        title: "All Appointments",
+        target: { screen: "StaffAppointmentsScreen" },
+        news: "appointments",
+      },
       { title: "Pending Appointments", target: { screen: "StaffPendingAppointmentsScreen" } },
       { title: "Accepted Appointments", target: { screen: "StaffAcceptedAppointmentsScreen" } },
       { title: "Rejected Appointments", target: { screen: "StaffRejectedAppointmentsScreen" } },
     ],
   },
-  { kind: "push", title: "Service Inquiry", icon: faComment, screen: "StaffServiceInquiry" },
+  {
+    kind: "push",
+    title: "Service Inquiry",
+    icon: faComment,
+    screen: "StaffServiceInquiry",
+    news: "inquiries",
+  },
   { kind: "push", title: "Schedule", icon: faClock, screen: "StaffScheduleScreen" },
   { kind: "push", title: "Plugins", icon: faPlug, screen: "StaffPluginsScreen" },
   { kind: "push", title: "Edit Profile", icon: faUserPen, screen: "StaffEditProfileScreen" },

@@ -9,9 +9,12 @@ import { useState, type ReactNode } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { useRead } from "@/app/registry";
 import { hasScreen, screenPage, type PlainScreenName } from "@/app/screen_table";
+import type { NewsList } from "@/app/whats_new_session";
+import { NewMark } from "@/common/ui/widgets/new_mark";
 import { errorText } from "@/core/errors/app_exception";
 import { useNavigator } from "@/core/navigation/navigator";
 import { useMounted } from "@/core/state/use_mounted";
+import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
 import { useModal } from "@/core/ui/use_modal";
 import { LogoutDialog } from "./logout_dialog";
@@ -53,6 +56,7 @@ export function StaffDrawerWidget({
   const auth = useRead("auth");
   const navigator = useNavigator();
   const isMounted = useMounted();
+  const whatsNew = useWatch(useRead("whatsNew"));
   const [logoutQuestion, setLogoutQuestion] = useState<((answer: LogoutAnswer) => void) | null>(
     null,
   );
@@ -105,7 +109,17 @@ export function StaffDrawerWidget({
     if (isMounted()) onSignedOut();
   };
 
-  const tile = (title: string, icon: IconDefinition | null, onTap: () => void, nested = false) => (
+  const newMark = (news: NewsList | undefined) => {
+    const count = news === undefined ? 0 : whatsNew.count(news);
+    return count > 0 ? <NewMark count={count} /> : null;
+  };
+
+  const tile = (
+    title: string,
+    icon: IconDefinition | null,
+    onTap: () => void,
+    { nested = false, news }: { readonly nested?: boolean; readonly news?: NewsList } = {},
+  ) => (
     <button
       key={title}
       type="button"
@@ -114,23 +128,32 @@ export function StaffDrawerWidget({
     >
       {icon !== null && <FontAwesomeIcon className="staff-drawer__icon" icon={icon} fixedWidth />}
       <span className="staff-drawer__tile-title">{tr(title)}</span>
+      {newMark(news)}
     </button>
   );
 
   const _switchTabTile = (title: string, icon: IconDefinition, index: number) =>
     tile(title, icon, () => openTarget({ index }));
 
-  const _pushTile = (title: string, icon: IconDefinition, screen: PlainScreenName) =>
-    tile(title, icon, () => openTarget({ screen }));
+  const _pushTile = (
+    title: string,
+    icon: IconDefinition,
+    screen: PlainScreenName,
+    news: NewsList | undefined,
+  ) => tile(title, icon, () => openTarget({ screen }), { news });
 
   const _expansionGroup = (title: string, icon: IconDefinition, links: readonly DrawerLink[]) => (
     <details key={title} className="staff-drawer__group">
       <summary className="staff-drawer__tile">
         <FontAwesomeIcon className="staff-drawer__icon" icon={icon} fixedWidth />
         <span className="staff-drawer__tile-title">{tr(title)}</span>
+        {/* A closed group still tells that one of its lists has new entries. */}
+        {newMark(links.find((link) => link.news !== undefined)?.news)}
         <FontAwesomeIcon className="staff-drawer__chevron" icon={faChevronDown} />
       </summary>
-      {links.map((link) => tile(link.title, null, () => openTarget(link.target), true))}
+      {links.map((link) =>
+        tile(link.title, null, () => openTarget(link.target), { nested: true, news: link.news }),
+      )}
     </details>
   );
 
@@ -139,7 +162,7 @@ export function StaffDrawerWidget({
       case "switchTab":
         return _switchTabTile(entry.title, entry.icon, entry.index);
       case "push":
-        return _pushTile(entry.title, entry.icon, entry.screen);
+        return _pushTile(entry.title, entry.icon, entry.screen, entry.news);
       case "group":
         return _expansionGroup(entry.title, entry.icon, entry.links);
     }

@@ -12,6 +12,7 @@ import { useRead } from "@/app/registry";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { NewMark } from "@/common/ui/widgets/new_mark";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { errorText } from "@/core/errors/app_exception";
 import { useMounted } from "@/core/state/use_mounted";
@@ -31,17 +32,23 @@ type Translate = (key: string) => string;
 
 function _buildCard({
   inquiry,
+  isNew,
   tr,
   onShow,
   onDelete,
 }: {
   readonly inquiry: InquiryModel;
+  /** Arrived since the list was last opened. */
+  readonly isNew: boolean;
   readonly tr: Translate;
   readonly onShow: () => void;
   readonly onDelete: () => void;
 }) {
   return (
-    <article className="inquiry-card" data-testid="inquiry-card">
+    <article
+      className={isNew ? "inquiry-card inquiry-card--new" : "inquiry-card"}
+      data-testid="inquiry-card"
+    >
       <div className="inquiry-card__top">
         <span className="inquiry-card__badge">
           <FontAwesomeIcon icon={faBellConcierge} />
@@ -49,6 +56,7 @@ function _buildCard({
         <h2 className="inquiry-card__service">
           <bdi>{inquiry.serviceName}</bdi>
         </h2>
+        {isNew && <NewMark />}
         <span className="inquiry-card__date">
           <bdi>{_shortDate(inquiry.created_at)}</bdi>
         </span>
@@ -93,6 +101,7 @@ function _buildCard({
 export function StaffServiceInquiry() {
   const tr = useTr();
   const provider = useWatch(useRead("serviceInquiry"));
+  const whatsNew = useWatch(useRead("whatsNew"));
   const isMounted = useMounted();
   const [query, setQuery] = useState("");
   const [shown, setShown] = useState<InquiryModel | null>(null);
@@ -103,6 +112,9 @@ export function StaffServiceInquiry() {
     provider.search("");
     void provider.fetchServiceInquiry();
   }, [provider]);
+
+  // While the list is open its new inquiries are marked; closing it leaves none new.
+  useEffect(() => whatsNew.open("inquiries"), [whatsNew]);
 
   const onQueryChange = (text: string) => {
     setQuery(text);
@@ -160,6 +172,7 @@ export function StaffServiceInquiry() {
                 <Fragment key={`${index}:${inquiry.id}`}>
                   {_buildCard({
                     inquiry,
+                    isNew: whatsNew.isMarked("inquiries", inquiry.id),
                     tr,
                     onShow: () => setShown(inquiry),
                     onDelete: () => setAsking(inquiry),

@@ -3,6 +3,7 @@ import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTr } from "@/app/localization/use_tr";
+import { useRead } from "@/app/registry";
 import { screenPage } from "@/app/screen_table";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
@@ -75,9 +76,11 @@ function SearchField({
 function AppointmentList({
   provider,
   onOpen,
+  isNew,
 }: {
   readonly provider: AppointmentsProvider;
   readonly onOpen: (appointment: AppointmentModel) => void;
+  readonly isNew: (id: number) => boolean;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   // Cards are nearly all the same height. Cards not yet drawn are estimated at the height last
@@ -140,7 +143,11 @@ function AppointmentList({
                   <Spinner size={36} strokeWidth={4} />
                 </div>
               ) : (
-                <_AppointmentCard appointment={appointment} onOpen={onOpen} />
+                <_AppointmentCard
+                  appointment={appointment}
+                  onOpen={onOpen}
+                  isNew={isNew(appointment.id)}
+                />
               )}
             </div>
           );
@@ -153,8 +160,12 @@ function AppointmentList({
 /** One of the four appointment lists: search above, then the list that pages to its end. */
 export function AppointmentListScreen({ title, provider }: AppointmentListScreenProps) {
   useWatch(provider);
+  const whatsNew = useWatch(useRead("whatsNew"));
   const navigator = useNavigator();
   const [query, setQuery] = useState("");
+
+  // Whichever of the lists is open marks the new bookings; closing it leaves none new.
+  useEffect(() => whatsNew.open("appointments"), [whatsNew]);
 
   useEffect(() => {
     void provider.fetchAppointments();
@@ -190,7 +201,13 @@ export function AppointmentListScreen({ title, provider }: AppointmentListScreen
             />
           )}
           empty={() => <EmptyStateWidget message="No appointments found." />}
-          content={() => <AppointmentList provider={provider} onOpen={openDetails} />}
+          content={() => (
+            <AppointmentList
+              provider={provider}
+              onOpen={openDetails}
+              isNew={(id) => whatsNew.isMarked("appointments", id)}
+            />
+          )}
         />
       </div>
     </div>

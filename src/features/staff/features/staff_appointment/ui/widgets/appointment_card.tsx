@@ -1,5 +1,6 @@
 import { faCalendar, faMoneyBill, faPhone, faUser } from "@fortawesome/free-solid-svg-icons";
 import { memo, type ReactNode } from "react";
+import { NewMark } from "@/common/ui/widgets/new_mark";
 import type { AppointmentModel } from "../../data/models/appointment_model";
 import { CardIcon } from "./card_icon";
 import "./appointment_card.css";
@@ -38,6 +39,8 @@ function _chip(label: string, status: string): ReactNode {
 export interface AppointmentCardProps {
   readonly appointment: AppointmentModel;
   readonly onOpen: (appointment: AppointmentModel) => void;
+  /** Booked since the lists were last opened. */
+  readonly isNew?: boolean;
 }
 
 /**
@@ -47,11 +50,12 @@ export interface AppointmentCardProps {
 export const _AppointmentCard = memo(function AppointmentCard({
   appointment,
   onOpen,
+  isNew = false,
 }: AppointmentCardProps) {
   return (
     <button
       type="button"
-      className="appointment-card"
+      className={isNew ? "appointment-card appointment-card--new" : "appointment-card"}
       data-testid="appointment-card"
       data-appointment-id={appointment.id}
       onClick={() => onOpen(appointment)}
@@ -67,6 +71,7 @@ export const _AppointmentCard = memo(function AppointmentCard({
             {`${appointment.booking_date}  ${appointment.start_date}\u2013${appointment.end_date}`}
           </bdi>
         </span>
+        {isNew && <NewMark />}
         <bdi className="appointment-card__price">{appointment.formattedPrice}</bdi>
       </span>
       <span className="appointment-card__divider" aria-hidden="true" />
