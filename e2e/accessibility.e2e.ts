@@ -80,7 +80,10 @@ class AuditWalk {
   }
 
   async openMenu(): Promise<void> {
-    await this.page.getByTestId("shell").getByRole("button", { name: this.tx("Menu") }).tap();
+    await this.page
+      .getByTestId("shell")
+      .getByRole("button", { name: this.tx("Menu") })
+      .tap();
     await expect(this.page.locator(".staff-drawer__entries")).toBeVisible();
   }
 
@@ -92,7 +95,7 @@ class AuditWalk {
 
 async function chooseArabic(walk: AuditWalk): Promise<void> {
   const { page } = walk;
-  await walk.button("Select Language").tap();
+  await page.getByRole("button", { name: "Select Language", exact: true }).tap();
   const dialog = page.getByRole("dialog", { name: "Select Language" });
   await dialog.getByRole("combobox").selectOption({ label: "العربية" });
   await dialog.getByRole("button", { name: "Save" }).tap();
@@ -231,3 +234,30 @@ for (const { look, direction } of walks) {
     });
   });
 }
+
+test.describe("the keyboard", () => {
+  test.beforeAll(async ({ request }) => resetSandbox(request));
+
+  test("reaches a hidden refresh control that shows while focused and reloads the list", async ({
+    page,
+  }) => {
+    await signIn(page);
+    const control = page.getByRole("button", { name: "Refresh", exact: true });
+    await expect(control).toHaveCSS("clip-path", "inset(50%)");
+    await expect(page.getByRole("button", { name: /All\s+Services/ })).toBeVisible();
+
+    // Tab from the top bar until the focus arrives at the list's first stop.
+    for (let presses = 0; presses < 10; presses += 1) {
+      await page.keyboard.press("Tab");
+      if (await control.evaluate((element) => element === document.activeElement)) break;
+    }
+    await expect(control).toBeFocused();
+    await expect(control).toHaveCSS("clip-path", "none");
+    expect((await control.boundingBox())?.width ?? 0).toBeGreaterThan(40);
+
+    const reload = page.waitForResponse((response) => response.url().includes("/staff/dashboard"));
+    await page.keyboard.press("Enter");
+    expect((await reload).ok()).toBe(true);
+    await expect(control).toBeEnabled();
+  });
+});

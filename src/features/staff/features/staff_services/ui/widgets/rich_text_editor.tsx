@@ -3,6 +3,7 @@ import { useTr } from "@/app/localization/use_tr";
 import { Spinner } from "@/core/ui/spinner";
 import type { DeltaOps, EditorHandle } from "../screens/service_editor_state";
 import type * as QuillModuleTypes from "./quill_loader";
+import { nameToolbarControls, toolbarNames } from "./toolbar_names";
 import "./rich_text_editor.css";
 
 type QuillModule = typeof QuillModuleTypes;
@@ -106,6 +107,16 @@ export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: Ric
       element.replaceChildren();
     };
   }, []);
+
+  const names = toolbarNames(tr);
+  const namesKey = names.map(([, name]) => name).join("\n");
+  const latestNames = useRef(names);
+  useEffect(() => {
+    latestNames.current = names;
+  });
+  useEffect(() => {
+    if (ready && host.current !== null) nameToolbarControls(host.current, latestNames.current);
+  }, [ready, namesKey]);
 
   return (
     <div
