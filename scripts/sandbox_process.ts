@@ -20,6 +20,10 @@ export interface SandboxRunOptions {
   readonly clientDir?: string;
   /** File for the sandbox's request log; discarded when absent. */
   readonly logFile?: string;
+  /** Appointments and services to seed for the demo staff member (scale measurements). */
+  readonly seedSize?: number;
+  /** Further SANDBOX_* settings, e.g. a larger page size for the appointment lists. */
+  readonly settings?: Readonly<Record<string, string>>;
 }
 
 export function buildClientFor(host: string, port: number, outDir: string): void {
@@ -42,7 +46,8 @@ export async function runSandbox(options: SandboxRunOptions): Promise<RunningSan
   const clientDir = options.clientDir ?? join(dataDir, "client");
   if (options.build !== false) buildClientFor(host, options.port, clientDir);
   const output = options.logFile ? openSync(options.logFile, "w") : "ignore";
-  const child = spawn(binPath("tsx"), ["server/src/main.ts", "--reset"], {
+  const seed = options.seedSize === undefined ? [] : ["--seed-size", String(options.seedSize)];
+  const child = spawn(binPath("tsx"), ["server/src/main.ts", "--reset", ...seed], {
     stdio: ["ignore", output, output],
     env: {
       ...process.env,
@@ -51,6 +56,7 @@ export async function runSandbox(options: SandboxRunOptions): Promise<RunningSan
       SANDBOX_DATA_DIR: dataDir,
       SANDBOX_CLIENT_DIR: clientDir,
       ...(options.testSwitch ? { SANDBOX_TEST_SWITCH: "1" } : {}),
+      ...options.settings,
     },
   });
   const origin = `http://${host}:${options.port}`;

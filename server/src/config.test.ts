@@ -11,6 +11,7 @@ describe("settings from the environment", () => {
       tokenLifetimeDays: 30,
       demoPassword: DEFAULT_DEMO_PASSWORD,
       testSwitch: false,
+      appointmentPageSize: 10,
     });
   });
 
@@ -23,6 +24,7 @@ describe("settings from the environment", () => {
         SANDBOX_TOKEN_DAYS: "0.5",
         SANDBOX_DEMO_PASSWORD: "p4ss",
         SANDBOX_TEST_SWITCH: "1",
+        SANDBOX_PAGE_SIZE: "2500",
       },
       "/project",
     );
@@ -33,6 +35,7 @@ describe("settings from the environment", () => {
       tokenLifetimeDays: 0.5,
       demoPassword: "p4ss",
       testSwitch: true,
+      appointmentPageSize: 2500,
     });
   });
 
@@ -41,6 +44,8 @@ describe("settings from the environment", () => {
     [{ SANDBOX_PORT: "70000" }, "SANDBOX_PORT"],
     [{ SANDBOX_TOKEN_DAYS: "-3" }, "SANDBOX_TOKEN_DAYS"],
     [{ SANDBOX_DEMO_PASSWORD: " " }, "SANDBOX_DEMO_PASSWORD"],
+    [{ SANDBOX_PAGE_SIZE: "2.5" }, "SANDBOX_PAGE_SIZE"],
+    [{ SANDBOX_PAGE_SIZE: "0" }, "SANDBOX_PAGE_SIZE"],
   ])("refuses %o with a message naming the setting", (env, name) => {
     expect(() => optionsFromEnvironment(env, "/project")).toThrow(name);
   });

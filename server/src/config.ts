@@ -18,6 +18,7 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   maxImageBytes: 5 * 1024 * 1024,
   testSwitch: false,
   logRequests: true,
+  appointmentPageSize: 10,
 };
 
 export interface ListenSettings {
@@ -70,6 +71,12 @@ export function optionsFromEnvironment(
     ),
     demoPassword: nonEmpty(env, "SANDBOX_DEMO_PASSWORD", DEFAULT_OPTIONS.demoPassword),
     testSwitch: env["SANDBOX_TEST_SWITCH"] === "1",
+    appointmentPageSize: positiveNumber(
+      env,
+      "SANDBOX_PAGE_SIZE",
+      DEFAULT_OPTIONS.appointmentPageSize,
+      true,
+    ),
     clientDir: existsSync(join(clientDir, "index.html")) ? clientDir : undefined,
   };
 }

@@ -10,6 +10,7 @@ export interface SandboxOptions {
   testSwitch: boolean; // /__test routes enabled
   clientDir?: string; // dist/ to serve at "/"
   logRequests: boolean;
+  appointmentPageSize: number; // 10; larger pages let a benchmark load many records in few requests
 }
 
 export interface StaffPrincipal {

@@ -108,6 +108,33 @@ const StaffEditServices = lazy(() =>
   loadEditService().then((module) => ({ default: module.StaffEditServices })),
 );
 
+// The appointment screens load when one of them is first opened.
+const StaffAppointmentsScreen = lazy(() =>
+  import("@/features/staff/features/staff_appointment/ui/screens/staff_appointment_screen").then(
+    (module) => ({ default: module.StaffAppointmentsScreen }),
+  ),
+);
+const StaffPendingAppointmentsScreen = lazy(() =>
+  import("@/features/staff/features/staff_appointment/ui/screens/staff_pending_appointments_screen").then(
+    (module) => ({ default: module.StaffPendingAppointmentsScreen }),
+  ),
+);
+const StaffAcceptedAppointmentsScreen = lazy(() =>
+  import("@/features/staff/features/staff_appointment/ui/screens/staff_accepted_appointments_screen").then(
+    (module) => ({ default: module.StaffAcceptedAppointmentsScreen }),
+  ),
+);
+const StaffRejectedAppointmentsScreen = lazy(() =>
+  import("@/features/staff/features/staff_appointment/ui/screens/staff_rejected_appointments_screen").then(
+    (module) => ({ default: module.StaffRejectedAppointmentsScreen }),
+  ),
+);
+const StaffAppointmentDetailsScreen = lazy(() =>
+  import("@/features/staff/features/staff_appointment/ui/screens/staff_appointment_details_screen").then(
+    (module) => ({ default: module.StaffAppointmentDetailsScreen }),
+  ),
+);
+
 /** Fetches the screens after the splash, so the login form and the dashboard open at once. */
 export function preloadScreensAfterSplash(): void {
   void Promise.all([
@@ -151,4 +178,11 @@ export const appScreens: ScreenRenderers = {
   StaffEditProfileScreen: () => <StaffEditProfileScreen />,
   ChangeStaffPassword: () => <ChangeStaffPassword />,
   MapAddressPickerScreen: () => <MapAddressPickerScreen />,
+  StaffAppointmentsScreen: () => <StaffAppointmentsScreen />,
+  StaffPendingAppointmentsScreen: () => <StaffPendingAppointmentsScreen />,
+  StaffAcceptedAppointmentsScreen: () => <StaffAcceptedAppointmentsScreen />,
+  StaffRejectedAppointmentsScreen: () => <StaffRejectedAppointmentsScreen />,
+  StaffAppointmentDetailsScreen: ({ appointmentId }) => (
+    <StaffAppointmentDetailsScreen appointmentId={appointmentId} />
+  ),
 };

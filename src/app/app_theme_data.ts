@@ -69,6 +69,19 @@ export interface ScreenColors {
   readonly summaryCardTitle: Argb;
   readonly emptyStateMessage: Argb;
   readonly detailText: Argb;
+  readonly appointmentCardBackground: Argb;
+  readonly appointmentCardBorder: Argb;
+  readonly appointmentCardShadow: Argb;
+  readonly appointmentDivider: Argb;
+  readonly detailsPageBackground: Argb;
+  readonly detailsCardBackground: Argb;
+  readonly detailsCardBorder: Argb;
+  readonly detailsCardShadow: Argb;
+  readonly detailsTitle: Argb;
+  readonly detailsLabel: Argb;
+  readonly detailsValue: Argb;
+  readonly detailsServiceTitle: Argb;
+  readonly detailsFeatureText: Argb;
 }
 
 export interface AppTheme {
@@ -136,6 +149,10 @@ export const BrandColors = {
   borderFaint: 0xffeeeeee,
   greyMedium: 0xff9e9e9e,
   greyDark: 0xff616161,
+  greyFaint: 0xfff5f5f5,
+  // The appointment overview's gradient runs indigo → brand → royal blue.
+  indigo: 0xff4f46e5,
+  royalBlue: 0xff2563eb,
   // Behind modal dialogs: black at 54 %.
   barrier: 0x8a000000,
 } as const satisfies Record<string, Argb>;
@@ -258,6 +275,21 @@ function _build(brightness: Brightness): AppTheme {
       summaryCardTitle: dark ? 0xffffffff : lightSchemeText,
       emptyStateMessage: dark ? 0xffffffff : 0xff1a1a2e,
       detailText: dark ? colorScheme.onSurface : BrandColors.greyDark,
+      // Appointment list cards: white with a faint border, or the highest surface in the dark.
+      appointmentCardBackground: dark ? colorScheme.surfaceContainerHighest : 0xffffffff,
+      appointmentCardBorder: dark ? 0x12ffffff : BrandColors.borderFaint,
+      appointmentCardShadow: dark ? 0x33000000 : 0x0d000000,
+      appointmentDivider: dark ? 0x12ffffff : BrandColors.greyFaint,
+      // The appointment details page and its section cards.
+      detailsPageBackground: dark ? 0xff0f1115 : 0xfff6f7fb,
+      detailsCardBackground: dark ? 0xff171a20 : 0xffffffff,
+      detailsCardBorder: dark ? 0x0dffffff : BrandColors.borderFaint,
+      detailsCardShadow: dark ? 0x29000000 : 0x0d000000,
+      detailsTitle: dark ? 0xffffffff : 0xff1b1e28,
+      detailsLabel: dark ? 0x99ffffff : 0xff6b7280,
+      detailsValue: dark ? 0xe6ffffff : 0xff111827,
+      detailsServiceTitle: dark ? 0xffffffff : 0xff111827,
+      detailsFeatureText: dark ? 0xe0ffffff : 0xff1f2937,
     },
   };
 }
@@ -341,6 +373,9 @@ export function sharedCssTokens(): Readonly<Record<string, string>> {
     "--color-border-faint": cssColor(c.borderFaint),
     "--color-grey-medium": cssColor(c.greyMedium),
     "--color-grey-dark": cssColor(c.greyDark),
+    "--color-grey-faint": cssColor(c.greyFaint),
+    "--color-indigo": cssColor(c.indigo),
+    "--color-royal-blue": cssColor(c.royalBlue),
     "--color-barrier": cssColor(c.barrier),
     "--shadow-button": cssShadow(SharedShadows.button),
     "--shadow-brand-soft": cssShadow(SharedShadows.brandSoft),
@@ -415,5 +450,18 @@ export function themeCssTokens(theme: AppTheme): Readonly<Record<string, string>
     "--summary-card-title": cssColor(x.summaryCardTitle),
     "--empty-state-message": cssColor(x.emptyStateMessage),
     "--detail-text": cssColor(x.detailText),
+    "--appointment-card-background": cssColor(x.appointmentCardBackground),
+    "--appointment-card-border": cssColor(x.appointmentCardBorder),
+    "--appointment-card-shadow": cssColor(x.appointmentCardShadow),
+    "--appointment-divider": cssColor(x.appointmentDivider),
+    "--details-page-background": cssColor(x.detailsPageBackground),
+    "--details-card-background": cssColor(x.detailsCardBackground),
+    "--details-card-border": cssColor(x.detailsCardBorder),
+    "--details-card-shadow": cssColor(x.detailsCardShadow),
+    "--details-title": cssColor(x.detailsTitle),
+    "--details-label": cssColor(x.detailsLabel),
+    "--details-value": cssColor(x.detailsValue),
+    "--details-service-title": cssColor(x.detailsServiceTitle),
+    "--details-feature-text": cssColor(x.detailsFeatureText),
   };
 }

@@ -5,6 +5,7 @@ import { UNEXPECTED_ERROR_TEXT } from "@/core/network/repository_call";
 import { setOnUnauthorized } from "@/core/network/unauthorized_hook";
 import type { FaultKind, FaultOutcome, FaultRow } from "./fault_table/fault_row";
 import { accountRows } from "./fault_table/account";
+import { appointmentRows } from "./fault_table/appointments";
 import { firstScreenRows } from "./fault_table/first_screens";
 import { scheduleRows } from "./fault_table/schedule";
 import { staffServicesRows } from "./fault_table/staff_services";
@@ -17,6 +18,7 @@ const rows: readonly FaultRow[] = [
   ...scheduleRows,
   ...accountRows,
   ...staffServicesRows,
+  ...appointmentRows,
 ];
 
 const BASE = "http://api.test/api";

@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { JsonShapeError } from "@/core/json/readers";
 import { accountReaders } from "./fuzz/account";
+import { appointmentReaders } from "./fuzz/appointments";
 import { firstScreenReaders } from "./fuzz/first_screens";
 import { scheduleReaders } from "./fuzz/schedule";
 import { staffServicesReaders } from "./fuzz/staff_services";
@@ -16,6 +17,7 @@ const rows: readonly ReaderRow[] = [
   ...accountReaders,
   ...staffServicesReaders,
   ...savedScreenReaders,
+  ...appointmentReaders,
 ];
 
 // Ten thousand bodies in all, shared among the readers.

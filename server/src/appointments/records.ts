@@ -70,5 +70,3 @@ export function appointmentJson(
     record["service_content"] = serviceContent(row.service_id);
   return record;
 }
-
-export const PAGE_SIZE = 10;

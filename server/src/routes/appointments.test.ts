@@ -139,3 +139,51 @@ describe("dashboard and appointments", () => {
     ).toBe(8);
   });
 });
+
+describe("the appointment page size setting", () => {
+  let sandbox: LiveSandbox;
+  let demo: string;
+  beforeAll(async () => {
+    sandbox = await startLiveSandbox({ appointmentPageSize: 25 });
+    demo = await sandbox.signIn(DEMO_USERNAME);
+  });
+  afterAll(() => sandbox.close());
+
+  it("pages every list by the configured size, and the pages hold every record once", async () => {
+    const ids: unknown[] = [];
+    for (let page = 1; page <= 3; page += 1) {
+      const answer = await sandbox.request(`/api/staff/appointments?page=${page}`, {
+        token: demo,
+      });
+      const booking = at(answer.body, "data", "booking_item") as Record<string, unknown>;
+      expect(booking).toMatchObject({ current_page: page, per_page: 25, last_page: 3, total: 60 });
+      ids.push(...objects(booking["data"]).map((record) => record["id"]));
+    }
+    expect(ids).toHaveLength(60);
+    expect(new Set(ids).size).toBe(60);
+  });
+});
+
+describe("the demo appointments", () => {
+  let sandbox: LiveSandbox;
+  let demo: string;
+  beforeAll(async () => {
+    sandbox = await startLiveSandbox({ testSwitch: true });
+    demo = await sandbox.signIn(DEMO_USERNAME);
+  });
+  afterAll(() => sandbox.close());
+
+  it("fill the coming week, two a day, each customer with phone, e-mail and address", async () => {
+    const answer = await sandbox.request("/api/staff/appointments", { token: demo });
+    const newest = objects(at(answer.body, "data", "booking_item", "data"));
+    const clock = Date.parse("2026-12-01T00:00:00Z");
+    const days = newest.map(
+      (record) => (Date.parse(String(record["booking_date"])) - clock) / 864e5,
+    );
+    expect(days).toEqual([6, 6, 5, 5, 4, 4, 3, 3, 2, 2]);
+    for (const record of newest) {
+      for (const key of ["customer_phone", "customer_email", "customer_address"])
+        expect(String(record[key]).trim(), key).not.toBe("");
+    }
+  });
+});

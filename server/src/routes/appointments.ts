@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import {
   APPOINTMENT_COLUMNS,
   type AppointmentRow,
-  PAGE_SIZE,
   appointmentJson,
   serviceContentReader,
 } from "../appointments/records";
@@ -79,11 +78,12 @@ export function appointmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   const listPage = (request: FastifyRequest, path: string, status: string | null) => {
     const { staffId } = staffOf(request);
     const page = requestedPage(request);
-    const offset = (page - 1) * PAGE_SIZE;
+    const pageSize = ctx.options.appointmentPageSize;
+    const offset = (page - 1) * pageSize;
     const rows = (
       status === null
-        ? pageAll.all(staffId, PAGE_SIZE, offset)
-        : pageByStatus.all(staffId, status, PAGE_SIZE, offset)
+        ? pageAll.all(staffId, pageSize, offset)
+        : pageByStatus.all(staffId, status, pageSize, offset)
     ) as AppointmentRow[];
     const total = (
       (status === null ? countAll.get(staffId) : countByStatus.get(staffId, status)) as {
@@ -97,7 +97,7 @@ export function appointmentRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         booking_item: pageOf(
           url,
           page,
-          PAGE_SIZE,
+          pageSize,
           total,
           rows.map((row) => appointmentJson(row)),
         ),

@@ -286,6 +286,16 @@ function paymentStatusOf(orderStatus: string, index: number): string {
   return "pending";
 }
 
+/** The newest records of a list in the coming week, two a day from today. */
+export const UPCOMING_APPOINTMENTS = 14;
+
+/** Days from the scenario clock: older records in the past, the newest over the coming week. */
+function bookingDayOffset(index: number, count: number, span: number): number {
+  const fromUpcoming = index - (count - UPCOMING_APPOINTMENTS);
+  if (fromUpcoming >= 0) return Math.floor(fromUpcoming / 2);
+  return Math.min(-1, Math.round((fromUpcoming * 60) / span));
+}
+
 /** Appointments of one staff member, oldest first, spread over the weeks around the scenario clock. */
 function seedAppointmentsOf(
   db: SandboxDatabase,
@@ -313,8 +323,7 @@ function seedAppointmentsOf(
     const place = CUSTOMER_PLACES[index % CUSTOMER_PLACES.length] ?? CUSTOMER_PLACES[0];
     const currency = CURRENCIES[index % 5 < 3 ? 0 : (index % 5) - 2] ?? CURRENCIES[0];
     if (!place || !currency) continue;
-    // Older records lie in the past, the newest quarter in the coming weeks.
-    const dayOffset = Math.round(((index - span * 0.75) * 60) / span);
+    const dayOffset = bookingDayOffset(index, plan.count, span);
     const bookingDate = new Date(now.getTime() + dayOffset * DAY_MS);
     const planned = STATUS_CYCLE[index % STATUS_CYCLE.length] ?? "pending";
     const orderStatus = dayOffset > 0 && planned === "completed" ? "accepted" : planned;

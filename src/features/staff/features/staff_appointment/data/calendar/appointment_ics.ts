@@ -1,0 +1,96 @@
+import type { AppointmentPeriod, LocalDateTime } from "./appointment_period";
+
+/** What the calendar entry of one appointment says. */
+export interface AppointmentEvent {
+  readonly appointmentId: number;
+  readonly period: AppointmentPeriod;
+  readonly orderNumber: string;
+  readonly serviceName: string;
+  readonly customerName: string;
+  readonly customerPhone: string;
+  readonly customerEmail: string;
+  readonly location: string;
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+
+/** A floating local time (no zone), so the entry stays at the vendor's wall-clock time. */
+function localStamp(time: LocalDateTime): string {
+  return `${pad(time.year, 4)}${pad(time.month)}${pad(time.day)}T${pad(time.hour)}${pad(time.minute)}00`;
+}
+
+function utcStamp(time: Date): string {
+  return time
+    .toISOString()
+    .replace(/[-:]/g, "")
+    .replace(/\.\d{3}/, "");
+}
+
+/** TEXT values escape backslash, semicolon, comma and line breaks. */
+export function escapeText(text: string): string {
+  return text
+    .replace(/\\/g, "\\\\")
+    .replace(/;/g, "\\;")
+    .replace(/,/g, "\\,")
+    .replace(/\r\n|\r|\n/g, "\\n");
+}
+
+const encoder = new TextEncoder();
+
+/** Lines longer than 75 octets continue on the next line after a space, never inside a character. */
+export function foldLine(line: string): string {
+  const parts: string[] = [];
+  let current = "";
+  let octets = 0;
+  for (const char of line) {
+    const size = encoder.encode(char).length;
+    // Continuation lines begin with a space, which counts toward their 75 octets.
+    const limit = parts.length === 0 ? 75 : 74;
+    if (octets + size > limit) {
+      parts.push(current);
+      current = "";
+      octets = 0;
+    }
+    current += char;
+    octets += size;
+  }
+  parts.push(current);
+  return parts.join("\r\n ");
+}
+
+/** The appointment as an iCalendar file with one event. */
+export function appointmentIcs(event: AppointmentEvent, now: Date = new Date()): string {
+  const order = event.orderNumber === "" ? "" : `#${event.orderNumber}`;
+  const title = [event.serviceName, order].filter((part) => part !== "").join(" ");
+  const description = [
+    order === "" ? "" : `Order ${order}`,
+    event.serviceName === "" ? "" : `Service: ${event.serviceName}`,
+    event.customerName === "" ? "" : `Customer: ${event.customerName}`,
+    event.customerPhone === "" ? "" : `Phone: ${event.customerPhone}`,
+    event.customerEmail === "" ? "" : `Email: ${event.customerEmail}`,
+  ].filter((line) => line !== "");
+  const lines = [
+    "BEGIN:VCALENDAR",
+    "VERSION:2.0",
+    "PRODID:-//Virelle//Virelle Staff//EN",
+    "CALSCALE:GREGORIAN",
+    "METHOD:PUBLISH",
+    "BEGIN:VEVENT",
+    `UID:appointment-${event.appointmentId}@virelle-staff`,
+    `DTSTAMP:${utcStamp(now)}`,
+    `DTSTART:${localStamp(event.period.start)}`,
+    `DTEND:${localStamp(event.period.end)}`,
+    `SUMMARY:${escapeText(title === "" ? "Appointment" : title)}`,
+    `DESCRIPTION:${escapeText(description.join("\n"))}`,
+    ...(event.location.trim() === "" ? [] : [`LOCATION:${escapeText(event.location)}`]),
+    "END:VEVENT",
+    "END:VCALENDAR",
+  ];
+  return lines.map(foldLine).join("\r\n") + "\r\n";
+}
+
+/** A file name for the entry that every system accepts. */
+export function icsFileName(orderNumber: string, appointmentId: number): string {
+  const safe = orderNumber.replace(/[^A-Za-z0-9_-]/g, "");
+  return `appointment-${safe === "" ? String(appointmentId) : safe}.ics`;
+}

@@ -1,0 +1,198 @@
+import { faMagnifyingGlass, faXmark } from "@fortawesome/free-solid-svg-icons";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useTr } from "@/app/localization/use_tr";
+import { screenPage } from "@/app/screen_table";
+import backIcon from "@/assets/images/backIcon.svg";
+import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
+import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { ScreenStates, type ScreenState } from "@/common/ui/widgets/screen_states";
+import { useNavigator } from "@/core/navigation/navigator";
+import { useWatch } from "@/core/state/use_watch";
+import { PullToRefresh } from "@/core/ui/pull_to_refresh";
+import { Spinner } from "@/core/ui/spinner";
+import type { AppointmentModel } from "../../data/models/appointment_model";
+import {
+  AppointmentsStatus,
+  type AppointmentsProvider,
+} from "../../providers/appointments_provider";
+import { _AppointmentCard } from "../widgets/appointment_card";
+import "./staff_appointment_list_screen.css";
+
+/** The list asks for the next page while its end is within this distance of the screen. */
+export const END_MARGIN_PX = 200;
+/** A card's height before it is measured. */
+const ESTIMATED_CARD_PX = 152;
+
+export interface AppointmentListScreenProps {
+  /** "All", "Pending", "Accepted" or "Rejected"; the bar shows it with " Appointments". */
+  readonly title: string;
+  readonly provider: AppointmentsProvider;
+}
+
+/** The body: spinner, error view with retry, "none" view, or the list; never nested ternaries. */
+function bodyState(provider: AppointmentsProvider): ScreenState {
+  if (provider.status === AppointmentsStatus.loading) return "loading";
+  if (provider.status === AppointmentsStatus.error) return "error";
+  return provider.filteredAppointments.length === 0 ? "empty" : "content";
+}
+
+function SearchField({
+  value,
+  onChange,
+}: {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+}) {
+  const tr = useTr();
+  return (
+    <div className="appointment-list__search">
+      <FontAwesomeIcon icon={faMagnifyingGlass} className="appointment-list__search-icon" />
+      <input
+        className="appointment-list__search-input"
+        type="search"
+        enterKeyHint="search"
+        placeholder={tr("Search Here")}
+        aria-label={tr("Search Here")}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {value !== "" && (
+        <button
+          type="button"
+          className="appointment-list__search-clear"
+          aria-label={tr("Clear")}
+          onClick={() => onChange("")}
+        >
+          <FontAwesomeIcon icon={faXmark} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function AppointmentList({
+  provider,
+  onOpen,
+}: {
+  readonly provider: AppointmentsProvider;
+  readonly onOpen: (appointment: AppointmentModel) => void;
+}) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // Cards are nearly all the same height. Cards not yet drawn are estimated at the height last
+  // measured, so drawing them rarely moves the ones below, which would mean re-adding up the
+  // positions of every card after them on each frame of a fast scroll.
+  const typicalHeight = useRef(ESTIMATED_CARD_PX);
+  const records = provider.filteredAppointments;
+  const count = records.length + (provider.isLoadingMore ? 1 : 0);
+  // The virtualizer re-renders this view itself on every scroll, so nothing here is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => typicalHeight.current,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (records[Number(element.getAttribute("data-index"))] !== undefined)
+        typicalHeight.current = size;
+      return size;
+    },
+    getItemKey: (index) => records[index]?.id ?? "loader",
+    paddingStart: 4,
+    paddingEnd: 24,
+    overscan: 4,
+  });
+
+  // Whether the end is on screen is told after every drawing, and the virtualizer draws again on
+  // every scroll, so a list that does not fill the screen still pages on to the last page. The
+  // virtualizer's own numbers are used: reading the page's layout here would force it each frame.
+  useEffect(() => {
+    const viewport = virtualizer.scrollRect?.height ?? 0;
+    const distance = virtualizer.getTotalSize() - (virtualizer.scrollOffset ?? 0) - viewport;
+    provider.setEndVisible(viewport > 0 && distance <= END_MARGIN_PX);
+  });
+  useEffect(() => () => provider.setEndVisible(false), [provider]);
+
+  return (
+    <PullToRefresh
+      ref={scroller}
+      onRefresh={() => provider.fetchAppointments()}
+      className="appointment-list__scroller"
+    >
+      <div
+        className="appointment-list__items"
+        data-testid="appointment-list"
+        style={{ blockSize: `${virtualizer.getTotalSize()}px` }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const appointment = records[item.index];
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className="appointment-list__item"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {appointment === undefined ? (
+                <div className="appointment-list__loader" data-testid="appointment-list-loader">
+                  <Spinner size={36} strokeWidth={4} />
+                </div>
+              ) : (
+                <_AppointmentCard appointment={appointment} onOpen={onOpen} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** One of the four appointment lists: search above, then the list that pages to its end. */
+export function AppointmentListScreen({ title, provider }: AppointmentListScreenProps) {
+  useWatch(provider);
+  const navigator = useNavigator();
+  const [query, setQuery] = useState("");
+
+  useEffect(() => {
+    void provider.fetchAppointments();
+  }, [provider]);
+
+  const changeQuery = (text: string) => {
+    setQuery(text);
+    provider.search(text);
+  };
+
+  // Stable, so the memoised cards are not drawn again on every scroll.
+  const openDetails = useCallback(
+    (appointment: AppointmentModel) => {
+      void navigator.push(
+        screenPage("StaffAppointmentDetailsScreen", { appointmentId: appointment.id }),
+      );
+    },
+    [navigator],
+  );
+
+  return (
+    <div className="appointment-list" data-testid="appointment-list-screen">
+      <CustomAppBar title={`${title} Appointments`} leadingIcon={backIcon} showTitle />
+      <SearchField value={query} onChange={changeQuery} />
+      <div className="appointment-list__body">
+        <ScreenStates
+          state={bodyState(provider)}
+          loading={() => <Spinner centered />}
+          error={() => (
+            <EmptyStateWidget
+              message={provider.errorMessage ?? "Something went wrong."}
+              onRetry={() => void provider.refresh()}
+            />
+          )}
+          empty={() => <EmptyStateWidget message="No appointments found." />}
+          content={() => <AppointmentList provider={provider} onOpen={openDetails} />}
+        />
+      </div>
+    </div>
+  );
+}

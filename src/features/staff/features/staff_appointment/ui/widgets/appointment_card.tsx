@@ -1,0 +1,90 @@
+import { faCalendar, faMoneyBill, faPhone, faUser } from "@fortawesome/free-solid-svg-icons";
+import { memo, type ReactNode } from "react";
+import type { AppointmentModel } from "../../data/models/appointment_model";
+import { CardIcon } from "./card_icon";
+import "./appointment_card.css";
+
+export type StatusColor = "pending" | "success" | "danger" | "neutral";
+
+const successWords = new Set(["paid", "complete", "completed", "accept", "accepted"]);
+const dangerWords = new Set(["reject", "rejected", "cancelled"]);
+
+/** The list palette: compared in lower case, not trimmed; unknown words are grey. */
+export function _statusColor(status: string): StatusColor {
+  const value = status.toLowerCase();
+  if (value === "pending") return "pending";
+  if (successWords.has(value)) return "success";
+  if (dangerWords.has(value)) return "danger";
+  return "neutral";
+}
+
+/** "Payment: Pending": the label, then the value with its first character in upper case. */
+export function _chipText(label: string, status: string): string {
+  return `${label}: ${status.charAt(0).toUpperCase()}${status.slice(1)}`;
+}
+
+/** A status chip; an empty status still draws one, reading "Payment: " on grey. */
+function _chip(label: string, status: string): ReactNode {
+  return (
+    <span
+      key={label}
+      className={`appointment-card__chip appointment-card__chip--${_statusColor(status)}`}
+    >
+      {_chipText(label, status)}
+    </span>
+  );
+}
+
+export interface AppointmentCardProps {
+  readonly appointment: AppointmentModel;
+  readonly onOpen: (appointment: AppointmentModel) => void;
+}
+
+/**
+ * One appointment of a list; the whole card opens its details. Memoised: while the list scrolls,
+ * only the cards coming into view are drawn.
+ */
+export const _AppointmentCard = memo(function AppointmentCard({
+  appointment,
+  onOpen,
+}: AppointmentCardProps) {
+  return (
+    <button
+      type="button"
+      className="appointment-card"
+      data-testid="appointment-card"
+      data-appointment-id={appointment.id}
+      onClick={() => onOpen(appointment)}
+    >
+      <span className="appointment-card__head">
+        <span className="appointment-card__icon-box" aria-hidden="true">
+          <CardIcon icon={faCalendar} />
+        </span>
+        <span className="appointment-card__heading">
+          <bdi className="appointment-card__order">{`#${appointment.order_number}`}</bdi>
+          {/* One isolated run, so the date and the range keep their order right to left. */}
+          <bdi className="appointment-card__when">
+            {`${appointment.booking_date}  ${appointment.start_date}\u2013${appointment.end_date}`}
+          </bdi>
+        </span>
+        <bdi className="appointment-card__price">{appointment.formattedPrice}</bdi>
+      </span>
+      <span className="appointment-card__divider" aria-hidden="true" />
+      <span className="appointment-card__line">
+        <CardIcon icon={faUser} className="appointment-card__line-icon" />
+        <bdi className="appointment-card__customer">{appointment.customer_name}</bdi>
+      </span>
+      <span className="appointment-card__line appointment-card__line--small">
+        <CardIcon icon={faPhone} className="appointment-card__line-icon" />
+        <bdi className="appointment-card__phone">{appointment.customer_phone}</bdi>
+        <CardIcon icon={faMoneyBill} className="appointment-card__line-icon" />
+        <bdi>{appointment.payment_method}</bdi>
+      </span>
+      <span className="appointment-card__chips">
+        {_chip("Payment", appointment.payment_status)}
+        {_chip("Order", appointment.order_status)}
+        {_chip("Refund", appointment.refund)}
+      </span>
+    </button>
+  );
+});

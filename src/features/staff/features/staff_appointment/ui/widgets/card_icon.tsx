@@ -1,0 +1,28 @@
+import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
+
+/**
+ * A Font Awesome symbol drawn straight from its path. Long lists draw thousands of these while
+ * scrolling, and the library's own component rebuilds each icon's markup on every render.
+ */
+export function CardIcon({
+  icon,
+  className,
+}: {
+  readonly icon: IconDefinition;
+  readonly className?: string;
+}) {
+  const [width, height, , , path] = icon.icon;
+  const paths = Array.isArray(path) ? path : [path];
+  return (
+    <svg
+      className={["card-icon", className].filter(Boolean).join(" ")}
+      viewBox={`0 0 ${width} ${height}`}
+      aria-hidden="true"
+      focusable="false"
+    >
+      {paths.map((d) => (
+        <path key={d} d={d} fill="currentColor" />
+      ))}
+    </svg>
+  );
+}
