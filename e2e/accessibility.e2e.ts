@@ -36,7 +36,7 @@ class AuditWalk {
 
   async audit(state: string): Promise<void> {
     // Lets transitions and lazy screens settle so axe sees what the user sees.
-    await this.page.waitForTimeout(250);
+    await this.page.waitForTimeout(150);
     const results = await new AxeBuilder({ page: this.page })
       .withTags(auditTags)
       .disableRules(["color-contrast"])
@@ -62,7 +62,7 @@ class AuditWalk {
         element.scrollTop = before + element.clientHeight;
         return element.scrollTop !== before;
       });
-      await this.page.waitForTimeout(300);
+      await this.page.waitForTimeout(250);
       if (!moved) {
         steadyRounds += 1;
         continue;
@@ -76,7 +76,11 @@ class AuditWalk {
   }
 
   async back(): Promise<void> {
-    await this.button("Back").last().tap();
+    // Some screens keep an English "Back" in Arabic; either name leads back.
+    await this.page
+      .getByRole("button", { name: new RegExp(`^(Back|${this.tx("Back")})$`) })
+      .last()
+      .tap();
   }
 
   async openMenu(): Promise<void> {
@@ -158,6 +162,29 @@ async function walkEverything(walk: AuditWalk): Promise<void> {
   await walk.back();
   await walk.back();
 
+  for (const list of [
+    "All Appointments",
+    "Pending Appointments",
+    "Accepted Appointments",
+    "Rejected Appointments",
+  ]) {
+    await walk.openMenu();
+    await page.locator("summary", { hasText: walk.tx("Appointments") }).tap();
+    await walk.button(list).tap();
+    const screen = page.getByTestId("appointment-list-screen");
+    await expect(screen.getByTestId("appointment-card").first()).toBeVisible();
+    await walk.auditWholeList(list, screen.locator(".pull-to-refresh"));
+    if (list === "All Appointments") {
+      await screen.getByTestId("appointment-card").first().tap();
+      await expect(page.getByTestId("appointment-details")).toBeVisible();
+      await walk.audit("appointment details");
+      await walk.back();
+      await expect(screen).toBeVisible();
+    }
+    await walk.back();
+    await expect(page.getByTestId("appointment-list-screen")).toHaveCount(0);
+  }
+
   await walk.openFromMenu("Schedule");
   const schedule = page.getByTestId("staff-schedule-screen");
   await expect(schedule.getByRole("switch")).toHaveCount(7);
@@ -222,7 +249,7 @@ for (const { look, direction } of walks) {
     test.beforeAll(async ({ request }) => resetSandbox(request));
 
     test("every screen and dialog passes the audit", async ({ page }) => {
-      test.setTimeout(180_000);
+      test.setTimeout(300_000);
       const walk = new AuditWalk(page, direction);
       await page.goto("/");
       await expect(page.getByTestId("login")).toBeVisible();
