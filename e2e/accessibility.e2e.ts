@@ -152,12 +152,12 @@ async function walkEverything(walk: AuditWalk): Promise<void> {
   await expect(services.getByTestId("service-card").first()).toBeVisible();
   await walk.auditWholeList("services list", services.locator(".pull-to-refresh"));
   await walk.button("Edit", services.getByTestId("service-card").first()).tap();
-  await expect(page.getByTestId("rich-text-editor").first()).toBeVisible();
+  await expect(page.getByTestId("rich-text-editor").first()).toHaveAttribute("data-ready", "true");
   await walk.audit("edit service");
   await walk.back();
   await expect(services.getByTestId("service-card").first()).toBeVisible();
   await walk.button("Add Service").first().tap();
-  await expect(page.getByTestId("rich-text-editor").first()).toBeVisible();
+  await expect(page.getByTestId("rich-text-editor").first()).toHaveAttribute("data-ready", "true");
   await walk.audit("add service");
   await walk.back();
   await walk.back();
