@@ -57,6 +57,13 @@ export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: Ric
     opened.current = { ...opened.current, onReady, onTyped };
   });
 
+  const names = toolbarNames(tr);
+  const namesKey = names.map(([, name]) => name).join("\n");
+  const latestNames = useRef(names);
+  useEffect(() => {
+    latestNames.current = names;
+  });
+
   useEffect(() => {
     const element = host.current;
     if (element === null) return undefined;
@@ -81,6 +88,7 @@ export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: Ric
         });
         quill.setContents(opened.current.initialOps as never, "silent");
         quill.history.clear();
+        nameToolbarControls(element, latestNames.current);
         quill.root.setAttribute("aria-label", opened.current.label);
         quill.root.setAttribute("role", "textbox");
         quill.root.setAttribute("aria-multiline", "true");
@@ -108,12 +116,6 @@ export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: Ric
     };
   }, []);
 
-  const names = toolbarNames(tr);
-  const namesKey = names.map(([, name]) => name).join("\n");
-  const latestNames = useRef(names);
-  useEffect(() => {
-    latestNames.current = names;
-  });
   useEffect(() => {
     if (ready && host.current !== null) nameToolbarControls(host.current, latestNames.current);
   }, [ready, namesKey]);
