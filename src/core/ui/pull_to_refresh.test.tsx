@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { PullToRefresh } from "./pull_to_refresh";
 
@@ -65,5 +66,35 @@ describe("PullToRefresh", () => {
     drag(card, 100, 400);
 
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it("refreshes from its keyboard control, the first stop of the list, once until it settles", async () => {
+    const pending: { finish: () => void } = { finish: () => undefined };
+    const onRefresh = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          pending.finish = resolve;
+        }),
+    );
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <button type="button">First card</button>
+      </PullToRefresh>,
+    );
+    const user = userEvent.setup();
+
+    await user.tab();
+    const control = screen.getByRole("button", { name: "Refresh" });
+    expect(control).toHaveFocus();
+    await user.keyboard("{Enter}");
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(control).toBeDisabled();
+    expect(screen.getByRole("progressbar", { name: "Refreshing" })).toBeInTheDocument();
+    fireEvent.click(control);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await act(async () => pending.finish());
+    expect(control).toBeEnabled();
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
   });
 });

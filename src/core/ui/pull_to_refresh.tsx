@@ -1,6 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode, type Ref, type UIEventHandler } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type UIEventHandler,
+} from "react";
 import { useMounted } from "@/core/state/use_mounted";
 import { Spinner } from "./spinner";
+import { useUiText } from "./ui_texts";
 import "./pull_to_refresh.css";
 
 export interface PullToRefreshProps {
@@ -34,10 +43,25 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useMounted();
+  const tr = useUiText();
   const latestOnRefresh = useRef(onRefresh);
   useEffect(() => {
     latestOnRefresh.current = onRefresh;
   });
+
+  /** Shows the spinner until the refresh settles; one refresh at a time. */
+  const refreshInFlight = useRef(false);
+  const startRefresh = useCallback(() => {
+    if (refreshInFlight.current) return;
+    refreshInFlight.current = true;
+    setRefreshing(true);
+    void latestOnRefresh.current().finally(() => {
+      refreshInFlight.current = false;
+      if (!isMounted()) return;
+      setRefreshing(false);
+      setPull(0);
+    });
+  }, [isMounted]);
 
   useEffect(() => {
     const element = container.current;
@@ -76,12 +100,7 @@ export function PullToRefresh({
         setPull(0);
         return;
       }
-      setRefreshing(true);
-      void latestOnRefresh.current().finally(() => {
-        if (!isMounted()) return;
-        setRefreshing(false);
-        setPull(0);
-      });
+      startRefresh();
     };
 
     element.addEventListener("touchstart", onTouchStart, { passive: true });
@@ -94,7 +113,7 @@ export function PullToRefresh({
       element.removeEventListener("touchend", onTouchEnd);
       element.removeEventListener("touchcancel", onTouchEnd);
     };
-  }, [refreshing, isMounted]);
+  }, [refreshing, startRefresh]);
 
   const setContainer = (element: HTMLDivElement | null) => {
     container.current = element;
@@ -110,6 +129,15 @@ export function PullToRefresh({
       onScroll={onScroll}
       aria-busy={refreshing}
     >
+      {/* The pull's keyboard equivalent, seen only while it holds the keyboard focus. */}
+      <button
+        type="button"
+        className="pull-to-refresh__keyboard"
+        onClick={startRefresh}
+        disabled={refreshing}
+      >
+        {tr("Refresh")}
+      </button>
       {offset > 0 && (
         <div
           className="pull-to-refresh__indicator"

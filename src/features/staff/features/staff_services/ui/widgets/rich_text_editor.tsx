@@ -3,6 +3,7 @@ import { useTr } from "@/app/localization/use_tr";
 import { Spinner } from "@/core/ui/spinner";
 import type { DeltaOps, EditorHandle } from "../screens/service_editor_state";
 import type * as QuillModuleTypes from "./quill_loader";
+import { nameToolbarControls, toolbarNames } from "./toolbar_names";
 import "./rich_text_editor.css";
 
 type QuillModule = typeof QuillModuleTypes;
@@ -56,6 +57,13 @@ export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: Ric
     opened.current = { ...opened.current, onReady, onTyped };
   });
 
+  const names = toolbarNames(tr);
+  const namesKey = names.map(([, name]) => name).join("\n");
+  const latestNames = useRef(names);
+  useEffect(() => {
+    latestNames.current = names;
+  });
+
   useEffect(() => {
     const element = host.current;
     if (element === null) return undefined;
@@ -80,6 +88,7 @@ export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: Ric
         });
         quill.setContents(opened.current.initialOps as never, "silent");
         quill.history.clear();
+        nameToolbarControls(element, latestNames.current);
         quill.root.setAttribute("aria-label", opened.current.label);
         quill.root.setAttribute("role", "textbox");
         quill.root.setAttribute("aria-multiline", "true");
@@ -106,6 +115,10 @@ export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: Ric
       element.replaceChildren();
     };
   }, []);
+
+  useEffect(() => {
+    if (ready && host.current !== null) nameToolbarControls(host.current, latestNames.current);
+  }, [ready, namesKey]);
 
   return (
     <div

@@ -1,0 +1,290 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { signIn } from "./support/app";
+import { resetSandbox } from "./support/sandbox";
+
+const arabic = JSON.parse(
+  readFileSync(new URL("../server/data/translations/ar.json", import.meta.url), "utf8"),
+) as Record<string, string>;
+
+type Direction = "ltr" | "rtl";
+type Look = "light" | "dark";
+
+/** What the audit counts as a finding: the WCAG 2.1 A/AA rules and axe's best practice. */
+const auditTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
+const blockingImpacts = new Set(["serious", "critical"]);
+
+/** One walk through the app in one look and one direction, collecting every blocking finding. */
+class AuditWalk {
+  readonly findings: string[] = [];
+  readonly audited: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly direction: Direction,
+  ) {}
+
+  /** A text as the app shows it in this walk's language. */
+  tx(english: string): string {
+    return this.direction === "rtl" ? (arabic[english] ?? english) : english;
+  }
+
+  button(name: string, within: Page | Locator = this.page): Locator {
+    return within.getByRole("button", { name: this.tx(name), exact: true });
+  }
+
+  async audit(state: string): Promise<void> {
+    // Lets transitions and lazy screens settle so axe sees what the user sees.
+    await this.page.waitForTimeout(150);
+    const results = await new AxeBuilder({ page: this.page })
+      .withTags(auditTags)
+      .disableRules(["color-contrast"])
+      .analyze();
+    this.audited.push(state);
+    for (const violation of results.violations) {
+      if (!blockingImpacts.has(violation.impact ?? "")) continue;
+      const targets = violation.nodes
+        .slice(0, 3)
+        .map((node) => node.target.join(" "))
+        .join(" | ");
+      this.findings.push(`${state}: ${violation.id} (${violation.impact}) at ${targets}`);
+    }
+  }
+
+  /** Scrolls a list view to its end step by step, auditing each stretch, until nothing more loads. */
+  async auditWholeList(state: string, list: Locator): Promise<void> {
+    await this.audit(`${state} (top)`);
+    let steadyRounds = 0;
+    for (let step = 1; step <= 30 && steadyRounds < 2; step += 1) {
+      const moved = await list.evaluate((element) => {
+        const before = element.scrollTop;
+        element.scrollTop = before + element.clientHeight;
+        return element.scrollTop !== before;
+      });
+      await this.page.waitForTimeout(250);
+      if (!moved) {
+        steadyRounds += 1;
+        continue;
+      }
+      steadyRounds = 0;
+      await this.audit(`${state} (scrolled ${step})`);
+    }
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+  }
+
+  async back(): Promise<void> {
+    // Some screens keep an English "Back" in Arabic; either name leads back.
+    await this.page
+      .getByRole("button", { name: new RegExp(`^(Back|${this.tx("Back")})$`) })
+      .last()
+      .tap();
+  }
+
+  async openMenu(): Promise<void> {
+    await this.page
+      .getByTestId("shell")
+      .getByRole("button", { name: this.tx("Menu") })
+      .tap();
+    await expect(this.page.locator(".staff-drawer__entries")).toBeVisible();
+  }
+
+  async openFromMenu(entry: string): Promise<void> {
+    await this.openMenu();
+    await this.button(entry, this.page.locator(".staff-drawer__entries")).tap();
+  }
+}
+
+async function chooseArabic(walk: AuditWalk): Promise<void> {
+  const { page } = walk;
+  await page.getByRole("button", { name: "Select Language", exact: true }).tap();
+  const dialog = page.getByRole("dialog", { name: "Select Language" });
+  await dialog.getByRole("combobox").selectOption({ label: "العربية" });
+  await dialog.getByRole("button", { name: "Save" }).tap();
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+}
+
+async function walkEverything(walk: AuditWalk): Promise<void> {
+  const { page } = walk;
+
+  await walk.audit("dashboard");
+  await walk.auditWholeList("dashboard", page.locator(".pull-to-refresh").first());
+  await walk.button("Details").first().tap();
+  await expect(page.getByRole("dialog", { name: walk.tx("Appointment Details") })).toBeVisible();
+  await walk.audit("appointment details dialog");
+  await page.keyboard.press("Escape");
+
+  await walk.button("Select Language").tap();
+  await expect(page.getByRole("dialog", { name: walk.tx("Select Language") })).toBeVisible();
+  await walk.audit("language dialog");
+  await page.keyboard.press("Escape");
+
+  await page.goBack();
+  await expect(page.getByRole("dialog", { name: "Exit App?" })).toBeVisible();
+  await walk.audit("exit question");
+  await page.getByRole("button", { name: "Stay" }).tap();
+
+  await walk.openMenu();
+  await walk.audit("menu");
+  await walk.button("Logout").tap();
+  const warning = page.getByRole("dialog", { name: walk.tx("Warning") });
+  await expect(warning).toBeVisible();
+  await walk.audit("sign-out question");
+  await walk.button("Cancel", warning).tap();
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".staff-drawer__entries")).toHaveCount(0);
+
+  await walk.openMenu();
+  await walk.button("App lock").tap();
+  await expect(page.getByRole("dialog", { name: walk.tx("App lock") })).toBeVisible();
+  await walk.audit("app lock sheet");
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog", { name: walk.tx("App lock") })).toHaveCount(0);
+  if (await page.locator(".staff-drawer__entries").isVisible()) await page.keyboard.press("Escape");
+  await expect(page.locator(".staff-drawer__entries")).toHaveCount(0);
+
+  await walk.openMenu();
+  await page.locator("summary", { hasText: walk.tx("Services") }).tap();
+  await walk.button("All Services").tap();
+  const services = page.getByTestId("staff-services-screen");
+  await expect(services.getByTestId("service-card").first()).toBeVisible();
+  await walk.auditWholeList("services list", services.locator(".pull-to-refresh"));
+  await walk.button("Edit", services.getByTestId("service-card").first()).tap();
+  await expect(page.getByTestId("rich-text-editor").first()).toHaveAttribute("data-ready", "true");
+  await walk.audit("edit service");
+  await walk.back();
+  await expect(services.getByTestId("service-card").first()).toBeVisible();
+  await walk.button("Add Service").first().tap();
+  await expect(page.getByTestId("rich-text-editor").first()).toHaveAttribute("data-ready", "true");
+  await walk.audit("add service");
+  await walk.back();
+  await walk.back();
+
+  for (const list of [
+    "All Appointments",
+    "Pending Appointments",
+    "Accepted Appointments",
+    "Rejected Appointments",
+  ]) {
+    await walk.openMenu();
+    await page.locator("summary", { hasText: walk.tx("Appointments") }).tap();
+    await walk.button(list).tap();
+    const screen = page.getByTestId("appointment-list-screen");
+    await expect(screen.getByTestId("appointment-card").first()).toBeVisible();
+    await walk.auditWholeList(list, screen.locator(".pull-to-refresh"));
+    if (list === "All Appointments") {
+      await screen.getByTestId("appointment-card").first().tap();
+      await expect(page.getByTestId("appointment-details")).toBeVisible();
+      await walk.audit("appointment details");
+      await walk.back();
+      await expect(screen).toBeVisible();
+    }
+    await walk.back();
+    await expect(page.getByTestId("appointment-list-screen")).toHaveCount(0);
+  }
+
+  await walk.openFromMenu("Schedule");
+  const schedule = page.getByTestId("staff-schedule-screen");
+  await expect(schedule.getByRole("switch")).toHaveCount(7);
+  await walk.audit("schedule week");
+  await walk.button("Monday", schedule).tap();
+  const day = page.getByTestId("staff-day-time-slots-screen");
+  await expect(day.getByTestId("slot-card").first()).toBeVisible();
+  await walk.auditWholeList("schedule day", day.locator(".pull-to-refresh"));
+  await walk.button("Add Time Slot").tap();
+  await expect(page.getByRole("dialog", { name: walk.tx("Add Hour") })).toBeVisible();
+  await walk.audit("hour dialog");
+  await page.keyboard.press("Escape");
+  await walk.button("Copy to other days").tap();
+  await expect(page.getByRole("dialog", { name: walk.tx("Copy to other days") })).toBeVisible();
+  await walk.audit("copy dialog");
+  await page.keyboard.press("Escape");
+  await walk.back();
+  await walk.back();
+
+  await walk.openFromMenu("Service Inquiry");
+  const inquiryCards = page.getByTestId("inquiry-card");
+  await expect(inquiryCards.first()).toBeVisible();
+  await walk.auditWholeList("inquiries list", page.locator(".pull-to-refresh").last());
+  await walk.button("Show", inquiryCards.first()).tap();
+  await expect(page.getByTestId("inquiry-details")).toBeVisible();
+  await walk.audit("inquiry dialog");
+  await page.keyboard.press("Escape");
+  await walk.back();
+
+  await walk.openFromMenu("Edit Profile");
+  const profile = page.getByTestId("staff-edit-profile-screen");
+  await expect(profile.getByTestId("profile-language-card")).toBeVisible();
+  await walk.audit("profile");
+  await walk.button("Pick from map").tap();
+  await expect(page.getByTestId("map-view")).toBeVisible();
+  await expect(page.getByTestId("picked-address")).not.toHaveText(/^$/);
+  await walk.audit("map picker");
+  await walk.back();
+  await walk.back();
+
+  await walk.openFromMenu("Change Password");
+  await expect(page.getByTestId("change-staff-password")).toBeVisible();
+  await walk.audit("change password");
+  await walk.back();
+
+  await walk.openFromMenu("Plugins");
+  await expect(page.getByTestId("staff-plugins-screen").getByRole("textbox").first()).toBeVisible();
+  await walk.audit("plugins");
+  await walk.back();
+}
+
+const walks: { look: Look; direction: Direction }[] = [
+  { look: "light", direction: "ltr" },
+  { look: "dark", direction: "ltr" },
+  { look: "light", direction: "rtl" },
+  { look: "dark", direction: "rtl" },
+];
+
+for (const { look, direction } of walks) {
+  test.describe(`${look}, ${direction}`, () => {
+    test.use({ colorScheme: look });
+    test.beforeAll(async ({ request }) => resetSandbox(request));
+
+    test("every screen and dialog passes the audit", async ({ page }) => {
+      test.setTimeout(300_000);
+      const walk = new AuditWalk(page, direction);
+      await page.goto("/");
+      await expect(page.getByTestId("login")).toBeVisible();
+      await walk.audit("login");
+      await signIn(page);
+      if (direction === "rtl") await chooseArabic(walk);
+      await walkEverything(walk);
+      expect(walk.findings).toEqual([]);
+    });
+  });
+}
+
+test.describe("the keyboard", () => {
+  test.beforeAll(async ({ request }) => resetSandbox(request));
+
+  test("reaches a hidden refresh control that shows while focused and reloads the list", async ({
+    page,
+  }) => {
+    await signIn(page);
+    const control = page.getByRole("button", { name: "Refresh", exact: true });
+    await expect(control).toHaveCSS("clip-path", "inset(50%)");
+    await expect(page.getByRole("button", { name: /All\s+Services/ })).toBeVisible();
+
+    // Tab from the top bar until the focus arrives at the list's first stop.
+    for (let presses = 0; presses < 10; presses += 1) {
+      await page.keyboard.press("Tab");
+      if (await control.evaluate((element) => element === document.activeElement)) break;
+    }
+    await expect(control).toBeFocused();
+    await expect(control).toHaveCSS("clip-path", "none");
+    expect((await control.boundingBox())?.width ?? 0).toBeGreaterThan(40);
+
+    const reload = page.waitForResponse((response) => response.url().includes("/staff/dashboard"));
+    await page.keyboard.press("Enter");
+    expect((await reload).ok()).toBe(true);
+    await expect(control).toBeEnabled();
+  });
+});
