@@ -10,8 +10,6 @@ const PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8852);
 const ORIGIN = `http://${HOST}:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DEMO = { username: "demo.staff", password: process.env.SANDBOX_DEMO_PASSWORD ?? "demo1234" };
-/** The splash screen's fixed wait before it restores the sign-in. */
-const SPLASH_WAIT_MS = 2000;
 
 type BenchWindow = Window & { __bench: Record<string, number | undefined> };
 
@@ -59,9 +57,18 @@ async function measure(browser: Browser): Promise<Run> {
   await page.waitForTimeout(500);
 
   // Then the measured start: no network, a slow phone.
+  // Offline through the same debugging session that slows the CPU: a second session next to
+  // Playwright's own offline switch leaves `navigator.onLine` true, which no phone would report.
   await context.setOffline(true);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await page.addInitScript(PROBE);
   await page.goto(ORIGIN, { waitUntil: "commit" });
   const read = async (name: string) =>
@@ -101,14 +108,9 @@ async function main(): Promise<void> {
       1000,
     );
     line(
-      `saved dashboard painted after the splash's fixed ${SPLASH_WAIT_MS} ms`,
-      runs.map((r) => r.dashboardPaintMs - r.splashPaintMs - SPLASH_WAIT_MS),
-      1000,
-    );
-    line(
-      "saved dashboard painted after navigation (splash wait included)",
+      "saved dashboard painted after navigation",
       runs.map((r) => r.dashboardPaintMs),
-      1000 + SPLASH_WAIT_MS,
+      1000,
     );
   } finally {
     sandbox.stop();

@@ -9,7 +9,7 @@ import { UiTextsContext } from "@/core/ui/ui_texts";
 import { appFrame, applyFrameToDocument } from "./app_frame";
 import { useTr } from "./localization/use_tr";
 import { readHolder, useRead } from "./registry";
-import { appScreens } from "./app_screens";
+import { appScreenPreloads, appScreens } from "./app_screens";
 import { installScreens, screenPage } from "./screen_table";
 import { AppLockOverlay } from "@/features/staff/features/app_lock/ui/screens/app_lock_overlay";
 import { connectAppLock } from "./app_lock_session";
@@ -21,7 +21,7 @@ function TranslatedErrorBoundary({ children }: { children: ReactNode }) {
   return <AppErrorBoundary translate={tr}>{children}</AppErrorBoundary>;
 }
 
-installScreens(appScreens);
+installScreens(appScreens, appScreenPreloads);
 
 /** The root view: the look, language and direction of the whole app, the 401 sign-out, and the stack. */
 export function Virelle() {

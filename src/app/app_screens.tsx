@@ -2,7 +2,13 @@ import { lazy, Suspense, type ComponentType } from "react";
 import { useNavigator } from "@/core/navigation/use_navigator";
 import { SplashScreen } from "@/features/staff/features/auth/ui/screens/splash_screen";
 import type { DashboardCardTarget } from "@/features/staff/features/dashboard/ui/screens/staff_dashboard";
-import { hasScreen, screenPage, type ScreenRenderers } from "./screen_table";
+import {
+  hasScreen,
+  preloadScreen,
+  screenPage,
+  type ScreenPreloads,
+  type ScreenRenderers,
+} from "./screen_table";
 
 // The composition root: which component draws which screen. The splash screen is the first
 // frame, so it ships with the entry; every other screen loads when first needed, and the ones
@@ -135,14 +141,16 @@ const StaffAppointmentDetailsScreen = lazy(() =>
   ),
 );
 
+/** The screens that follow the splash; the shell's code includes its first body screen and the menu's lock button. */
+export const appScreenPreloads: ScreenPreloads = {
+  login: login.preload,
+  shell: () => Promise.all([shell.preload(), dashboard.preload(), lockButton.preload()]),
+};
+
 /** Fetches the screens after the splash, so the login form and the dashboard open at once. */
 export function preloadScreensAfterSplash(): void {
-  void Promise.all([
-    login.preload(),
-    shell.preload(),
-    dashboard.preload(),
-    lockButton.preload(),
-  ]).catch(() => undefined);
+  void preloadScreen("login");
+  void preloadScreen("shell");
 }
 
 /** The shell's first body screen; its cards open the lists they stand for. */

@@ -45,11 +45,29 @@ export type ScreenRenderers = {
   readonly [Name in ScreenName]?: (params: ScreenParams[Name]) => ReactNode;
 };
 
+/** Fetches the code a screen draws with, for the screens that load on first need. */
+export type ScreenPreloads = { readonly [Name in ScreenName]?: () => Promise<unknown> };
+
 let renderers: ScreenRenderers = {};
+let preloads: ScreenPreloads = {};
 
 /** Called once by the composition root (tests install their own). */
-export function installScreens(table: ScreenRenderers): void {
+export function installScreens(table: ScreenRenderers, preloadTable: ScreenPreloads = {}): void {
   renderers = table;
+  preloads = preloadTable;
+}
+
+/**
+ * Resolves once the named screen's code is here, so its page draws at once instead of as a
+ * fallback first. A failed fetch resolves too: the page then loads its code as it opens.
+ */
+export function preloadScreen(name: ScreenName): Promise<void> {
+  const preload = preloads[name];
+  if (preload === undefined) return Promise.resolve();
+  return preload().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Whether the app has this screen; the menu leaves out entries whose screens do not exist yet. */

@@ -8,6 +8,7 @@ import { preferReducedMotion } from "@/test/reduced_motion";
 import { navigatorProbe } from "@/test/navigation";
 
 vi.mock("@/app/screen_table", () => ({
+  preloadScreen: () => Promise.resolve(),
   screenPage: (name: string, params?: { initialIndex: number }) => ({
     name: params === undefined ? name : `${name}-${params.initialIndex}`,
     render: () => null,
@@ -15,11 +16,13 @@ vi.mock("@/app/screen_table", () => ({
 }));
 
 const tryAutoLogin = vi.fn<() => Promise<boolean>>();
+const fetchDashboard = vi.fn(async () => undefined);
 const probe = navigatorProbe();
 
 async function renderSplash() {
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
   const auth = { tryAutoLogin } as unknown as AppHolder<"auth">;
+  const dashboard = { fetchDashboard } as unknown as AppHolder<"dashboard">;
   const splash = {
     name: "splash",
     render: () => (
@@ -30,7 +33,7 @@ async function renderSplash() {
     ),
   };
   render(
-    <RegistryScope overrides={{ auth }}>
+    <RegistryScope overrides={{ auth, dashboard }}>
       <NavigatorHost initialPage={splash} />
     </RegistryScope>,
   );
@@ -42,6 +45,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
   tryAutoLogin.mockReset();
+  fetchDashboard.mockClear();
   preferReducedMotion();
 });
 
@@ -66,10 +70,23 @@ describe("SplashScreen", () => {
 
       await advance(1);
       expect(tryAutoLogin).toHaveBeenCalledTimes(1);
+      // A restored sign-in asks for the counts before the shell is drawn.
+      expect(fetchDashboard).toHaveBeenCalledTimes(restored ? 1 : 0);
+      await advance(1);
       expect(screen.getByTestId(opens)).toBeInTheDocument();
       expect(screen.queryByTestId("splash")).not.toBeInTheDocument();
     },
   );
+
+  it("with no network, restores the stored sign-in at once instead of after two seconds", async () => {
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    tryAutoLogin.mockResolvedValue(true);
+    await renderSplash();
+
+    await advance(1);
+    expect(tryAutoLogin).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("shell-0")).toBeInTheDocument();
+  });
 
   it("does not navigate when it has already gone by the time the stored sign-in is read", async () => {
     let finish: (restored: boolean) => void = () => undefined;

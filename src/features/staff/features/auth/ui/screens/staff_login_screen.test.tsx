@@ -12,6 +12,7 @@ import { StaffLoginScreen } from "./staff_login_screen";
 import { preferReducedMotion } from "@/test/reduced_motion";
 
 vi.mock("@/app/screen_table", () => ({
+  preloadScreen: () => Promise.resolve(),
   screenPage: (name: string, params: { initialIndex: number }) => ({
     name: `${name}-${params.initialIndex}`,
     render: () => null,

@@ -1,7 +1,6 @@
 import { useRef, type ReactNode } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { useRead } from "@/app/registry";
-import { screenPage } from "@/app/screen_table";
 import appLogo from "@/assets/images/applogo.svg";
 import { LoginScreenWidget } from "@/common/ui/widgets/login_screen_widget";
 import { useNavigator } from "@/core/navigation/navigator";
@@ -10,11 +9,10 @@ import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
 import { AuthStatus } from "../../providers/auth_provider";
+import { openShell } from "./open_shell";
 import "./staff_login_screen.css";
 
 const emptyFieldsMessageMs = 4000;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Username and password; a successful sign-in replaces this screen with the shell. */
 export function StaffLoginScreen(): ReactNode {
@@ -41,14 +39,7 @@ export function StaffLoginScreen(): ReactNode {
     const signedIn = await auth.login(username, password);
     if (!isMounted()) return;
     if (signedIn) {
-      // The counts are asked for at once, not after the shell has drawn; the dashboard's own
-      // call then joins this load. The request is handed to the network in the client's next
-      // steps, so the shell's first render (which holds the thread for a while on a slow phone)
-      // waits one task for it.
-      void dashboard.fetchDashboard();
-      await nextTask();
-      if (!isMounted()) return;
-      navigator.replace(screenPage("shell", { initialIndex: 0 }));
+      await openShell(navigator, dashboard, isMounted);
     } else {
       showMessageBar({
         text: auth.errorMessage ?? "Login failed.",
