@@ -127,6 +127,8 @@ export class ServicesProvider extends ChangeNotifier {
    */
   async loadMore(byUser = false): Promise<void> {
     if (this.isLoadingMore || this.currentPage >= this.lastPage) return;
+    // A failed first page leaves no list to extend; a saved copy shown then asks for no more.
+    if (this.status === ServicesStatus.error) return;
     if (this.loadMoreFailed && !byUser && this.now() < this.nextMoreAttemptAt) return;
     const generation = this.generation;
     const page = this.currentPage + 1;

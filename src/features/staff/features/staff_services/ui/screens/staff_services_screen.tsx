@@ -17,11 +17,7 @@ import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
-import type {
-  CurrencyInfo,
-  ServiceModel,
-  ServicesResponse,
-} from "../../data/models/service_model";
+import type { CurrencyInfo, ServiceModel, ServicesResponse } from "../../data/models/service_model";
 import { ServicesProvider, ServicesStatus } from "../../providers/services_provider";
 import { ConfirmDialog } from "../widgets/confirm_dialog";
 import { ServiceCard } from "../widgets/service_card";
@@ -271,10 +267,15 @@ function AddButton({
 
 /** The staff member's services: search, status switches, delete, and the editors. */
 export function StaffServicesScreen() {
+  const provider = useScreenProvider(() => new ServicesProvider());
+  return <ServicesView provider={provider} />;
+}
+
+/** The catalogue drawn from the screen's own provider. */
+export function ServicesView({ provider }: { readonly provider: ServicesProvider }) {
   const tr = useTr();
   const navigator = useNavigator();
   const isMounted = useMounted();
-  const provider = useScreenProvider(() => new ServicesProvider());
   const [askingFor, setAskingFor] = useState<number | null>(null);
 
   useEffect(() => {
