@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type Page } from "@playwright/test";
 import { signIn } from "./support/app";
 import { savedScreenCount, waitUntilReadyOffline } from "./support/offline";
 import { resetSandbox } from "./support/sandbox";
@@ -6,6 +7,18 @@ import { openServicesFromMenu } from "./support/services";
 import { openFromMenu } from "./support/staff_api";
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
+
+/** The saved copies keep to the audit the live screens pass (contrast is the Parts' own colours). */
+async function expectNoBlockingFindings(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
+    .disableRules(["color-contrast"])
+    .analyze();
+  const blocking = results.violations.filter(
+    (violation) => violation.impact === "serious" || violation.impact === "critical",
+  );
+  expect(blocking.map((violation) => violation.id)).toEqual([]);
+}
 
 test("with no network, services, inquiries and plugins show what they last loaded, read-only", async ({
   page,
@@ -40,6 +53,7 @@ test("with no network, services, inquiries and plugins show what they last loade
   await expect(page.getByRole("button", { name: "Add Service" })).toHaveCount(0);
   await expect(page.getByTestId("service-card").getByRole("button")).toHaveCount(0);
   await expect(page.getByRole("switch", { name: "Status" }).first()).toBeDisabled();
+  await expectNoBlockingFindings(page);
   // Still no network: the retry ends on the saved copy again.
   await banner.getByRole("button", { name: "Retry" }).tap();
   await expect(banner).toContainText(/Saved \d\d:\d\d/);
@@ -49,12 +63,14 @@ test("with no network, services, inquiries and plugins show what they last loade
   await expect(banner).toContainText(/Saved \d\d:\d\d/);
   await expect(inquiryCards).toHaveCount(inquiryCount);
   await expect(inquiryCards.getByRole("button", { name: "Delete" })).toHaveCount(0);
+  await expectNoBlockingFindings(page);
   await page.goBack();
 
   await openFromMenu(page, "Plugins");
   await expect(banner).toContainText(/Saved \d\d:\d\d/);
   await expect(calendarId).toHaveValue(savedCalendarId);
   await expect(page.getByRole("button", { name: /Update|Choose File/ })).toHaveCount(0);
+  await expectNoBlockingFindings(page);
 
   // Back online, the retry loads the live settings and the banner goes.
   await context.setOffline(false);
