@@ -1,7 +1,9 @@
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import type { PickedFile } from "@/core/files/picked_file";
+import type { JsonObject } from "@/core/json/readers";
+import { SavedScreen, type SavedCopy } from "@/core/offline/saved_screen";
 import { LoadSequence } from "@/core/state/load_sequence";
-import type { PluginModel } from "../data/models/plugin_model";
+import { PluginModel } from "../data/models/plugin_model";
 import { PluginsRepository } from "../data/repositories/plugins_repository";
 
 export const PluginsStatus = {
@@ -23,8 +25,16 @@ export class PluginsProvider extends ChangeNotifier {
     name: "Plugins",
   });
 
-  constructor(private readonly repository: PluginsRepository = new PluginsRepository()) {
+  constructor(
+    private readonly repository: PluginsRepository = new PluginsRepository(),
+    private readonly saved: SavedScreen<PluginModel> = savedPlugins(),
+  ) {
     super();
+  }
+
+  /** After a load that got no answer at all: the settings last saved for this account. */
+  get savedCopy(): SavedCopy<PluginModel> | null {
+    return this.status === PluginsStatus.error ? this.saved.shown : null;
   }
 
   get status(): PluginsStatus {
@@ -51,7 +61,7 @@ export class PluginsProvider extends ChangeNotifier {
   /** Loads the settings; a call while a load is under way does nothing. */
   async fetchPlugins(): Promise<void> {
     await this.load.run(
-      () => this.repository.fetchPlugins(),
+      this.saved.wrap(() => this.repository.fetchPlugins()),
       () => {
         this._loadCount++;
       },
@@ -77,6 +87,7 @@ export class PluginsProvider extends ChangeNotifier {
   /** Forgets the signed-out account's settings; a load on its way is dropped. */
   reset(): void {
     this._isUpdating = false;
+    this.saved.clear();
     this.load.reset();
   }
 
@@ -84,4 +95,18 @@ export class PluginsProvider extends ChangeNotifier {
     this._isUpdating = updating;
     this.notifyListeners();
   }
+}
+
+/** Saved settings, read as strictly as the answer they were saved from. */
+export function readSavedPlugins(saved: JsonObject): PluginModel {
+  return PluginModel.fromJson(saved);
+}
+
+function savedPlugins(): SavedScreen<PluginModel> {
+  return new SavedScreen({
+    screen: "plugins",
+    version: 1,
+    fromSaved: readSavedPlugins,
+    toSaved: (plugin) => plugin.toJson(),
+  });
 }

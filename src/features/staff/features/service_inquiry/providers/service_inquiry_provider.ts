@@ -1,10 +1,12 @@
 import { errorText } from "@/core/errors/app_exception";
 import { AppLogger } from "@/core/logging/app_logger";
 import { ChangeNotifier } from "@/core/state/change_notifier";
+import type { JsonObject } from "@/core/json/readers";
+import { SavedScreen, type SavedCopy } from "@/core/offline/saved_screen";
 import { LoadSequence } from "@/core/state/load_sequence";
-import type {
-  InquiryModel,
+import {
   ServiceInquiryResponseModel,
+  type InquiryModel,
 } from "../data/models/service_inquiry_model";
 import { ServiceInquiryRepository } from "../data/repositories/service_inquiry_repository";
 import { filterInquiries } from "./inquiry_search";
@@ -35,8 +37,19 @@ export class ServiceInquiryProvider extends ChangeNotifier {
 
   constructor(
     private readonly repository: ServiceInquiryRepository = new ServiceInquiryRepository(),
+    private readonly saved: SavedScreen<ServiceInquiryResponseModel> = savedInquiries(),
   ) {
     super();
+  }
+
+  /** After a load that got no answer at all: the list last saved for this account. */
+  get savedCopy(): SavedCopy<ServiceInquiryResponseModel> | null {
+    return this.status === ServiceInquiryStatus.error ? this.saved.shown : null;
+  }
+
+  /** The saved copy's inquiries the search lets through; searching needs no answer. */
+  get savedFilteredInquiries(): readonly InquiryModel[] {
+    return filterInquiries(this.savedCopy?.value.messages ?? [], this.query);
   }
 
   get status(): ServiceInquiryStatus {
@@ -60,7 +73,7 @@ export class ServiceInquiryProvider extends ChangeNotifier {
   /** Loads the list; a call while a load is under way does nothing. The search stays applied. */
   async fetchServiceInquiry(): Promise<void> {
     await this.load.run(
-      () => this.repository.fetchServiceInquiry(),
+      this.saved.wrap(() => this.repository.fetchServiceInquiry()),
       (response) => {
         this._inquiries = response.messages;
         this._filteredInquiries = filterInquiries(this._inquiries, this.query);
@@ -113,6 +126,21 @@ export class ServiceInquiryProvider extends ChangeNotifier {
     this._inquiries = [];
     this._filteredInquiries = [];
     this.query = "";
+    this.saved.clear();
     this.load.reset();
   }
+}
+
+/** A saved inquiry list, read as strictly as the answer it was saved from. */
+export function readSavedInquiries(saved: JsonObject): ServiceInquiryResponseModel {
+  return ServiceInquiryResponseModel.fromJson(saved);
+}
+
+function savedInquiries(): SavedScreen<ServiceInquiryResponseModel> {
+  return new SavedScreen({
+    screen: "inquiries",
+    version: 1,
+    fromSaved: readSavedInquiries,
+    toSaved: (list) => list.toJson(),
+  });
 }

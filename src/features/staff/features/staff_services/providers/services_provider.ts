@@ -1,8 +1,14 @@
 import { errorText } from "@/core/errors/app_exception";
 import { AppLogger } from "@/core/logging/app_logger";
 import { ChangeNotifier } from "@/core/state/change_notifier";
+import type { JsonObject } from "@/core/json/readers";
+import { SavedScreen, type SavedCopy } from "@/core/offline/saved_screen";
 import { LatestRequest } from "@/core/state/latest_request";
-import type { CurrencyInfo, ServiceModel } from "../data/models/service_model";
+import {
+  ServicesResponse,
+  type CurrencyInfo,
+  type ServiceModel,
+} from "../data/models/service_model";
 import { ServicesRepository } from "../data/repositories/services_repository";
 
 export const ServicesStatus = {
@@ -61,8 +67,25 @@ export class ServicesProvider extends ChangeNotifier {
   constructor(
     private readonly repository: ServicesRepository = new ServicesRepository(),
     private readonly now: () => number = Date.now,
+    private readonly saved: SavedScreen<ServicesResponse> = savedServices(),
   ) {
     super();
+  }
+
+  /** After a first page that got no answer at all: the first page last saved for this account. */
+  get savedCopy(): SavedCopy<ServicesResponse> | null {
+    return this.status === ServicesStatus.error ? this.saved.shown : null;
+  }
+
+  /** The saved copy's services the search lets through; searching needs no answer. */
+  get savedFilteredServices(): readonly ServiceModel[] {
+    return this.filtered(this.savedCopy?.value.services ?? []);
+  }
+
+  /** The screen is gone: a first page still on its way shows no saved copy. */
+  override dispose(): void {
+    this.saved.clear();
+    super.dispose();
   }
 
   async fetchServices(): Promise<void> {
@@ -74,7 +97,9 @@ export class ServicesProvider extends ChangeNotifier {
     this.clearMoreFailure();
     this.notifyListeners();
     try {
-      const answer = await this.firstPages.run(() => this.repository.fetchServices(1));
+      const answer = await this.firstPages.run(
+        this.saved.wrap(() => this.repository.fetchServices(1)),
+      );
       if (!answer.isLatest) return;
       const page = answer.value;
       this.services = uniqueById(page.services);
@@ -102,6 +127,8 @@ export class ServicesProvider extends ChangeNotifier {
    */
   async loadMore(byUser = false): Promise<void> {
     if (this.isLoadingMore || this.currentPage >= this.lastPage) return;
+    // A failed first page leaves no list to extend; a saved copy shown then asks for no more.
+    if (this.status === ServicesStatus.error) return;
     if (this.loadMoreFailed && !byUser && this.now() < this.nextMoreAttemptAt) return;
     const generation = this.generation;
     const page = this.currentPage + 1;
@@ -207,12 +234,29 @@ export class ServicesProvider extends ChangeNotifier {
   }
 
   private _applyFilter(): void {
-    const query = this.searchQuery;
-    this.filteredServices =
-      query === ""
-        ? [...this.services]
-        : this.services.filter((service) => lowerName(service).includes(query));
+    this.filteredServices = this.filtered(this.services);
   }
+
+  private filtered(services: readonly ServiceModel[]): readonly ServiceModel[] {
+    const query = this.searchQuery;
+    return query === ""
+      ? [...services]
+      : services.filter((service) => lowerName(service).includes(query));
+  }
+}
+
+/** A saved first page, read as strictly as the answer it was saved from. */
+export function readSavedServices(saved: JsonObject): ServicesResponse {
+  return ServicesResponse.fromJson(saved);
+}
+
+function savedServices(): SavedScreen<ServicesResponse> {
+  return new SavedScreen({
+    screen: "services",
+    version: 1,
+    fromSaved: readSavedServices,
+    toSaved: (page) => page.toJson(),
+  });
 }
 
 function parseStatus(status: string): number {

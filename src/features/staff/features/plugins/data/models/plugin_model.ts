@@ -17,4 +17,9 @@ export class PluginModel {
       readOptionalTextForm(source, "calender_id"),
     );
   }
+
+  /** The settings under the keys `fromJson` reads; what saved settings hold. */
+  toJson(): JsonObject {
+    return { plugin: { google_calendar: this.googleCalendar, calender_id: this.calenderId } };
+  }
 }

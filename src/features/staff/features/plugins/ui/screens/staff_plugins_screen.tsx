@@ -1,27 +1,104 @@
 import { faCalendarDays, faFileLines } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { useRead } from "@/app/registry";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { FormHeaderTextWidget } from "@/common/ui/widgets/form_header_text_widget";
+import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { errorText } from "@/core/errors/app_exception";
 import { pickFiles, type PickedDeviceFile } from "@/core/files/file_picker";
 import type { PickedFile } from "@/core/files/picked_file";
+import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
 import { Spinner } from "@/core/ui/spinner";
+import type { PluginModel } from "../../data/models/plugin_model";
 import { PluginsStatus } from "../../providers/plugins_provider";
 import { CREDENTIALS_TYPES, checkCredentialsFile } from "./credentials_file";
 import "./staff_plugins_screen.css";
 
 const refusal = (text: string) =>
   showMessageBar({ text, background: "var(--color-error-strong)", duration: 4000 });
+
+function CardHeading() {
+  const tr = useTr();
+  return (
+    <>
+      <div className="plugins-card__title-row">
+        <span className="plugins-card__badge">
+          <FontAwesomeIcon icon={faCalendarDays} />
+        </span>
+        <h2 className="plugins-card__title">{tr("Google Calendar")}</h2>
+      </div>
+      <hr className="plugins-card__divider" />
+      <div>
+        <h3 className="plugins-card__file-heading">{tr("Only json file allowed.")}</h3>
+        <p className="plugins-card__file-note">Service account credentials (.json)</p>
+      </div>
+    </>
+  );
+}
+
+function FileName({ name }: { readonly name: string | undefined }) {
+  const tr = useTr();
+  if (name === undefined) {
+    return (
+      <span className="plugins-card__file-name plugins-card__file-name--none">
+        {tr("No file chosen")}
+      </span>
+    );
+  }
+  return (
+    <>
+      <span className="plugins-card__file-name" data-testid="plugin-file-name">
+        <bdi dir="ltr">{name}</bdi>
+      </span>
+      <FontAwesomeIcon className="plugins-card__file-icon" icon={faFileLines} />
+    </>
+  );
+}
+
+/** The settings last saved, under their banner: shown as they were, with nothing to change. */
+function SavedSettings({
+  copy,
+  message,
+  onRetry,
+}: {
+  readonly copy: SavedCopy<PluginModel>;
+  readonly message: string;
+  readonly onRetry: () => void;
+}) {
+  const tr = useTr();
+  const idField = useId();
+  const { googleCalendar, calenderId } = copy.value;
+  return (
+    <div className="plugins-screen__scroll">
+      <SavedCopyBanner message={message} savedAt={copy.savedAt} onRetry={onRetry} />
+      <section className="plugins-card">
+        <CardHeading />
+        <div className="plugins-card__file-row">
+          <FileName name={googleCalendar !== "" ? googleCalendar : undefined} />
+        </div>
+        <div className="plugins-card__saved-field">
+          <FormHeaderTextWidget text={tr("Calender ID")} fontSize={16} htmlFor={idField} />
+          <input
+            id={idField}
+            className="plugins-card__saved-value"
+            readOnly
+            value={calenderId ?? ""}
+          />
+        </div>
+      </section>
+    </div>
+  );
+}
 
 /** The calendar plugin: the calendar's id and the service account's credentials file. */
 export function StaffPluginsScreen() {
@@ -100,6 +177,7 @@ export function StaffPluginsScreen() {
         ? "error"
         : "content";
 
+  const saved = provider.savedCopy;
   const shownName = _fileName !== undefined && _fileName !== "" ? _fileName : undefined;
 
   return (
@@ -111,26 +189,24 @@ export function StaffPluginsScreen() {
         <ScreenStates
           state={state}
           loading={() => <Spinner centered />}
-          error={() => (
-            <EmptyStateWidget
-              message={provider.errorMessage ?? "Something went wrong."}
-              onRetry={() => void provider.refresh()}
-            />
-          )}
+          error={() =>
+            saved !== null ? (
+              <SavedSettings
+                copy={saved}
+                message={provider.errorMessage ?? "Something went wrong."}
+                onRetry={() => void provider.refresh()}
+              />
+            ) : (
+              <EmptyStateWidget
+                message={provider.errorMessage ?? "Something went wrong."}
+                onRetry={() => void provider.refresh()}
+              />
+            )
+          }
           content={() => (
             <div className="plugins-screen__scroll">
               <section className="plugins-card">
-                <div className="plugins-card__title-row">
-                  <span className="plugins-card__badge">
-                    <FontAwesomeIcon icon={faCalendarDays} />
-                  </span>
-                  <h2 className="plugins-card__title">{tr("Google Calendar")}</h2>
-                </div>
-                <hr className="plugins-card__divider" />
-                <div>
-                  <h3 className="plugins-card__file-heading">{tr("Only json file allowed.")}</h3>
-                  <p className="plugins-card__file-note">Service account credentials (.json)</p>
-                </div>
+                <CardHeading />
                 <div className="plugins-card__file-row">
                   <button
                     type="button"
@@ -139,18 +215,7 @@ export function StaffPluginsScreen() {
                   >
                     {tr("Choose File")}
                   </button>
-                  {shownName !== undefined ? (
-                    <span className="plugins-card__file-name" data-testid="plugin-file-name">
-                      <bdi dir="ltr">{shownName}</bdi>
-                    </span>
-                  ) : (
-                    <span className="plugins-card__file-name plugins-card__file-name--none">
-                      {tr("No file chosen")}
-                    </span>
-                  )}
-                  {shownName !== undefined && (
-                    <FontAwesomeIcon className="plugins-card__file-icon" icon={faFileLines} />
-                  )}
+                  <FileName name={shownName} />
                 </div>
                 <CustomTextField
                   label="Calender ID"

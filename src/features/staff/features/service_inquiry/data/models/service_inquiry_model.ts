@@ -9,17 +9,24 @@ import {
 } from "@/core/json/readers";
 import type { JsonObject } from "@/core/json/readers";
 
-/** The service an inquiry is about, as the inquiry list sends it; only its name is kept. */
+/** The service an inquiry is about, as the inquiry list sends it; its id and name are kept. */
 export class ServiceContentModel {
-  constructor(readonly name: string | undefined) {}
+  constructor(
+    readonly id: number,
+    readonly name: string | undefined,
+  ) {}
 
   static fromJson(json: JsonObject): ServiceContentModel {
-    readRequiredInt(json, "id");
+    const id = readRequiredInt(json, "id");
     readOptionalTextForm(json, "service_id");
     const name = readOptionalText(json, "name");
     readOptionalText(json, "address");
     readOptionalText(json, "description");
-    return new ServiceContentModel(name);
+    return new ServiceContentModel(id, name);
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, name: this.name };
   }
 }
 
@@ -54,6 +61,20 @@ export class InquiryModel {
     );
   }
 
+  /** The fields kept, under the keys `fromJson` reads. */
+  toJson(): JsonObject {
+    return {
+      service_content: this.service_content.map((content) => content.toJson()),
+      id: this.id,
+      service_id: this.service_id,
+      first_name: this.first_name,
+      last_name: this.last_name,
+      email: this.email,
+      message: this.message,
+      created_at: this.created_at,
+    };
+  }
+
   /** First and last name with one space between, even when one of them is empty. */
   get fullName(): string {
     return `${this.first_name} ${this.last_name}`;
@@ -74,5 +95,10 @@ export class ServiceInquiryResponseModel {
     return new ServiceInquiryResponseModel(
       readObjectList(data, "messages").map((item) => InquiryModel.fromJson(item)),
     );
+  }
+
+  /** The list as the server sends it; what a saved inquiry list holds. */
+  toJson(): JsonObject {
+    return { data: { messages: this.messages.map((inquiry) => inquiry.toJson()) } };
   }
 }

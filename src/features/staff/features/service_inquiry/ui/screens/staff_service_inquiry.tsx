@@ -13,14 +13,19 @@ import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { NewMark } from "@/common/ui/widgets/new_mark";
+import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { errorText } from "@/core/errors/app_exception";
+import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
-import type { InquiryModel } from "../../data/models/service_inquiry_model";
+import type {
+  InquiryModel,
+  ServiceInquiryResponseModel,
+} from "../../data/models/service_inquiry_model";
 import { ServiceInquiryStatus } from "../../providers/service_inquiry_provider";
 import { DeleteInquiryDialog } from "../widgets/delete_inquiry_dialog";
 import { InquiryDetailsDialog } from "../widgets/inquiry_details_dialog";
@@ -33,6 +38,7 @@ type Translate = (key: string) => string;
 function _buildCard({
   inquiry,
   isNew,
+  readOnly,
   tr,
   onShow,
   onDelete,
@@ -40,6 +46,8 @@ function _buildCard({
   readonly inquiry: InquiryModel;
   /** Arrived since the list was last opened. */
   readonly isNew: boolean;
+  /** From a saved copy: it can be looked at, not deleted. */
+  readonly readOnly: boolean;
   readonly tr: Translate;
   readonly onShow: () => void;
   readonly onDelete: () => void;
@@ -84,14 +92,16 @@ function _buildCard({
           <FontAwesomeIcon icon={faEye} />
           {tr("Show")}
         </button>
-        <button
-          type="button"
-          className="inquiry-card__button inquiry-card__button--filled"
-          onClick={onDelete}
-        >
-          <FontAwesomeIcon icon={faTrashCan} />
-          {tr("Delete")}
-        </button>
+        {!readOnly && (
+          <button
+            type="button"
+            className="inquiry-card__button inquiry-card__button--filled"
+            onClick={onDelete}
+          >
+            <FontAwesomeIcon icon={faTrashCan} />
+            {tr("Delete")}
+          </button>
+        )}
       </div>
     </article>
   );
@@ -104,7 +114,8 @@ export function StaffServiceInquiry() {
   const whatsNew = useWatch(useRead("whatsNew"));
   const isMounted = useMounted();
   const [query, setQuery] = useState("");
-  const [shown, setShown] = useState<InquiryModel | null>(null);
+  // The inquiry in the details dialog, and whether it came from a saved copy.
+  const [shown, setShown] = useState<{ inquiry: InquiryModel; readOnly: boolean } | null>(null);
   const [asking, setAsking] = useState<InquiryModel | null>(null);
 
   useEffect(() => {
@@ -136,6 +147,44 @@ export function StaffServiceInquiry() {
     }
   };
 
+  const cards = (inquiries: readonly InquiryModel[], readOnly: boolean) =>
+    inquiries.map((inquiry, index) => (
+      // The server's ids are not checked for uniqueness, so the position joins the key.
+      <Fragment key={`${index}:${inquiry.id}`}>
+        {_buildCard({
+          inquiry,
+          isNew: whatsNew.isMarked("inquiries", inquiry.id),
+          readOnly,
+          tr,
+          onShow: () => setShown({ inquiry, readOnly }),
+          onDelete: () => setAsking(inquiry),
+        })}
+      </Fragment>
+    ));
+
+  // No answer came: the list last saved, searchable and readable, under its banner.
+  const saved = provider.savedCopy;
+  const savedView = (copy: SavedCopy<ServiceInquiryResponseModel>) => {
+    const inquiries = provider.savedFilteredInquiries;
+    return (
+      <PullToRefresh
+        onRefresh={() => provider.fetchServiceInquiry()}
+        className="staff-inquiry__list"
+      >
+        <SavedCopyBanner
+          message={provider.errorMessage ?? "Something went wrong."}
+          savedAt={copy.savedAt}
+          onRetry={() => void provider.refresh()}
+        />
+        {inquiries.length > 0 ? (
+          cards(inquiries, true)
+        ) : (
+          <EmptyStateWidget message={tr("No inquiries found.")} />
+        )}
+      </PullToRefresh>
+    );
+  };
+
   const state =
     provider.status === ServiceInquiryStatus.loading
       ? "loading"
@@ -155,41 +204,35 @@ export function StaffServiceInquiry() {
         <ScreenStates
           state={state}
           loading={() => <Spinner centered />}
-          error={() => (
-            <EmptyStateWidget
-              message={provider.errorMessage ?? "Something went wrong."}
-              onRetry={() => void provider.refresh()}
-            />
-          )}
+          error={() =>
+            saved !== null ? (
+              savedView(saved)
+            ) : (
+              <EmptyStateWidget
+                message={provider.errorMessage ?? "Something went wrong."}
+                onRetry={() => void provider.refresh()}
+              />
+            )
+          }
           empty={() => <EmptyStateWidget message={tr("No inquiries found.")} />}
           content={() => (
             <PullToRefresh
               onRefresh={() => provider.fetchServiceInquiry()}
               className="staff-inquiry__list"
             >
-              {provider.filteredInquiries.map((inquiry, index) => (
-                // The server's ids are not checked for uniqueness, so the position joins the key.
-                <Fragment key={`${index}:${inquiry.id}`}>
-                  {_buildCard({
-                    inquiry,
-                    isNew: whatsNew.isMarked("inquiries", inquiry.id),
-                    tr,
-                    onShow: () => setShown(inquiry),
-                    onDelete: () => setAsking(inquiry),
-                  })}
-                </Fragment>
-              ))}
+              {cards(provider.filteredInquiries, false)}
             </PullToRefresh>
           )}
         />
       </div>
       {shown !== null && (
         <InquiryDetailsDialog
-          inquiry={shown}
+          inquiry={shown.inquiry}
+          readOnly={shown.readOnly}
           onClose={() => setShown(null)}
           onDelete={() => {
             setShown(null);
-            void deleteFlow(shown);
+            void deleteFlow(shown.inquiry);
           }}
         />
       )}

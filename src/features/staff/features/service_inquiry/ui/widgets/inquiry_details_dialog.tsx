@@ -19,15 +19,22 @@ import "./inquiry_details_dialog.css";
 export interface InquiryDetailsDialogProps {
   readonly inquiry: InquiryModel;
   readonly onClose: () => void;
+  /** Opened from a saved copy: it only shows the inquiry, with no reply or delete. */
+  readonly readOnly?: boolean;
   /** Deletes at once, without asking: the dialog itself was the staff member's second look. */
   readonly onDelete: () => void;
 }
 
 /** One inquiry in full: who sent it, when, the whole message, and what to do with it. */
-export function InquiryDetailsDialog({ inquiry, onClose, onDelete }: InquiryDetailsDialogProps) {
+export function InquiryDetailsDialog({
+  inquiry,
+  onClose,
+  readOnly = false,
+  onDelete,
+}: InquiryDetailsDialogProps) {
   const tr = useTr();
   const modal = useModal(true, onClose);
-  const mail = replyMailLink(inquiry);
+  const mail = readOnly ? undefined : replyMailLink(inquiry);
   return (
     <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
       <Dialog.Portal>
@@ -82,14 +89,16 @@ export function InquiryDetailsDialog({ inquiry, onClose, onDelete }: InquiryDeta
             <Dialog.Close className="inquiry-details__button inquiry-details__button--outlined">
               {tr("Close")}
             </Dialog.Close>
-            <button
-              type="button"
-              className="inquiry-details__button inquiry-details__button--filled"
-              onClick={onDelete}
-            >
-              <FontAwesomeIcon icon={faTrashCan} />
-              {tr("Delete")}
-            </button>
+            {!readOnly && (
+              <button
+                type="button"
+                className="inquiry-details__button inquiry-details__button--filled"
+                onClick={onDelete}
+              >
+                <FontAwesomeIcon icon={faTrashCan} />
+                {tr("Delete")}
+              </button>
+            )}
           </footer>
         </Dialog.Content>
       </Dialog.Portal>

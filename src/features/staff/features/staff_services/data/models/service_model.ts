@@ -35,6 +35,11 @@ export class ServiceContentModel {
       readOptionalText(json, "address"),
     );
   }
+
+  /** The fields kept, under the keys `fromJson` reads. */
+  toJson(): JsonObject {
+    return { id: this.id, name: this.name, address: this.address };
+  }
 }
 
 const UNNAMED_SERVICE = "Unnamed Service";
@@ -83,6 +88,23 @@ export class ServiceModel {
     return this.primaryContent?.name ?? UNNAMED_SERVICE;
   }
 
+  /** The fields kept, in the form the server sends them, so `fromJson` reads them back. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      vendor_id: this.vendor_id,
+      staff_id: this.staff_id,
+      status: this.status,
+      price: this.price,
+      prev_price: this.prev_price,
+      service_image: this.service_image,
+      zoom_meeting: this.zoom_meeting ? "1" : "0",
+      max_person: this.max_person,
+      average_rating: this.average_rating,
+      content: this.content.map((item) => item.toJson()),
+    };
+  }
+
   /** A copy that differs only in its status. */
   withStatus(status: string): ServiceModel {
     return new ServiceModel(
@@ -119,6 +141,15 @@ export class CurrencyInfo {
     );
   }
 
+  toJson(): JsonObject {
+    return {
+      base_currency_symbol: this.baseCurrencySymbol,
+      base_currency_symbol_position: this.baseCurrencySymbolPosition,
+      base_currency_text: this.baseCurrencyText,
+      base_currency_text_position: this.baseCurrencyTextPosition,
+    };
+  }
+
   /** The amount as sent, with the symbol and the text placed; no rounding or grouping. */
   format(amount: string): string {
     const withSymbol =
@@ -150,5 +181,19 @@ export class ServicesResponse {
       readIntegerForm(page, "total", 0),
       CurrencyInfo.fromJson(readObject(data, "currencyInfo")),
     );
+  }
+
+  /** The page as the server sends it; what a saved catalogue holds. */
+  toJson(): JsonObject {
+    return {
+      data: {
+        services: {
+          data: this.services.map((service) => service.toJson()),
+          last_page: this.lastPage,
+          total: this.total,
+        },
+        currencyInfo: this.currencyInfo.toJson(),
+      },
+    };
   }
 }

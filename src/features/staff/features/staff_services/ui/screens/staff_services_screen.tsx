@@ -7,14 +7,17 @@ import { screenPage } from "@/app/screen_table";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates, type ScreenState } from "@/common/ui/widgets/screen_states";
 import { useNavigator } from "@/core/navigation/navigator";
+import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useMounted } from "@/core/state/use_mounted";
 import { useScreenProvider } from "@/core/state/use_screen_provider";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
+import type { CurrencyInfo, ServiceModel, ServicesResponse } from "../../data/models/service_model";
 import { ServicesProvider, ServicesStatus } from "../../providers/services_provider";
 import { ConfirmDialog } from "../widgets/confirm_dialog";
 import { ServiceCard } from "../widgets/service_card";
@@ -84,16 +87,30 @@ interface BodyProps {
   readonly onStatusChange: (id: number, active: boolean) => void;
 }
 
+/** What the list draws: the loaded pages, or a saved copy that asks for nothing further. */
+interface Listing {
+  readonly services: readonly ServiceModel[];
+  readonly currencyInfo: CurrencyInfo | undefined;
+  readonly hasLoader: boolean;
+  /** A saved copy: nothing on it changes a service. */
+  readonly readOnly: boolean;
+}
+
 function bodyState(provider: ServicesProvider): ScreenState {
   if (provider.status === ServicesStatus.loading) return "loading";
   if (provider.status === ServicesStatus.error) return "error";
   return provider.filteredServices.length > 0 ? "content" : "empty";
 }
 
-function ServiceList({ provider, onEdit, onAsk, onStatusChange }: BodyProps) {
+function ServiceList({
+  provider,
+  listing,
+  onEdit,
+  onAsk,
+  onStatusChange,
+}: BodyProps & { readonly listing: Listing }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const services = provider.filteredServices;
-  const hasLoader = provider.currentPage < provider.lastPage;
+  const { services, currencyInfo, hasLoader, readOnly } = listing;
   const count = services.length + (hasLoader ? 1 : 0);
   // The virtualizer is read afresh on every render by design, so this view is left unmemoised.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -110,7 +127,7 @@ function ServiceList({ provider, onEdit, onAsk, onStatusChange }: BodyProps) {
       className="staff-services__list"
       onRefresh={() => provider.fetchServices()}
       onScroll={() => {
-        if (provider.loadMoreFailed) void provider.loadMore(true);
+        if (hasLoader && provider.loadMoreFailed) void provider.loadMore(true);
       }}
     >
       <div
@@ -132,7 +149,8 @@ function ServiceList({ provider, onEdit, onAsk, onStatusChange }: BodyProps) {
               ) : (
                 <ServiceCard
                   service={service}
-                  currencyInfo={provider.currencyInfo}
+                  currencyInfo={currencyInfo}
+                  readOnly={readOnly}
                   onStatusChange={(active) => onStatusChange(service.id, active)}
                   onEdit={() => onEdit(service.id)}
                   onDelete={() => onAsk(service.id)}
@@ -146,19 +164,60 @@ function ServiceList({ provider, onEdit, onAsk, onStatusChange }: BodyProps) {
   );
 }
 
+/** The saved first page under its banner, searchable, with nothing that changes a service. */
+function SavedServices({
+  copy,
+  ...props
+}: BodyProps & { readonly copy: SavedCopy<ServicesResponse> }) {
+  const tr = useTr();
+  const { provider } = props;
+  const services = provider.savedFilteredServices;
+  return (
+    <>
+      <div className="staff-services__banner">
+        <SavedCopyBanner
+          message={provider.errorMessage ?? tr("Something went wrong.")}
+          savedAt={copy.savedAt}
+          onRetry={() => void provider.refresh()}
+        />
+      </div>
+      {services.length > 0 ? (
+        <ServiceList
+          {...props}
+          listing={{
+            services,
+            currencyInfo: copy.value.currencyInfo,
+            hasLoader: false,
+            readOnly: true,
+          }}
+        />
+      ) : (
+        <PullToRefresh className="staff-services__list" onRefresh={() => provider.fetchServices()}>
+          <EmptyStateWidget message={tr("No services found.")} />
+        </PullToRefresh>
+      )}
+    </>
+  );
+}
+
 function ServicesBody(props: BodyProps) {
   const tr = useTr();
   const provider = useWatch(props.provider);
+  const saved = provider.savedCopy;
   return (
     <ScreenStates
       state={bodyState(provider)}
       loading={() => <Spinner centered />}
-      error={() => (
-        <EmptyStateWidget
-          message={provider.errorMessage ?? tr("Something went wrong.")}
-          onRetry={() => void provider.refresh()}
-        />
-      )}
+      error={() =>
+        saved !== null ? (
+          <SavedServices {...props} provider={provider} copy={saved} />
+        ) : (
+          <EmptyStateWidget
+            message={provider.errorMessage ?? tr("Something went wrong.")}
+            onRetry={() => void provider.refresh()}
+          />
+        )
+      }
       empty={() => (
         <>
           <EmptyStateWidget message={tr("No services found.")} />
@@ -168,17 +227,55 @@ function ServicesBody(props: BodyProps) {
           )}
         </>
       )}
-      content={() => <ServiceList {...props} provider={provider} />}
+      content={() => (
+        <ServiceList
+          {...props}
+          provider={provider}
+          listing={{
+            services: provider.filteredServices,
+            currencyInfo: provider.currencyInfo,
+            hasLoader: provider.currentPage < provider.lastPage,
+            readOnly: false,
+          }}
+        />
+      )}
     />
+  );
+}
+
+/** The editor for a new service; a saved copy changes nothing, so it offers none. */
+function AddButton({
+  provider,
+  onAdd,
+}: {
+  readonly provider: ServicesProvider;
+  readonly onAdd: () => void;
+}) {
+  const tr = useTr();
+  if (useWatch(provider).savedCopy !== null) return null;
+  return (
+    <button
+      type="button"
+      className="staff-services__add"
+      aria-label={tr("Add Service")}
+      onClick={onAdd}
+    >
+      <FontAwesomeIcon icon={faPlus} />
+    </button>
   );
 }
 
 /** The staff member's services: search, status switches, delete, and the editors. */
 export function StaffServicesScreen() {
+  const provider = useScreenProvider(() => new ServicesProvider());
+  return <ServicesView provider={provider} />;
+}
+
+/** The catalogue drawn from the screen's own provider. */
+export function ServicesView({ provider }: { readonly provider: ServicesProvider }) {
   const tr = useTr();
   const navigator = useNavigator();
   const isMounted = useMounted();
-  const provider = useScreenProvider(() => new ServicesProvider());
   const [askingFor, setAskingFor] = useState<number | null>(null);
 
   useEffect(() => {
@@ -221,14 +318,10 @@ export function StaffServicesScreen() {
           onStatusChange={(id, active) => void onStatusChange(id, active)}
         />
       </div>
-      <button
-        type="button"
-        className="staff-services__add"
-        aria-label={tr("Add Service")}
-        onClick={() => void reloadAfter(navigator.push(screenPage("StaffAddServices")))}
-      >
-        <FontAwesomeIcon icon={faPlus} />
-      </button>
+      <AddButton
+        provider={provider}
+        onAdd={() => void reloadAfter(navigator.push(screenPage("StaffAddServices")))}
+      />
       <ConfirmDialog
         open={askingFor !== null}
         title="Delete Service"

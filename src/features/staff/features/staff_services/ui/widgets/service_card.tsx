@@ -19,6 +19,8 @@ import "./service_card.css";
 export interface ServiceCardProps {
   readonly service: ServiceModel;
   readonly currencyInfo: CurrencyInfo | undefined;
+  /** A saved copy: the status shows but cannot be switched, and there is no edit or delete. */
+  readonly readOnly?: boolean;
   readonly onStatusChange: (active: boolean) => void;
   readonly onEdit: () => void;
   readonly onDelete: () => void;
@@ -93,6 +95,7 @@ function ServiceImage({ url }: { readonly url: string }) {
 export function ServiceCard({
   service,
   currencyInfo,
+  readOnly = false,
   onStatusChange,
   onEdit,
   onDelete,
@@ -147,6 +150,7 @@ export function ServiceCard({
               type="checkbox"
               role="switch"
               checked={active}
+              disabled={readOnly}
               aria-label={tr("Status")}
               onChange={(event) => onStatusChange(event.target.checked)}
             />
@@ -158,8 +162,12 @@ export function ServiceCard({
             </span>
           </label>
           <span className="service-card__spacer" />
-          <ActionButton icon={faPen} label={tr("Edit")} tone="info" onTap={onEdit} />
-          <ActionButton icon={faTrashCan} label={tr("Delete")} tone="error" onTap={onDelete} />
+          {!readOnly && (
+            <>
+              <ActionButton icon={faPen} label={tr("Edit")} tone="info" onTap={onEdit} />
+              <ActionButton icon={faTrashCan} label={tr("Delete")} tone="error" onTap={onDelete} />
+            </>
+          )}
         </div>
       </div>
     </article>

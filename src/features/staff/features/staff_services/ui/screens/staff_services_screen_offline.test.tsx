@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { buildAppRegistry } from "@/app/registry";
+import { prepareStartUpHolders } from "@/app/start_up";
+import { AppException } from "@/core/errors/app_exception";
+import type { SavedCopy, SavedScreen } from "@/core/offline/saved_screen";
+import { inPage } from "@/test/navigation";
+import { ServicesResponse } from "../../data/models/service_model";
+import type { ServicesRepository } from "../../data/repositories/services_repository";
+import { ServicesProvider } from "../../providers/services_provider";
+import { ServicesView } from "./staff_services_screen";
+
+const savedPage = ServicesResponse.fromJson({
+  data: {
+    services: {
+      data: [
+        { id: 4, status: "1", price: "30", content: [{ name: "Beard Trim" }] },
+        { id: 5, status: "0", price: "45", content: [{ name: "Colour" }] },
+      ],
+      last_page: 3,
+      total: 25,
+    },
+    currencyInfo: {},
+  },
+});
+
+/** A saved copy that is (or is not) there whenever the load fails. */
+function savedScreen(copy: SavedCopy<ServicesResponse> | null) {
+  return {
+    shown: copy,
+    wrap: (call: () => Promise<ServicesResponse>) => call,
+    clear: () => undefined,
+  } as unknown as SavedScreen<ServicesResponse>;
+}
+
+async function openFailing(copy: SavedCopy<ServicesResponse> | null) {
+  const fetchServices = vi.fn(() =>
+    Promise.reject(new AppException("Network error. Please try again.")),
+  );
+  const repository = { fetchServices } as unknown as ServicesRepository;
+  const provider = new ServicesProvider(repository, Date.now, savedScreen(copy));
+  const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
+  render(<RegistryScope>{inPage(<ServicesView provider={provider} />)}</RegistryScope>);
+  await act(async () => undefined);
+  return { fetchServices };
+}
+
+describe("The services screen with a saved copy", () => {
+  // The test DOM lays nothing out; the virtual list draws what fits a phone-sized scroller.
+  const sizes = ["clientHeight", "clientWidth"] as const;
+  beforeAll(() => {
+    for (const size of sizes)
+      Object.defineProperty(HTMLElement.prototype, size, { configurable: true, get: () => 800 });
+  });
+  afterAll(() => {
+    for (const size of sizes) Reflect.deleteProperty(HTMLElement.prototype, size);
+  });
+
+  it("shows the saved services under the banner, with nothing that changes one", async () => {
+    const { fetchServices } = await openFailing({
+      value: savedPage,
+      savedAt: new Date(2026, 11, 1, 10, 42),
+    });
+    const banner = screen.getByTestId("saved-copy-banner");
+    expect(banner).toHaveTextContent("Network error. Please try again.");
+    expect(banner).toHaveTextContent("Saved 10:42");
+    const cards = screen.getAllByTestId("service-card");
+    expect(cards.map((card) => card.dataset.serviceId)).toEqual(["4", "5"]);
+    for (const card of cards) {
+      expect(within(card).getByRole("switch", { name: "Status" })).toBeDisabled();
+      expect(within(card).queryByRole("button")).not.toBeInTheDocument();
+    }
+    expect(screen.queryByRole("button", { name: "Add Service" })).not.toBeInTheDocument();
+    // Pages the copy does not hold are never asked for.
+    expect(screen.queryByTestId("services-loader-row")).not.toBeInTheDocument();
+
+    fireEvent.change(screen.getByRole("searchbox", { name: "Search Here" }), {
+      target: { value: "colour" },
+    });
+    expect(screen.getAllByTestId("service-card").map((card) => card.dataset.serviceId)).toEqual([
+      "5",
+    ]);
+    expect(fetchServices).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(within(banner).getByRole("button", { name: "Retry" }));
+    expect(fetchServices.mock.calls).toEqual([[1], [1]]);
+  });
+
+  it("shows the error view when nothing was saved", async () => {
+    await openFailing(null);
+    expect(screen.queryByTestId("saved-copy-banner")).not.toBeInTheDocument();
+    expect(screen.getByText("Network error. Please try again.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Try Again" })).toBeInTheDocument();
+  });
+});
