@@ -41,7 +41,8 @@ test("with no network, the app starts and shows the last dashboard under its ban
 test("sign-out deletes what was saved for the account", async ({ page }) => {
   await signIn(page);
   await waitUntilReadyOffline(page);
-  expect(await savedScreenCount(page)).toBe(1);
+  // The dashboard, and the inquiries it loads for the "new" count.
+  await expect.poll(() => savedScreenCount(page)).toBe(2);
 
   await page.getByRole("button", { name: "Menu" }).tap();
   await page.getByRole("button", { name: "Logout" }).tap();
