@@ -1,5 +1,5 @@
 import type { JsonObject } from "@/core/json/readers";
-import { SavedScreen, type SavedCopy } from "@/core/offline/saved_screen";
+import { SavedScreen, type SavedCopy, type SavedScreenOptions } from "@/core/offline/saved_screen";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { LoadSequence } from "@/core/state/load_sequence";
 import { EditProfileResponseModel } from "../data/models/edit_profile_response_model";
@@ -125,8 +125,12 @@ export function readSavedProfile(saved: JsonObject): EditProfileResponseModel {
   return EditProfileResponseModel.fromJson(saved);
 }
 
-function savedProfile(): SavedScreen<EditProfileResponseModel> {
+/** The profile's saved record; kept in the app's own store for its account unless told where. */
+export function savedProfile(
+  place: Pick<SavedScreenOptions<unknown>, "store" | "account"> = {},
+): SavedScreen<EditProfileResponseModel> {
   return new SavedScreen({
+    ...place,
     screen: "profile",
     version: 1,
     fromSaved: readSavedProfile,

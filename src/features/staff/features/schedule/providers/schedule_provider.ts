@@ -1,7 +1,7 @@
 import { errorText } from "@/core/errors/app_exception";
 import type { JsonObject } from "@/core/json/readers";
 import { AppLogger } from "@/core/logging/app_logger";
-import { SavedScreen, type SavedCopy } from "@/core/offline/saved_screen";
+import { SavedScreen, type SavedCopy, type SavedScreenOptions } from "@/core/offline/saved_screen";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { LatestRequest } from "@/core/state/latest_request";
 import {
@@ -45,10 +45,14 @@ export function readSavedDay(saved: JsonObject): ScheduleDayDetailResponse {
   return ScheduleDayDetailResponse.fromJson(saved);
 }
 
+/** Where saved screens are kept and for whom; the app's own store and account unless given. */
+export type SavedScreensPlace = Pick<SavedScreenOptions<unknown>, "store" | "account">;
+
 /** The week as one record; every day its own, so a day's copy never stands in for another's. */
-export function savedScheduleScreens(): ScheduleSavedScreens {
+export function savedScheduleScreens(place: SavedScreensPlace = {}): ScheduleSavedScreens {
   return {
     week: new SavedScreen({
+      ...place,
       screen: "schedule.week",
       version: 1,
       fromSaved: readSavedWeek,
@@ -56,6 +60,7 @@ export function savedScheduleScreens(): ScheduleSavedScreens {
     }),
     day: (dayId) =>
       new SavedScreen({
+        ...place,
         screen: `schedule.day.${dayId}`,
         version: 1,
         fromSaved: readSavedDay,
