@@ -22,9 +22,8 @@ function ValueRow({ label, value }: { readonly label: string; readonly value: st
   return (
     <div className="saved-profile__row">
       <dt className="saved-profile__label">{label}</dt>
-      <dd className="saved-profile__value" dir="auto">
-        {value === "" ? "—" : value}
-      </dd>
+      {/* Isolated, so a Latin value keeps its order but lines up with its label. */}
+      <dd className="saved-profile__value">{value === "" ? "—" : <bdi>{value}</bdi>}</dd>
     </div>
   );
 }
