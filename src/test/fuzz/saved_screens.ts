@@ -3,6 +3,11 @@ import { readSavedDashboard } from "@/features/staff/features/dashboard/provider
 import { readSavedPlugins } from "@/features/staff/features/plugins/providers/plugins_provider";
 import { readSavedInquiries } from "@/features/staff/features/service_inquiry/providers/service_inquiry_provider";
 import { readSavedServices } from "@/features/staff/features/staff_services/providers/services_provider";
+import { readSavedProfile } from "@/features/staff/features/edit_profile/providers/edit_profile_provider";
+import {
+  readSavedDay,
+  readSavedWeek,
+} from "@/features/staff/features/schedule/providers/schedule_provider";
 import type { ReaderRow } from "./reader_row";
 
 // Saved copies come back from the device's store and are read as strictly as answers are.
@@ -61,5 +66,53 @@ export const savedScreenReaders: readonly ReaderRow[] = [
     reader: "readSavedPlugins",
     read: (json) => readSavedPlugins(asJsonObject(json)),
     sample: { plugin: { google_calendar: "service-account.json", calender_id: "651651916515" } },
+  },
+  {
+    reader: "readSavedWeek",
+    read: (json) => readSavedWeek(asJsonObject(json)),
+    sample: {
+      data: {
+        staff: { id: 4, is_day: "1", email: "s@x.test", phone: "", image: null },
+        days: [{ id: 3, staff_id: "4", vendor_id: "1", day: "Monday", indx: "1", is_weekend: 0 }],
+      },
+    },
+  },
+  {
+    reader: "readSavedDay",
+    read: (json) => readSavedDay(asJsonObject(json)),
+    sample: {
+      data: {
+        staff: {},
+        day: {
+          id: 3,
+          day: "Monday",
+          is_weekend: 1,
+          service_hours: [
+            { id: 11, start_time: "09:00 AM", end_time: "10:00 AM", max_booking: "0" },
+          ],
+        },
+      },
+    },
+  },
+  {
+    reader: "readSavedProfile",
+    read: (json) => readSavedProfile(asJsonObject(json)),
+    sample: {
+      data: {
+        languages: [{ id: 0, is_default: 0, name: "English", code: "en", direction: 0 }],
+        staff: {
+          username: "demo.staff",
+          email: "demo@virelle.test",
+          phone: "",
+          image: "staff/demo.png",
+          email_status: "1",
+          phone_status: "0",
+          info_status: "0",
+          staff_content: [
+            { name: "Dana", location: null, information: null, language: { code: "en" } },
+          ],
+        },
+      },
+    },
   },
 ];

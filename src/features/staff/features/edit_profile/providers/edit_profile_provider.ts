@@ -1,6 +1,8 @@
+import type { JsonObject } from "@/core/json/readers";
+import { SavedScreen, type SavedCopy, type SavedScreenOptions } from "@/core/offline/saved_screen";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { LoadSequence } from "@/core/state/load_sequence";
-import type { EditProfileResponseModel } from "../data/models/edit_profile_response_model";
+import { EditProfileResponseModel } from "../data/models/edit_profile_response_model";
 import {
   EditProfileRepository,
   type ProfileUpdate,
@@ -21,13 +23,18 @@ export class EditProfileProvider extends ChangeNotifier {
   // its last update, never from an older answer that happens to finish later.
   private _loadsStarted = 0;
   private _loadedFrom = 0;
+  // The reload after a stored update offers no saved copy: it would show the values just replaced.
+  private _offersSaved = true;
   private readonly load = new LoadSequence<EditProfileStatus, EditProfileResponseModel>({
     statuses: EditProfileStatus,
     notify: () => this.notifyListeners(),
     name: "EditProfile",
   });
 
-  constructor(private readonly repository: EditProfileRepository = new EditProfileRepository()) {
+  constructor(
+    private readonly repository: EditProfileRepository = new EditProfileRepository(),
+    private readonly saved: SavedScreen<EditProfileResponseModel> = savedProfile(),
+  ) {
     super();
   }
 
@@ -47,6 +54,14 @@ export class EditProfileProvider extends ChangeNotifier {
     return this._isUpdating;
   }
 
+  /**
+   * After the screen's load got no answer at all: the profile last saved for this account, to
+   * be shown read-only. The form has nothing typed then: it fills only from a load.
+   */
+  get savedCopy(): SavedCopy<EditProfileResponseModel> | null {
+    return this.status === EditProfileStatus.error && this._offersSaved ? this.saved.shown : null;
+  }
+
   /** The number of the latest load started so far (0 before the first). */
   get loadsStarted(): number {
     return this._loadsStarted;
@@ -58,11 +73,16 @@ export class EditProfileProvider extends ChangeNotifier {
   }
 
   /** Loads the profile; a call while a load is under way does nothing. */
-  async fetchEditProfile(): Promise<void> {
+  fetchEditProfile(): Promise<void> {
+    return this.loadProfile(true);
+  }
+
+  private async loadProfile(offersSaved: boolean): Promise<void> {
     if (this.status === EditProfileStatus.loading) return;
     const number = ++this._loadsStarted;
+    this._offersSaved = offersSaved;
     await this.load.run(
-      () => this.repository.fetchEditProfile(),
+      this.saved.wrap(() => this.repository.fetchEditProfile()),
       () => {
         this._loadedFrom = number;
       },
@@ -82,7 +102,7 @@ export class EditProfileProvider extends ChangeNotifier {
     } finally {
       this.setUpdating(false);
     }
-    await this.fetchEditProfile();
+    await this.loadProfile(false);
     return message;
   }
 
@@ -90,6 +110,7 @@ export class EditProfileProvider extends ChangeNotifier {
   reset(): void {
     this._isUpdating = false;
     this._loadedFrom = 0;
+    this.saved.clear();
     this.load.reset();
   }
 
@@ -97,4 +118,22 @@ export class EditProfileProvider extends ChangeNotifier {
     this._isUpdating = updating;
     this.notifyListeners();
   }
+}
+
+/** A saved profile: the body it came in, as far as the form shows it. */
+export function readSavedProfile(saved: JsonObject): EditProfileResponseModel {
+  return EditProfileResponseModel.fromJson(saved);
+}
+
+/** The profile's saved record; kept in the app's own store for its account unless told where. */
+export function savedProfile(
+  place: Pick<SavedScreenOptions<unknown>, "store" | "account"> = {},
+): SavedScreen<EditProfileResponseModel> {
+  return new SavedScreen({
+    ...place,
+    screen: "profile",
+    version: 1,
+    fromSaved: readSavedProfile,
+    toSaved: (profile) => profile.toJson(),
+  });
 }

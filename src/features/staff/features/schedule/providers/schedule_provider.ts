@@ -1,10 +1,12 @@
 import { errorText } from "@/core/errors/app_exception";
+import type { JsonObject } from "@/core/json/readers";
 import { AppLogger } from "@/core/logging/app_logger";
+import { SavedScreen, type SavedCopy, type SavedScreenOptions } from "@/core/offline/saved_screen";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { LatestRequest } from "@/core/state/latest_request";
 import {
+  ScheduleDayDetailResponse,
   ScheduleListResponse,
-  type ScheduleDayDetailResponse,
   type ScheduleDayModel,
   type ServiceHourModel,
 } from "../data/models/schedule_model";
@@ -29,6 +31,44 @@ export type DaySlotStatus = (typeof DaySlotStatus)[keyof typeof DaySlotStatus];
 
 const logger = () => AppLogger.instance;
 
+/** Where the week and each day keep what they last loaded, for a load that gets no answer. */
+export interface ScheduleSavedScreens {
+  readonly week: SavedScreen<ScheduleListResponse>;
+  readonly day: (dayId: number) => SavedScreen<ScheduleDayDetailResponse>;
+}
+
+export function readSavedWeek(saved: JsonObject): ScheduleListResponse {
+  return ScheduleListResponse.fromJson(saved);
+}
+
+export function readSavedDay(saved: JsonObject): ScheduleDayDetailResponse {
+  return ScheduleDayDetailResponse.fromJson(saved);
+}
+
+/** Where saved screens are kept and for whom; the app's own store and account unless given. */
+export type SavedScreensPlace = Pick<SavedScreenOptions<unknown>, "store" | "account">;
+
+/** The week as one record; every day its own, so a day's copy never stands in for another's. */
+export function savedScheduleScreens(place: SavedScreensPlace = {}): ScheduleSavedScreens {
+  return {
+    week: new SavedScreen({
+      ...place,
+      screen: "schedule.week",
+      version: 1,
+      fromSaved: readSavedWeek,
+      toSaved: (week) => week.toJson(),
+    }),
+    day: (dayId) =>
+      new SavedScreen({
+        ...place,
+        screen: `schedule.day.${dayId}`,
+        version: 1,
+        fromSaved: readSavedDay,
+        toSaved: (detail) => detail.toJson(dayId),
+      }),
+  };
+}
+
 /**
  * The week and one day's time slots for the screen that owns it. The two switches change the
  * screen at once and put the old value back when the server refuses; the slot operations
@@ -51,9 +91,26 @@ export class ScheduleProvider extends ChangeNotifier {
 
   // A reload started by a save overtakes a pull started earlier, and only its answer counts.
   private readonly dayLoads = new LatestRequest();
+  private shownDay: {
+    readonly id: number;
+    readonly saved: SavedScreen<ScheduleDayDetailResponse>;
+  } | null = null;
 
-  constructor(private readonly _repository: ScheduleRepository = new ScheduleRepository()) {
+  constructor(
+    private readonly _repository: ScheduleRepository = new ScheduleRepository(),
+    private readonly saved: ScheduleSavedScreens = savedScheduleScreens(),
+  ) {
     super();
+  }
+
+  /** After a week load that got no answer at all: the week last saved for this account. */
+  get savedWeek(): SavedCopy<ScheduleListResponse> | null {
+    return this.status === ScheduleStatus.error ? this.saved.week.shown : null;
+  }
+
+  /** After a day load that got no answer at all: that day as last saved for this account. */
+  get savedDay(): SavedCopy<ScheduleDayDetailResponse> | null {
+    return this.daySlotStatus === DaySlotStatus.error ? (this.shownDay?.saved.shown ?? null) : null;
   }
 
   isTogglingWeekend(dayId: number): boolean {
@@ -67,7 +124,7 @@ export class ScheduleProvider extends ChangeNotifier {
     this.errorMessage = null;
     this.notifyListeners();
     try {
-      this.schedule = await this._repository.fetchSchedule();
+      this.schedule = await this.saved.week.wrap(() => this._repository.fetchSchedule())();
       this.status = ScheduleStatus.loaded;
       logger().info("Schedule loaded: " + String(this.schedule.days.length) + " days");
     } catch (error) {
@@ -85,7 +142,10 @@ export class ScheduleProvider extends ChangeNotifier {
     this.dayDetail = null;
     this.notifyListeners();
     try {
-      const answer = await this.dayLoads.run(() => this._repository.fetchDaySlots(dayId));
+      const saved = this.savedDayScreen(dayId);
+      const answer = await this.dayLoads.run(
+        saved.wrap(() => this._repository.fetchDaySlots(dayId)),
+      );
       if (!answer.isLatest) return;
       this.dayDetail = answer.value;
       this.daySlotStatus = DaySlotStatus.loaded;
@@ -217,6 +277,14 @@ export class ScheduleProvider extends ChangeNotifier {
     this.isSaving = false;
     this.notifyListeners();
     return result;
+  }
+
+  private savedDayScreen(dayId: number): SavedScreen<ScheduleDayDetailResponse> {
+    if (this.shownDay?.id !== dayId) {
+      this.shownDay?.saved.clear();
+      this.shownDay = { id: dayId, saved: this.saved.day(dayId) };
+    }
+    return this.shownDay.saved;
   }
 
   private setWeekendFlag(dayId: number, isWeekend: boolean): void {

@@ -39,6 +39,11 @@ export class LanguageModel {
     );
   }
 
+  /** The shape `fromJson` reads; the id and default mark are read but not kept, so 0 stands in. */
+  toJson(): JsonObject {
+    return { id: 0, is_default: 0, name: this.name, code: this.code, direction: this.direction };
+  }
+
   get isRtl(): boolean {
     return this.direction === 1;
   }
@@ -59,6 +64,16 @@ export class StaffContentModel {
       readOptionalTextForm(json, "location"),
       readOptionalTextForm(json, "information"),
     );
+  }
+
+  /** One element of "staff_content" under its language's code, as `fromJson` reads it. */
+  toJson(code: string): JsonObject {
+    return {
+      name: this.name ?? null,
+      location: this.location ?? null,
+      information: this.information ?? null,
+      language: { code },
+    };
   }
 }
 
@@ -84,6 +99,18 @@ export class ProfileStaffModel {
       readTextForm(json, "phone_status", "0"),
       readTextForm(json, "info_status", "0"),
     );
+  }
+
+  toJson(): JsonObject {
+    return {
+      username: this.username,
+      email: this.email,
+      phone: this.phone,
+      image: this.image,
+      email_status: this.email_status,
+      phone_status: this.phone_status,
+      info_status: this.info_status,
+    };
   }
 }
 
@@ -114,5 +141,19 @@ export class EditProfileResponseModel {
       staff,
       content,
     );
+  }
+
+  /**
+   * A body `fromJson` reads back into the profile as the form shows it, for its saved copy.
+   * Only what the form shows is kept: the rest of the staff record stays off the device.
+   */
+  toJson(): JsonObject {
+    const staffContent = [...this.staffContent].map(([code, texts]) => texts.toJson(code));
+    return {
+      data: {
+        languages: this.languages.map((language) => language.toJson()),
+        staff: { ...this.staff.toJson(), staff_content: staffContent },
+      },
+    };
   }
 }

@@ -17,6 +17,7 @@ import { AppImage } from "@/common/ui/widgets/app_image";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { appSettings } from "@/core/config/app_settings";
 import { errorText } from "@/core/errors/app_exception";
@@ -30,6 +31,7 @@ import { showMessageBar } from "@/core/ui/message_bar";
 import { Spinner } from "@/core/ui/spinner";
 import { EditProfileStatus } from "../../providers/edit_profile_provider";
 import { ProfileSwitchRow } from "../widgets/profile_switch_row";
+import { SavedProfileView } from "../widgets/saved_profile_view";
 import {
   currentLanguage,
   languageTextsToSend,
@@ -373,12 +375,24 @@ export function StaffEditProfileScreen() {
         <ScreenStates
           state={state}
           loading={() => <Spinner centered />}
-          error={() => (
-            <EmptyStateWidget
-              message={provider.errorMessage ?? "Something went wrong."}
-              onRetry={() => void provider.refresh()}
-            />
-          )}
+          error={() => {
+            const message = provider.errorMessage ?? "Something went wrong.";
+            const saved = provider.savedCopy;
+            return saved !== null ? (
+              <SavedProfileView
+                profile={saved.value}
+                banner={
+                  <SavedCopyBanner
+                    message={message}
+                    savedAt={saved.savedAt}
+                    onRetry={() => void provider.refresh()}
+                  />
+                }
+              />
+            ) : (
+              <EmptyStateWidget message={message} onRetry={() => void provider.refresh()} />
+            );
+          }}
           content={form}
         />
       </div>

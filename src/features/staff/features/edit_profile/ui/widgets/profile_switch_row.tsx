@@ -9,6 +9,8 @@ export interface ProfileSwitchRowProps {
   readonly subtitle: string;
   readonly checked: boolean;
   readonly onChange: (checked: boolean) => void;
+  /** Shown, not changed (a saved copy). */
+  readonly disabled?: boolean;
 }
 
 /** A visibility setting: icon, title, a muted line saying what it does, and its switch. */
@@ -18,6 +20,7 @@ export function ProfileSwitchRow({
   subtitle,
   checked,
   onChange,
+  disabled = false,
 }: ProfileSwitchRowProps) {
   const id = useId();
   return (
@@ -35,6 +38,7 @@ export function ProfileSwitchRow({
         type="checkbox"
         role="switch"
         checked={checked}
+        disabled={disabled}
         onChange={(event) => onChange(event.target.checked)}
       />
     </label>

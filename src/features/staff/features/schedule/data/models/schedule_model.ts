@@ -43,6 +43,18 @@ export class ScheduleDayModel {
     );
   }
 
+  /** The day in the shape `fromJson` reads, for its saved copy. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      staff_id: this.staffId,
+      vendor_id: this.vendorId,
+      day: this.day,
+      indx: this.indx,
+      is_weekend: this.isWeekend ? 1 : 0,
+    };
+  }
+
   /** The same day with only the weekend flag changed. */
   withWeekend(isWeekend: boolean): ScheduleDayModel {
     return new ScheduleDayModel(
@@ -76,6 +88,17 @@ export class ScheduleStaffModel {
     );
   }
 
+  /** The record in the shape `fromJson` reads, for the saved copy. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      is_day: this.isDay,
+      email: this.email,
+      phone: this.phone,
+      image: this.image ?? null,
+    };
+  }
+
   /** The same staff record with only `isDay` changed. */
   withIsDay(isDay: string): ScheduleStaffModel {
     return new ScheduleStaffModel(this.id, isDay, this.email, this.phone, this.image);
@@ -97,6 +120,11 @@ export class ScheduleListResponse {
       staff,
       [...days].sort((a, b) => compareText(a.indx, b.indx)),
     );
+  }
+
+  /** The body `fromJson` reads back into this week, for its saved copy. */
+  toJson(): JsonObject {
+    return { data: { staff: this.staff.toJson(), days: this.days.map((day) => day.toJson()) } };
   }
 }
 
@@ -121,6 +149,15 @@ export class ServiceHourModel {
       readTextForm(json, "max_booking", "0"),
     );
   }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      start_time: this.startTime,
+      end_time: this.endTime,
+      max_booking: this.maxBooking,
+    };
+  }
 }
 
 /** One day with its time slots in the server's order. */
@@ -139,6 +176,16 @@ export class ScheduleDayDetailModel {
       readObjectList(json, "service_hours").map((hour) => ServiceHourModel.fromJson(hour)),
     );
   }
+
+  /** `id` is read but not kept, so the saved copy writes the day's own id in its place. */
+  toJson(dayId: number): JsonObject {
+    return {
+      id: dayId,
+      day: this.day,
+      is_weekend: this.isWeekend ? 1 : 0,
+      service_hours: this.serviceHours.map((hour) => hour.toJson()),
+    };
+  }
 }
 
 /** The day-slots request's body; its "staff" must still be well formed. */
@@ -151,5 +198,10 @@ export class ScheduleDayDetailResponse {
     return new ScheduleDayDetailResponse(
       ScheduleDayDetailModel.fromJson(readOptionalObject(data, "day") ?? EMPTY),
     );
+  }
+
+  /** The body `fromJson` reads back into this day, for its saved copy. */
+  toJson(dayId: number): JsonObject {
+    return { data: { staff: {}, day: this.day.toJson(dayId) } };
   }
 }

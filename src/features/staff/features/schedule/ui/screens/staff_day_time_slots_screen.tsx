@@ -9,11 +9,12 @@ import {
   faXmark,
 } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useEffect, useId, useState, type CSSProperties } from "react";
+import { useEffect, useId, useState, type CSSProperties, type ReactNode } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { useMounted } from "@/core/state/use_mounted";
 import { useOnceGuard } from "@/core/state/once_guard";
@@ -87,6 +88,8 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
   }, [provider, day.id]);
 
   const detail = provider.dayDetail?.day ?? null;
+  const savedDay = provider.savedDay;
+  const shownDetail = detail ?? savedDay?.value.day ?? null;
   const state =
     provider.daySlotStatus === DaySlotStatus.loading
       ? "loading"
@@ -96,7 +99,7 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
           ? "empty"
           : "content";
   const accent: CSSProperties = {
-    "--day-accent": detail?.isWeekend ? "var(--color-weekend)" : "var(--color-brand)",
+    "--day-accent": shownDetail?.isWeekend ? "var(--color-weekend)" : "var(--color-brand)",
   } as CSSProperties;
 
   const onDeleted = (message: string | null) => {
@@ -109,57 +112,86 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
     );
   };
 
+  // The day as loaded, or a saved copy (no answer came) under its banner with nothing to change.
+  const slotList = (
+    shown: ScheduleDayDetailModel,
+    saved: { readonly banner: ReactNode } | null,
+  ) => (
+    <PullToRefresh
+      className="day-slots-screen__list"
+      onRefresh={() => provider.fetchDaySlots(day.id)}
+    >
+      {saved?.banner}
+      <_DayHeaderCard detail={shown} tr={tr} />
+      {saved === null && shown.serviceHours.length > 0 && (
+        <button
+          type="button"
+          className="day-slots-screen__copy"
+          disabled={provider.isSaving}
+          onClick={() => setCopyOpen(true)}
+        >
+          <FontAwesomeIcon icon={faCopy} />
+          {tr("Copy to other days")}
+        </button>
+      )}
+      {shown.serviceHours.length === 0 ? (
+        <_EmptySlots tr={tr} />
+      ) : (
+        shown.serviceHours.map((slot) =>
+          saved === null ? (
+            <_SlotCard
+              key={slot.id}
+              slot={slot}
+              staffDayId={day.id}
+              provider={provider}
+              tr={tr}
+              onEdit={() => setHourDialog({ slot })}
+              onDeleted={onDeleted}
+            />
+          ) : (
+            <article key={slot.id} className="slot-card" data-testid="slot-card">
+              <div className="slot-card__main slot-card__main--saved">
+                <_SlotTexts slot={slot} tr={tr} />
+              </div>
+            </article>
+          ),
+        )
+      )}
+    </PullToRefresh>
+  );
+
+  const errorMessage = provider.daySlotError ?? tr("Something went wrong.");
+
   return (
     <div className="day-slots-screen" style={accent} data-testid="staff-day-time-slots-screen">
       <CustomAppBar title={day.day} showTitle leadingIcon={backIcon} />
       <ScreenStates
         state={state}
         loading={() => <Spinner centered />}
-        error={() => (
-          <EmptyStateWidget
-            message={provider.daySlotError ?? tr("Something went wrong.")}
-            onRetry={() => void provider.fetchDaySlots(day.id)}
-          />
-        )}
-        empty={() => null}
-        content={() =>
-          detail && (
-            <PullToRefresh
-              className="day-slots-screen__list"
-              onRefresh={() => provider.fetchDaySlots(day.id)}
-            >
-              <_DayHeaderCard detail={detail} tr={tr} />
-              {detail.serviceHours.length > 0 && (
-                <button
-                  type="button"
-                  className="day-slots-screen__copy"
-                  disabled={provider.isSaving}
-                  onClick={() => setCopyOpen(true)}
-                >
-                  <FontAwesomeIcon icon={faCopy} />
-                  {tr("Copy to other days")}
-                </button>
-              )}
-              {detail.serviceHours.length === 0 ? (
-                <_EmptySlots tr={tr} />
-              ) : (
-                detail.serviceHours.map((slot) => (
-                  <_SlotCard
-                    key={slot.id}
-                    slot={slot}
-                    staffDayId={day.id}
-                    provider={provider}
-                    tr={tr}
-                    onEdit={() => setHourDialog({ slot })}
-                    onDeleted={onDeleted}
-                  />
-                ))
-              )}
-            </PullToRefresh>
+        error={() =>
+          savedDay !== null ? (
+            slotList(savedDay.value.day, {
+              banner: (
+                <SavedCopyBanner
+                  message={errorMessage}
+                  savedAt={savedDay.savedAt}
+                  onRetry={() => void provider.fetchDaySlots(day.id)}
+                />
+              ),
+            })
+          ) : (
+            <EmptyStateWidget
+              message={errorMessage}
+              onRetry={() => void provider.fetchDaySlots(day.id)}
+            />
           )
         }
+        empty={() => null}
+        content={() => detail && slotList(detail, null)}
       />
-      <_AddSlotFab provider={provider} tr={tr} onAdd={() => setHourDialog({ slot: null })} />
+      {savedDay === null && (
+        <_AddSlotFab provider={provider} tr={tr} onAdd={() => setHourDialog({ slot: null })} />
+      )}
       {hourDialog && (
         <_HourDialog
           provider={provider}
@@ -230,7 +262,7 @@ const _SlotCard = function SlotCard({
 }) {
   const [asking, setAsking] = useState(false);
   const guard = useOnceGuard();
-  const times = `${slot.startTime}  \u2013  ${slot.endTime}`;
+  const times = slotTimes(slot);
 
   const confirmDelete = () => {
     setAsking(false);
@@ -240,18 +272,7 @@ const _SlotCard = function SlotCard({
   return (
     <article className="slot-card" data-testid="slot-card">
       <button type="button" className="slot-card__main" onClick={onEdit} aria-label={times}>
-        <FontAwesomeIcon icon={faClock} className="slot-card__clock" />
-        <span className="slot-card__text">
-          <bdi className="slot-card__times">{times}</bdi>
-          <span className="slot-card__max">
-            <FontAwesomeIcon icon={faUserGroup} />
-            <span>
-              {`${tr("Max booking")}: `}
-              {slot.maxBooking === "0" ? tr("Unlimited") : <bdi>{slot.maxBooking}</bdi>}
-            </span>
-          </span>
-        </span>
-        <span className="slot-card__chip">#{slot.id}</span>
+        <_SlotTexts slot={slot} tr={tr} />
       </button>
       <button
         type="button"
@@ -270,6 +291,36 @@ const _SlotCard = function SlotCard({
         />
       )}
     </article>
+  );
+};
+
+function slotTimes(slot: ServiceHourModel): string {
+  return `${slot.startTime}  \u2013  ${slot.endTime}`;
+}
+
+/** A slot's times, its booking limit and its number, as the card shows them. */
+const _SlotTexts = function SlotTexts({
+  slot,
+  tr,
+}: {
+  readonly slot: ServiceHourModel;
+  readonly tr: Translate;
+}) {
+  return (
+    <>
+      <FontAwesomeIcon icon={faClock} className="slot-card__clock" />
+      <span className="slot-card__text">
+        <bdi className="slot-card__times">{slotTimes(slot)}</bdi>
+        <span className="slot-card__max">
+          <FontAwesomeIcon icon={faUserGroup} />
+          <span>
+            {`${tr("Max booking")}: `}
+            {slot.maxBooking === "0" ? tr("Unlimited") : <bdi>{slot.maxBooking}</bdi>}
+          </span>
+        </span>
+      </span>
+      <span className="slot-card__chip">#{slot.id}</span>
+    </>
   );
 };
 

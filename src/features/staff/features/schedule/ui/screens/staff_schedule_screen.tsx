@@ -1,18 +1,19 @@
 import { faChevronRight, faCircleInfo } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useEffect, useId } from "react";
+import { useEffect, useId, type ReactNode } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { screenPage } from "@/app/screen_table";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { useNavigator } from "@/core/navigation/use_navigator";
 import { useScreenProvider } from "@/core/state/use_screen_provider";
 import { useWatch } from "@/core/state/use_watch";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
-import type { ScheduleDayModel } from "../../data/models/schedule_model";
+import type { ScheduleDayModel, ScheduleListResponse } from "../../data/models/schedule_model";
 import { ScheduleProvider, ScheduleStatus } from "../../providers/schedule_provider";
 import { dayStatusText, shortDayName } from "../widgets/day_labels";
 import "./staff_schedule_screen.css";
@@ -47,36 +48,63 @@ export const _StaffScheduleView = function StaffScheduleView({
           ? "empty"
           : "content";
 
+  // The week as loaded, or a saved copy (no answer came) under its banner with every switch off.
+  const week = (shown: ScheduleListResponse, saved: { readonly banner: ReactNode } | null) => (
+    <PullToRefresh className="schedule-screen__list" onRefresh={() => provider.fetchSchedule()}>
+      {saved?.banner}
+      <_ToggleCard
+        provider={provider}
+        isDay={shown.staff.isDay}
+        readOnly={saved !== null}
+        tr={tr}
+      />
+      {shown.staff.isDay === "1" ? (
+        <div key="days" className="schedule-screen__days schedule-screen__fade">
+          {shown.days.map((day) => (
+            <_DayCard
+              key={day.id}
+              day={day}
+              provider={provider}
+              readOnly={saved !== null}
+              tr={tr}
+            />
+          ))}
+        </div>
+      ) : (
+        <div key="none" className="schedule-screen__fade" />
+      )}
+    </PullToRefresh>
+  );
+
+  const savedWeek = provider.savedWeek;
+  const errorMessage = provider.errorMessage ?? tr("Something went wrong.");
+
   return (
     <div className="schedule-screen" data-testid="staff-schedule-screen">
       <CustomAppBar title="Schedule" showTitle leadingIcon={backIcon} />
       <ScreenStates
         state={state}
         loading={() => <Spinner centered />}
-        error={() => (
-          <EmptyStateWidget
-            message={provider.errorMessage ?? tr("Something went wrong.")}
-            onRetry={() => void provider.fetchSchedule()}
-          />
-        )}
+        error={() =>
+          savedWeek !== null ? (
+            week(savedWeek.value, {
+              banner: (
+                <SavedCopyBanner
+                  message={errorMessage}
+                  savedAt={savedWeek.savedAt}
+                  onRetry={() => void provider.fetchSchedule()}
+                />
+              ),
+            })
+          ) : (
+            <EmptyStateWidget
+              message={errorMessage}
+              onRetry={() => void provider.fetchSchedule()}
+            />
+          )
+        }
         empty={() => null}
-        content={() => (
-          <PullToRefresh
-            className="schedule-screen__list"
-            onRefresh={() => provider.fetchSchedule()}
-          >
-            <_ToggleCard provider={provider} tr={tr} />
-            {schedule?.staff.isDay === "1" ? (
-              <div key="days" className="schedule-screen__days schedule-screen__fade">
-                {schedule.days.map((day) => (
-                  <_DayCard key={day.id} day={day} provider={provider} tr={tr} />
-                ))}
-              </div>
-            ) : (
-              <div key="none" className="schedule-screen__fade" />
-            )}
-          </PullToRefresh>
-        )}
+        content={() => schedule && week(schedule, null)}
       />
     </div>
   );
@@ -84,12 +112,17 @@ export const _StaffScheduleView = function StaffScheduleView({
 
 const _ToggleCard = function ToggleCard({
   provider,
+  isDay,
+  readOnly,
   tr,
 }: {
   readonly provider: ScheduleProvider;
+  readonly isDay: string;
+  /** A saved copy: the choice is shown, not offered. */
+  readonly readOnly: boolean;
   readonly tr: Translate;
 }) {
-  const isYes = provider.schedule?.staff.isDay === "1";
+  const isYes = isDay === "1";
   return (
     <section className="schedule-card schedule-toggle" aria-label={tr("Customize Service Day")}>
       <h2 className="schedule-toggle__title">{tr("Customize Service Day")}</h2>
@@ -113,11 +146,13 @@ const _ToggleCard = function ToggleCard({
           <_SegBtn
             label={tr("Yes")}
             selected={isYes}
+            disabled={readOnly}
             onTap={() => void provider.toggleIsDay(true)}
           />
           <_SegBtn
             label={tr("No")}
             selected={!isYes}
+            disabled={readOnly}
             onTap={() => void provider.toggleIsDay(false)}
           />
         </div>
@@ -135,10 +170,12 @@ const _ToggleCard = function ToggleCard({
 const _SegBtn = function SegBtn({
   label,
   selected,
+  disabled,
   onTap,
 }: {
   readonly label: string;
   readonly selected: boolean;
+  readonly disabled: boolean;
   readonly onTap: () => void;
 }) {
   return (
@@ -146,6 +183,7 @@ const _SegBtn = function SegBtn({
       type="button"
       className="schedule-seg"
       aria-pressed={selected}
+      disabled={disabled}
       data-selected={selected || undefined}
       onClick={onTap}
     >
@@ -157,10 +195,13 @@ const _SegBtn = function SegBtn({
 const _DayCard = function DayCard({
   day,
   provider,
+  readOnly,
   tr,
 }: {
   readonly day: ScheduleDayModel;
   readonly provider: ScheduleProvider;
+  /** A saved copy: the switch shows the day's status but does not change it. */
+  readonly readOnly: boolean;
   readonly tr: Translate;
 }) {
   const navigator = useNavigator();
@@ -180,6 +221,7 @@ const _DayCard = function DayCard({
         aria-label={tr(day.day)}
         aria-describedby={statusId}
         aria-busy={toggling || undefined}
+        disabled={readOnly}
         className="schedule-day__status"
         onClick={() => void provider.toggleWeekend(day)}
       >

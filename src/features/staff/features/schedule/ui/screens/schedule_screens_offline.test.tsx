@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { buildAppRegistry } from "@/app/registry";
+import { prepareStartUpHolders } from "@/app/start_up";
+import { AppException } from "@/core/errors/app_exception";
+import type { SavedCopy, SavedScreen } from "@/core/offline/saved_screen";
+import { inPage } from "@/test/navigation";
+import {
+  ScheduleDayDetailModel,
+  ScheduleDayDetailResponse,
+  ScheduleDayModel,
+  ScheduleListResponse,
+  ScheduleStaffModel,
+  ServiceHourModel,
+} from "../../data/models/schedule_model";
+import type { ScheduleRepository } from "../../data/repositories/schedule_repository";
+import { ScheduleProvider } from "../../providers/schedule_provider";
+import { _StaffDayTimeSlotsView } from "./staff_day_time_slots_screen";
+import { _StaffScheduleView } from "./staff_schedule_screen";
+
+const monday = new ScheduleDayModel(1, "4", "1", "Monday", "1", false);
+const week = new ScheduleListResponse(new ScheduleStaffModel(4, "1", "", "", undefined), [
+  monday,
+  new ScheduleDayModel(2, "4", "1", "Funday", "2", true),
+]);
+const mondaySlots = new ScheduleDayDetailResponse(
+  new ScheduleDayDetailModel("Monday", false, [
+    new ServiceHourModel(11, "09:00 AM", "10:00 AM", "3"),
+  ]),
+);
+const savedAt = new Date(2026, 11, 1, 10, 42);
+
+/** A saved copy that is (or is not) there whenever a load fails. */
+function savedScreen<T>(copy: SavedCopy<T> | null): SavedScreen<T> {
+  return {
+    shown: copy,
+    wrap: (call: () => Promise<T>) => call,
+    clear: () => undefined,
+  } as unknown as SavedScreen<T>;
+}
+
+/** Every load fails as with no connection; every change would be recorded. */
+async function renderFailing(
+  saved: { week?: ScheduleListResponse; day?: ScheduleDayDetailResponse },
+  view: (provider: ScheduleProvider) => ReactNode,
+) {
+  const noAnswer = () => Promise.reject(new AppException("Network error. Please try again."));
+  const repository = {
+    fetchSchedule: vi.fn(noAnswer),
+    fetchDaySlots: vi.fn(noAnswer),
+    toggleWeekend: vi.fn(async () => undefined),
+    toggleIsDay: vi.fn(async () => undefined),
+  };
+  const copy = <T,>(value: T | undefined) => (value === undefined ? null : { value, savedAt });
+  const provider = new ScheduleProvider(repository as unknown as ScheduleRepository, {
+    week: savedScreen(copy(saved.week)),
+    day: () => savedScreen(copy(saved.day)),
+  });
+  const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
+  render(<RegistryScope>{inPage(view(provider))}</RegistryScope>);
+  await act(async () => undefined);
+  return repository;
+}
+
+/** The names of the buttons one can still press; "Refresh" is the keyboard's pull-to-refresh. */
+const enabledButtons = () =>
+  [...screen.queryAllByRole("button"), ...screen.queryAllByRole("switch")]
+    .filter((button) => !(button as HTMLButtonElement).disabled)
+    .map((button) => button.getAttribute("aria-label") ?? button.textContent);
+
+describe("the schedule screens with a saved copy", () => {
+  it("draw the saved week under the banner; only retry, back and the days open", async () => {
+    const repository = await renderFailing({ week }, (provider) => (
+      <_StaffScheduleView provider={provider} />
+    ));
+    const banner = screen.getByTestId("saved-copy-banner");
+    expect(banner).toHaveTextContent("Network error. Please try again.");
+    expect(banner).toHaveTextContent("Saved 10:42");
+    expect(screen.getByRole("switch", { name: "Funday" })).toHaveAttribute("aria-checked", "true");
+    expect(screen.getByRole("button", { name: "Yes" })).toHaveAttribute("aria-pressed", "true");
+    expect(enabledButtons().sort()).toEqual(["Back", "FunFunday", "MonMonday", "Refresh", "Retry"]);
+
+    fireEvent.click(screen.getByRole("switch", { name: "Monday" }));
+    fireEvent.click(screen.getByRole("button", { name: "No" }));
+    expect(repository.toggleWeekend).not.toHaveBeenCalled();
+    expect(repository.toggleIsDay).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(repository.fetchSchedule).toHaveBeenCalledTimes(2);
+  });
+
+  it("draw the saved day's slots with no add, edit, delete or copy", async () => {
+    const repository = await renderFailing({ day: mondaySlots }, (provider) => (
+      <_StaffDayTimeSlotsView day={monday} provider={provider} />
+    ));
+    expect(screen.getByTestId("saved-copy-banner")).toHaveTextContent("Saved 10:42");
+    expect(screen.getByTestId("slot-card")).toHaveTextContent("09:00 AM");
+    expect(screen.getByTestId("slot-count")).toHaveTextContent("1");
+    expect(enabledButtons().sort()).toEqual(["Back", "Refresh", "Retry"]);
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(repository.fetchDaySlots).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["the week", (provider: ScheduleProvider) => <_StaffScheduleView provider={provider} />],
+    [
+      "a day",
+      (provider: ScheduleProvider) => <_StaffDayTimeSlotsView day={monday} provider={provider} />,
+    ],
+  ])("show %s's error view when nothing was saved", async (_screen, view) => {
+    await renderFailing({}, view);
+    expect(screen.queryByTestId("saved-copy-banner")).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Try Again" })).toBeInTheDocument();
+  });
+});
