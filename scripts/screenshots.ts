@@ -4,8 +4,9 @@ import { fillCredentials, openMenu, signIn } from "./phone_browser";
 import { chooseArabic, switchTheme, withScreenshots } from "./screenshot_session";
 
 async function main(): Promise<void> {
-  await withScreenshots({ settleMs: 450 }, async ({ page: newPage, shot }) => {
-    const page = await newPage();
+  await withScreenshots({ settleMs: 450 }, async (session) => {
+    const { shot } = session;
+    const page = await session.page();
     await page.goto("/");
     await page.getByTestId("splash").waitFor();
     await shot(page, "splash_light", 1100);
@@ -45,7 +46,7 @@ async function main(): Promise<void> {
     await shot(page, "menu_arabic");
 
     // 200 % zoom on a phone: a window 206 CSS pixels wide.
-    const zoomedPage = await newPage({
+    const zoomedPage = await session.page({
       viewport: { width: 206, height: 458 },
       deviceScaleFactor: 4,
     });
