@@ -1,15 +1,12 @@
 // Taps on the signed-in dashboard, tap to next paint at 4x CPU slow-down: the side menu and the
 // language dialog, each opened and closed. Usage: npm run bench. Not a test: it prints medians and ranges.
-import { chromium, type Page } from "@playwright/test";
-import { chromiumPath } from "../e2e/support/chromium";
-import { runSandbox } from "./sandbox_process";
+import type { Page } from "@playwright/test";
+import { withBenchBrowser } from "./bench_session";
+import { printSummary } from "./bench_summary";
+import { phoneContext, signIn, throttle } from "./phone_browser";
 
-const HOST = "127.0.0.1";
-const PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8795);
-const ORIGIN = `http://${HOST}:${PORT}`;
 const TAPS = Number(process.env.BENCH_TAPS ?? 15);
 const LIMIT_MS = 60;
-const DEMO = { username: "demo.staff", password: process.env.SANDBOX_DEMO_PASSWORD ?? "demo1234" };
 
 type ProbeWindow = Window & {
   __tap: { start?: number; painted?: number };
@@ -91,49 +88,28 @@ async function timeTap(page: Page, step: Step): Promise<number> {
   return ms;
 }
 
-function summary(label: string, values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? NaN;
-  const verdict = median <= LIMIT_MS ? "within" : "OVER";
-  const low = (sorted[0] ?? NaN).toFixed(0);
-  const high = (sorted[sorted.length - 1] ?? NaN).toFixed(0);
-  return `${label}: median ${median.toFixed(0)} ms, range ${low}–${high} ms (${verdict} ${LIMIT_MS} ms)`;
-}
-
 async function main(): Promise<void> {
-  const sandbox = await runSandbox({ host: HOST, port: PORT });
-  try {
-    const browser = await chromium.launch({ executablePath: chromiumPath() });
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
+  const times = await withBenchBrowser(async (browser, origin) => {
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.addInitScript(PROBE);
-    await page.goto(ORIGIN);
-    await page.getByPlaceholder("Enter Username").fill(DEMO.username, { timeout: 30_000 });
-    await page.getByPlaceholder("Enter Password").fill(DEMO.password);
-    await page.getByRole("button", { name: "Login" }).tap();
+    await page.goto(origin);
+    await signIn(page);
     await page.locator(".staff-dashboard__appointment").first().waitFor();
     // The language list is loaded once; the taps then measure the dialog, not the request.
     await page.getByRole("button", { name: "Select Language" }).tap();
     await page.getByRole("button", { name: "Close" }).tap();
     await page.waitForTimeout(500);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttle(page, "cpu only");
     const times = new Map<string, number[]>(steps.map((step) => [step.label, []]));
     for (let i = 0; i < TAPS; i++) {
       for (const step of steps) times.get(step.label)?.push(await timeTap(page, step));
     }
-    await browser.close();
-    console.log(`Taps on the dashboard, ${TAPS} each (4x CPU slow-down), tap to next paint:`);
-    for (const step of steps) console.log("  " + summary(step.label, times.get(step.label) ?? []));
-  } finally {
-    sandbox.stop();
-  }
+    return times;
+  });
+  console.log(`Taps on the dashboard, ${TAPS} each (4x CPU slow-down), tap to next paint:`);
+  for (const step of steps) printSummary(step.label, times.get(step.label) ?? [], LIMIT_MS);
 }
 
 await main();

@@ -1,30 +1,18 @@
 // Phone-sized screenshots of the inquiries, the map picker, the profile, the password change and
 // the calendar plugin, in light, dark and Arabic.
 // Usage: tsx scripts/screenshots_account.ts [output folder]   (default: test-results/screenshots)
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
-import { chromium, type Browser, type Page } from "@playwright/test";
-import { chromiumPath } from "../e2e/support/chromium";
-import { runSandbox } from "./sandbox_process";
+import type { Page } from "@playwright/test";
+import { openFromMenu, signIn } from "./phone_browser";
+import {
+  applyLook,
+  LOOKS,
+  withScreenshots,
+  type Look,
+  type ScreenshotSession,
+} from "./screenshot_session";
 
-const PORT = Number(process.env.SCREENSHOT_SANDBOX_PORT ?? 8796);
-const outDir = process.argv[2] ?? "test-results/screenshots";
-const DEMO = { username: "demo.staff", password: process.env.SANDBOX_DEMO_PASSWORD ?? "demo1234" };
 // Where the picker's position comes from: Gulshan 2, one of the sandbox's places.
 const POSITION = { latitude: 23.794, longitude: 90.4143 };
-
-type Look = "light" | "dark" | "arabic";
-
-async function shot(page: Page, name: string, settleMs = 500): Promise<void> {
-  await page.waitForTimeout(settleMs); // let transitions and tiles settle
-  await page.screenshot({ path: join(outDir, `${name}.png`) });
-  console.log(`  ${name}.png`);
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByTestId("shell").locator(".custom-app-bar__leading button").tap();
-  await page.locator(".staff-drawer__entries button", { hasText: entry }).tap();
-}
 
 /** The system back, until the named screen has left the stack. */
 async function back(page: Page, screen: string): Promise<void> {
@@ -32,35 +20,25 @@ async function back(page: Page, screen: string): Promise<void> {
   await page.getByTestId(screen).waitFor({ state: "detached" });
 }
 
-async function signedIn(browser: Browser, origin: string, look: Look): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: origin,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+async function signedIn(session: ScreenshotSession, look: Look): Promise<Page> {
+  const page = await session.page({
     timezoneId: "Asia/Dhaka",
     geolocation: POSITION,
     permissions: ["geolocation"],
   });
-  const page = await context.newPage();
   await page.goto("/");
-  await page.getByPlaceholder("Enter Username").fill(DEMO.username);
-  await page.getByPlaceholder("Enter Password").fill(DEMO.password);
-  await page.getByRole("button", { name: "Login" }).tap();
+  await signIn(page);
   await page.getByText("Recent Appointments").waitFor();
-  if (look === "dark") await page.getByRole("button", { name: "Switch theme" }).tap();
-  if (look === "arabic") {
-    await page.getByRole("button", { name: "Select Language" }).tap();
-    await page.getByRole("combobox").selectOption({ label: "العربية" });
-    await page.getByRole("button", { name: "Save" }).tap();
-    await page.locator("html[dir=rtl]").waitFor();
-    await page.waitForTimeout(800);
-  }
+  await applyLook(page, look);
   return page;
 }
 
-async function screens(page: Page, look: Look, menu: Record<string, string>): Promise<void> {
+async function screens(
+  { shot }: ScreenshotSession,
+  page: Page,
+  look: Look,
+  menu: Record<string, string>,
+): Promise<void> {
   await openFromMenu(page, menu.inquiry ?? "");
   await page.getByTestId("inquiry-card").first().waitFor();
   await shot(page, `inquiries_${look}`);
@@ -104,9 +82,6 @@ async function screens(page: Page, look: Look, menu: Record<string, string>): Pr
 }
 
 async function main(): Promise<void> {
-  mkdirSync(outDir, { recursive: true });
-  const sandbox = await runSandbox({ port: PORT });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const english = {
     inquiry: "Service Inquiry",
     profile: "Edit Profile",
@@ -119,10 +94,12 @@ async function main(): Promise<void> {
     password: "تغيير كلمة المرور",
     plugins: "الإضافات",
   };
-  try {
-    for (const look of ["light", "dark", "arabic"] as const) {
-      const page = await signedIn(browser, sandbox.origin, look);
-      await screens(page, look, look === "arabic" ? arabic : english);
+  // Each shot waits for transitions and map tiles to settle.
+  await withScreenshots({ settleMs: 500 }, async (session) => {
+    const { shot } = session;
+    for (const look of LOOKS) {
+      const page = await signedIn(session, look);
+      await screens(session, page, look, look === "arabic" ? arabic : english);
       if (look !== "arabic") {
         await openFromMenu(page, english.password);
         await page.locator("form.change-password__card").waitFor();
@@ -134,10 +111,7 @@ async function main(): Promise<void> {
       }
       await page.context().close();
     }
-  } finally {
-    await browser.close();
-    sandbox.stop();
-  }
+  });
 }
 
 await main();

@@ -1,23 +1,16 @@
 // Phone-sized screenshots of an appointment list and an appointment's details in light, dark and Arabic.
 // Usage: tsx scripts/screenshots_appointments.ts [output folder]   (default: test-results/screenshots)
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { chromiumPath } from "../e2e/support/chromium";
-import { runSandbox } from "./sandbox_process";
-
-const PORT = Number(process.env.SCREENSHOT_SANDBOX_PORT ?? 8796);
-const outDir = process.argv[2] ?? "test-results/screenshots";
-const DEMO = { username: "demo.staff", password: process.env.SANDBOX_DEMO_PASSWORD ?? "demo1234" };
-
-async function shot(page: Page, name: string, settleMs = 500): Promise<void> {
-  await page.waitForTimeout(settleMs); // let transitions settle
-  await page.screenshot({ path: join(outDir, `${name}.png`) });
-  console.log(`  ${name}.png`);
-}
+import type { Page } from "@playwright/test";
+import { signIn } from "./phone_browser";
+import {
+  throughLooks,
+  withScreenshots,
+  type Look,
+  type ScreenshotSession,
+} from "./screenshot_session";
 
 /** From the dashboard: the list of every appointment, then the first card's details. */
-async function listAndDetails(page: Page, look: string): Promise<void> {
+async function listAndDetails({ shot }: ScreenshotSession, page: Page, look: Look): Promise<void> {
   await page.getByRole("button", { name: /All\s+Appointments|جميع المواعيد/ }).tap();
   await page.getByTestId("appointment-card").first().waitFor();
   await shot(page, `appointments_list_${look}`);
@@ -35,40 +28,13 @@ async function listAndDetails(page: Page, look: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  mkdirSync(outDir, { recursive: true });
-  const sandbox = await runSandbox({ port: PORT });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const context = await browser.newContext({
-      baseURL: sandbox.origin,
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      colorScheme: "light",
-    });
-    const page = await context.newPage();
+  await withScreenshots({ settleMs: 500 }, async (session) => {
+    const page = await session.page();
     await page.goto("/");
-    await page.getByPlaceholder("Enter Username").fill(DEMO.username);
-    await page.getByPlaceholder("Enter Password").fill(DEMO.password);
-    await page.getByRole("button", { name: "Login" }).tap();
+    await signIn(page);
     await page.getByRole("button", { name: "Details" }).first().waitFor();
-    await listAndDetails(page, "light");
-
-    await page.getByRole("button", { name: "Switch theme" }).tap();
-    await listAndDetails(page, "dark");
-
-    await page.getByRole("button", { name: "Switch theme" }).tap();
-    await page.getByRole("button", { name: "Select Language" }).tap();
-    await page.getByRole("combobox").selectOption({ label: "العربية" });
-    await page.getByRole("button", { name: "Save" }).tap();
-    await page.locator("html[dir=rtl]").waitFor();
-    await page.waitForTimeout(800);
-    await listAndDetails(page, "arabic");
-  } finally {
-    await browser.close();
-    sandbox.stop();
-  }
+    await throughLooks(page, (look) => listAndDetails(session, page, look));
+  });
 }
 
 await main();

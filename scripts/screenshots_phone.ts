@@ -1,36 +1,21 @@
 // Phone-sized screenshots of the offline banner and the app lock in light, dark and Arabic.
 // Usage: tsx scripts/screenshots_phone.ts [output folder]   (default: test-results/screenshots)
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
-import { chromium, type Browser, type Page } from "@playwright/test";
-import { chromiumPath } from "../e2e/support/chromium";
-import { runSandbox } from "./sandbox_process";
+import type { Page } from "@playwright/test";
+import { openMenu, signIn } from "./phone_browser";
+import {
+  applyLook,
+  LOOKS,
+  withScreenshots,
+  type Look,
+  type ScreenshotSession,
+} from "./screenshot_session";
 
-const PORT = Number(process.env.SCREENSHOT_SANDBOX_PORT ?? 8853);
-const outDir = process.argv[2] ?? "test-results/screenshots";
-const DEMO = { username: "demo.staff", password: process.env.SANDBOX_DEMO_PASSWORD ?? "demo1234" };
-
-type Look = "light" | "dark" | "arabic";
-
-async function shot(page: Page, name: string, settleMs = 450): Promise<void> {
-  await page.waitForTimeout(settleMs); // let transitions settle
-  await page.screenshot({ path: join(outDir, `${name}.png`) });
-  console.log(`  ${name}.png`);
-}
-
-async function signIn(page: Page, look: Look): Promise<void> {
+/** Signed in, in the look, with the dashboard saved and the shell kept for offline starts. */
+async function signedIn(page: Page, look: Look): Promise<void> {
   await page.goto("/");
-  await page.getByPlaceholder("Enter Username").fill(DEMO.username);
-  await page.getByPlaceholder("Enter Password").fill(DEMO.password);
-  await page.getByRole("button", { name: "Login" }).tap();
+  await signIn(page);
   await page.getByRole("button", { name: "Details" }).first().waitFor();
-  if (look === "dark") await page.getByRole("button", { name: "Switch theme" }).tap();
-  if (look === "arabic") {
-    await page.getByRole("button", { name: "Select Language" }).tap();
-    await page.getByRole("combobox").selectOption({ label: "العربية" });
-    await page.getByRole("button", { name: "Save" }).tap();
-    await page.locator("html[dir=rtl]").waitFor();
-  }
+  await applyLook(page, look, 0);
   await page.waitForFunction(async () => {
     await navigator.serviceWorker.ready;
     return (await indexedDB.databases()).some(({ name }) => name === "virelle-saved-screens");
@@ -38,7 +23,7 @@ async function signIn(page: Page, look: Look): Promise<void> {
   await page.waitForTimeout(800);
 }
 
-async function offlineBanner(page: Page, look: Look): Promise<void> {
+async function offlineBanner({ shot }: ScreenshotSession, page: Page, look: Look): Promise<void> {
   await page.context().setOffline(true);
   await page.reload();
   await page.getByTestId("saved-copy-banner").waitFor({ timeout: 15_000 });
@@ -48,8 +33,8 @@ async function offlineBanner(page: Page, look: Look): Promise<void> {
   await page.getByTestId("saved-copy-banner").waitFor({ state: "detached" });
 }
 
-async function appLock(page: Page, look: Look): Promise<void> {
-  await page.locator(".custom-app-bar__leading button").tap();
+async function appLock({ shot }: ScreenshotSession, page: Page, look: Look): Promise<void> {
+  await openMenu(page);
   await shot(page, `menu_lock_button_${look}`);
   await page.locator(".app-lock-button").tap();
   await page.locator(".app-lock-sheet [role=switch]").first().check();
@@ -67,33 +52,16 @@ async function appLock(page: Page, look: Look): Promise<void> {
   await shot(page, `app_lock_${look}`);
 }
 
-async function capture(browser: Browser, origin: string, look: Look): Promise<void> {
-  const context = await browser.newContext({
-    baseURL: origin,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: "light",
-  });
-  const page = await context.newPage();
-  await signIn(page, look);
-  await offlineBanner(page, look);
-  await appLock(page, look);
-  await context.close();
-}
-
 async function main(): Promise<void> {
-  mkdirSync(outDir, { recursive: true });
-  const sandbox = await runSandbox({ port: PORT });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    for (const look of ["light", "dark", "arabic"] as const)
-      await capture(browser, sandbox.origin, look);
-  } finally {
-    await browser.close();
-    sandbox.stop();
-  }
+  await withScreenshots({ settleMs: 450, defaultPort: 8853 }, async (session) => {
+    for (const look of LOOKS) {
+      const page = await session.page();
+      await signedIn(page, look);
+      await offlineBanner(session, page, look);
+      await appLock(session, page, look);
+      await page.context().close();
+    }
+  });
 }
 
 await main();

@@ -1,32 +1,22 @@
 // Phone-sized screenshots of the new-entry marks (dashboard card, menu, inquiry and appointment
 // lists) in light, dark and Arabic, after the sandbox received one booking and one inquiry.
 // Usage: tsx scripts/screenshots_whats_new.ts [output folder]   (default: test-results/screenshots)
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { chromiumPath } from "../e2e/support/chromium";
-import { runSandbox } from "./sandbox_process";
-
-const PORT = Number(process.env.SCREENSHOT_SANDBOX_PORT ?? 8796);
-const outDir = process.argv[2] ?? "test-results/screenshots";
-const DEMO = { username: "demo.staff", password: process.env.SANDBOX_DEMO_PASSWORD ?? "demo1234" };
-
-async function shot(page: Page, name: string, settleMs = 500): Promise<void> {
-  await page.waitForTimeout(settleMs); // let transitions settle
-  await page.screenshot({ path: join(outDir, `${name}.png`) });
-  console.log(`  ${name}.png`);
-}
+import type { Page } from "@playwright/test";
+import { openMenu, signIn } from "./phone_browser";
+import {
+  throughLooks,
+  withScreenshots,
+  type Look,
+  type ScreenshotSession,
+} from "./screenshot_session";
 
 /** A new start after one more booking and inquiry arrived: dashboard, menu and both lists. */
-async function marks(page: Page, origin: string, look: string): Promise<void> {
+async function marks({ origin, shot }: ScreenshotSession, page: Page, look: Look): Promise<void> {
   await page.request.post(`${origin}/__test/arrivals`, { data: {} });
   await page.reload();
   await page.getByTestId("staff-dashboard").getByTestId("new-mark").waitFor();
   await shot(page, `whats_new_dashboard_${look}`);
-  await page
-    .getByTestId("shell")
-    .getByRole("button", { name: /Menu|القائمة/ })
-    .tap();
+  await openMenu(page);
   await page.locator(".staff-drawer__entries summary").nth(1).tap();
   await shot(page, `whats_new_menu_${look}`);
   await page
@@ -45,39 +35,14 @@ async function marks(page: Page, origin: string, look: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  mkdirSync(outDir, { recursive: true });
-  const sandbox = await runSandbox({ port: PORT, testSwitch: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const context = await browser.newContext({
-      baseURL: sandbox.origin,
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      colorScheme: "light",
-    });
-    const page = await context.newPage();
+  await withScreenshots({ settleMs: 500, testSwitch: true }, async (session) => {
+    const page = await session.page();
     await page.goto("/");
-    await page.getByPlaceholder("Enter Username").fill(DEMO.username);
-    await page.getByPlaceholder("Enter Password").fill(DEMO.password);
-    await page.getByRole("button", { name: "Login" }).tap();
+    await signIn(page);
     await page.getByRole("button", { name: "Details" }).first().waitFor();
-    await marks(page, sandbox.origin, "light");
-
-    await page.getByRole("button", { name: "Switch theme" }).tap();
-    await marks(page, sandbox.origin, "dark");
-
-    await page.getByRole("button", { name: "Switch theme" }).tap();
-    await page.getByRole("button", { name: "Select Language" }).tap();
-    await page.getByRole("combobox").selectOption({ label: "العربية" });
-    await page.getByRole("button", { name: "Save" }).tap();
-    await page.locator("html[dir=rtl]").waitFor();
-    await marks(page, sandbox.origin, "arabic");
-  } finally {
-    await browser.close();
-    sandbox.stop();
-  }
+    // The marks' own reload follows the language switch; no settling needed before it.
+    await throughLooks(page, (look) => marks(session, page, look), 0);
+  });
 }
 
 await main();
