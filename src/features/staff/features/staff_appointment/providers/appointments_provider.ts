@@ -196,22 +196,21 @@ export class AppointmentsProvider extends ChangeNotifier {
     this._isLoadingMore = true;
     this.notifyListeners();
     let failed = false;
-    // The list grown by the page is saved whole, so the saved copy is always pages 1 to n.
-    const nextPage = this.saved.wrap(async () => {
-      const page = await this.fetchPage(pageNumber);
-      return {
+    try {
+      const answer = await this.furtherPages.run(() => this.fetchPage(pageNumber));
+      if (!answer.isLatest) return;
+      const page = answer.value;
+      const held: HeldAppointments = {
         appointments: [...this._appointments, ...newRecords(this._appointments, page.appointments)],
         current_page: pageNumber,
         last_page: page.last_page,
       };
-    });
-    try {
-      const answer = await this.furtherPages.run(nextPage);
-      if (!answer.isLatest) return;
-      const held = answer.value;
       this._appointments = held.appointments;
       this._currentPage = held.current_page;
       this._lastPage = held.last_page;
+      // Saved whole, so the saved copy is always pages 1 to n. Only an answer goes through the
+      // saved copy: a further page that fails is silent and needs no saved list read back.
+      void this.saved.wrap(async () => held)();
       // The new records may push the end off the screen; the list reports again once drawn.
       this.endVisible = false;
     } catch {
