@@ -7,6 +7,7 @@ import {
   AppointmentsStatus,
   FURTHER_PAGE_RETRY_PAUSE_MS,
 } from "./appointments_provider";
+import { savedAppointmentList } from "./saved_appointments";
 
 interface Asked {
   readonly page: number;
@@ -31,7 +32,7 @@ function controlledFetcher() {
         },
       });
     });
-  return { asked, provider: new AppointmentsProvider(fetchPage) };
+  return { asked, provider: new AppointmentsProvider(fetchPage, savedAppointmentList("all")) };
 }
 
 const names: Record<number, string> = { 1: "John Smith", 2: "Amira Khalil", 3: "Omar Haddad" };

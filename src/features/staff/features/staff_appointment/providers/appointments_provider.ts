@@ -2,12 +2,13 @@ import { AppLogger } from "@/core/logging/app_logger";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { LatestRequest } from "@/core/state/latest_request";
 import { LoadSequence } from "@/core/state/load_sequence";
+import type { SavedCopy, SavedScreen } from "@/core/offline/saved_screen";
 import type { AppointmentModel } from "../data/models/appointment_model";
-import type { AppointmentsResponseModel } from "../data/models/appointments_response_model";
 import {
   AppointmentsRepository,
   type AppointmentPageFetcher,
 } from "../data/repositories/appointments_repository";
+import { savedAppointmentList, type HeldAppointments } from "./saved_appointments";
 
 export const AppointmentsStatus = {
   initial: "initial",
@@ -33,12 +34,22 @@ function newRecords(
   });
 }
 
+/** The records holding `lowerCaseQuery` in a searched field; all of them for the empty query. */
+function filtered(
+  records: readonly AppointmentModel[],
+  lowerCaseQuery: string,
+): readonly AppointmentModel[] {
+  return lowerCaseQuery === ""
+    ? [...records]
+    : records.filter((appointment) => appointment.matches(lowerCaseQuery));
+}
+
 /**
  * One list screen's appointments: page 1 on load and refresh, further pages while the list's end
  * is on screen, and an in-memory search over what has been loaded.
  */
 export class AppointmentsProvider extends ChangeNotifier {
-  private readonly firstPage = new LoadSequence<AppointmentsStatus, AppointmentsResponseModel>({
+  private readonly firstPage = new LoadSequence<AppointmentsStatus, HeldAppointments>({
     statuses: AppointmentsStatus,
     notify: () => this.notifyListeners(),
     name: "Appointments",
@@ -53,25 +64,49 @@ export class AppointmentsProvider extends ChangeNotifier {
   private _searchQuery = "";
   private endVisible = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private savedSearch: {
+    readonly copy: SavedCopy<HeldAppointments>;
+    readonly query: string;
+    readonly records: readonly AppointmentModel[];
+  } | null = null;
 
-  constructor(private readonly fetchPage: AppointmentPageFetcher) {
+  /**
+   * `saved` keeps the list as held (every page received so far) for the signed-in account, and
+   * stands in for page 1 when it gets no answer.
+   */
+  constructor(
+    private readonly fetchPage: AppointmentPageFetcher,
+    private readonly saved: SavedScreen<HeldAppointments>,
+  ) {
     super();
   }
 
-  static all(repository = new AppointmentsRepository()): AppointmentsProvider {
-    return new AppointmentsProvider(repository.fetchAll);
+  static all(
+    repository = new AppointmentsRepository(),
+    saved = savedAppointmentList("all"),
+  ): AppointmentsProvider {
+    return new AppointmentsProvider(repository.fetchAll, saved);
   }
 
-  static pending(repository = new AppointmentsRepository()): AppointmentsProvider {
-    return new AppointmentsProvider(repository.fetchPending);
+  static pending(
+    repository = new AppointmentsRepository(),
+    saved = savedAppointmentList("pending"),
+  ): AppointmentsProvider {
+    return new AppointmentsProvider(repository.fetchPending, saved);
   }
 
-  static accepted(repository = new AppointmentsRepository()): AppointmentsProvider {
-    return new AppointmentsProvider(repository.fetchAccepted);
+  static accepted(
+    repository = new AppointmentsRepository(),
+    saved = savedAppointmentList("accepted"),
+  ): AppointmentsProvider {
+    return new AppointmentsProvider(repository.fetchAccepted, saved);
   }
 
-  static rejected(repository = new AppointmentsRepository()): AppointmentsProvider {
-    return new AppointmentsProvider(repository.fetchRejected);
+  static rejected(
+    repository = new AppointmentsRepository(),
+    saved = savedAppointmentList("rejected"),
+  ): AppointmentsProvider {
+    return new AppointmentsProvider(repository.fetchRejected, saved);
   }
 
   get status(): AppointmentsStatus {
@@ -108,6 +143,21 @@ export class AppointmentsProvider extends ChangeNotifier {
     return this._searchQuery;
   }
 
+  /** After page 1 got no answer at all: the list last saved for this account, read-only. */
+  get savedCopy(): SavedCopy<HeldAppointments> | null {
+    return this.status === AppointmentsStatus.error ? this.saved.shown : null;
+  }
+
+  /** The saved copy's records under the current search; none while no copy is shown. */
+  get filteredSavedAppointments(): readonly AppointmentModel[] {
+    const copy = this.savedCopy;
+    if (copy === null) return [];
+    const query = this._searchQuery;
+    if (this.savedSearch?.copy !== copy || this.savedSearch.query !== query)
+      this.savedSearch = { copy, query, records: filtered(copy.value.appointments, query) };
+    return this.savedSearch.records;
+  }
+
   /** Loads page 1 afresh; a call while page 1 is loading does nothing. */
   async fetchAppointments(): Promise<void> {
     if (this.status === AppointmentsStatus.loading) return;
@@ -116,16 +166,21 @@ export class AppointmentsProvider extends ChangeNotifier {
     this.clearRetry();
     this._isLoadingMore = false;
     this.endVisible = false;
-    await this.firstPage.run(
-      () => this.fetchPage(1),
-      (page) => {
-        this._appointments = newRecords([], page.appointments);
-        this._lastPage = page.last_page;
-        this._currentPage = 1;
-        this._applyFilters();
-        AppLogger.instance.info(`Loaded ${this._appointments.length} appointments`);
-      },
-    );
+    const firstPage = this.saved.wrap(async () => {
+      const page = await this.fetchPage(1);
+      return {
+        appointments: newRecords([], page.appointments),
+        current_page: 1,
+        last_page: page.last_page,
+      };
+    });
+    await this.firstPage.run(firstPage, (held) => {
+      this._appointments = held.appointments;
+      this._lastPage = held.last_page;
+      this._currentPage = held.current_page;
+      this._applyFilters();
+      AppLogger.instance.info(`Loaded ${this._appointments.length} appointments`);
+    });
   }
 
   refresh(): Promise<void> {
@@ -145,12 +200,17 @@ export class AppointmentsProvider extends ChangeNotifier {
       const answer = await this.furtherPages.run(() => this.fetchPage(pageNumber));
       if (!answer.isLatest) return;
       const page = answer.value;
-      this._appointments = [
-        ...this._appointments,
-        ...newRecords(this._appointments, page.appointments),
-      ];
-      this._currentPage = pageNumber;
-      this._lastPage = page.last_page;
+      const held: HeldAppointments = {
+        appointments: [...this._appointments, ...newRecords(this._appointments, page.appointments)],
+        current_page: pageNumber,
+        last_page: page.last_page,
+      };
+      this._appointments = held.appointments;
+      this._currentPage = held.current_page;
+      this._lastPage = held.last_page;
+      // Saved whole, so the saved copy is always pages 1 to n. Only an answer goes through the
+      // saved copy: a further page that fails is silent and needs no saved list read back.
+      void this.saved.wrap(async () => held)();
       // The new records may push the end off the screen; the list reports again once drawn.
       this.endVisible = false;
     } catch {
@@ -182,17 +242,14 @@ export class AppointmentsProvider extends ChangeNotifier {
 
   override dispose(): void {
     super.dispose();
+    this.saved.clear();
     this.clearRetry();
     this.furtherPages.cancel();
     this.firstPage.reset();
   }
 
   private _applyFilters(): void {
-    const query = this._searchQuery;
-    this._filteredAppointments =
-      query === ""
-        ? [...this._appointments]
-        : this._appointments.filter((appointment) => appointment.matches(query));
+    this._filteredAppointments = filtered(this._appointments, this._searchQuery);
   }
 
   private scheduleRetry(): void {

@@ -2,6 +2,7 @@ import { bench, describe } from "vitest";
 import { AppointmentModel } from "../data/models/appointment_model";
 import { AppointmentsResponseModel } from "../data/models/appointments_response_model";
 import { AppointmentsProvider } from "./appointments_provider";
+import { savedAppointmentList } from "./saved_appointments";
 
 const first = [
   "Amira",
@@ -30,7 +31,10 @@ const records = Array.from({ length: 10_000 }, (_, index) => {
   });
 });
 
-const provider = new AppointmentsProvider(async () => new AppointmentsResponseModel(records, 1));
+const provider = new AppointmentsProvider(
+  async () => new AppointmentsResponseModel(records, 1),
+  savedAppointmentList("all"),
+);
 await provider.fetchAppointments();
 
 // What a staff member types, one keystroke at a time: a name, then an order number.

@@ -10,14 +10,16 @@ import {
   faUser,
 } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { errorText } from "@/core/errors/app_exception";
 import { AppLogger } from "@/core/logging/app_logger";
+import type { SavedCopy, SavedScreen } from "@/core/offline/saved_screen";
 import { LatestRequest } from "@/core/state/latest_request";
 import { useMounted } from "@/core/state/use_mounted";
 import { useOnceGuard } from "@/core/state/once_guard";
@@ -30,6 +32,7 @@ import { callLink, emailLink, mapsLink, textMessageLink } from "../../data/calen
 import { deliverCalendarFile } from "../../data/calendar/deliver_calendar_file";
 import type { AppointmentDetailsResponse } from "../../data/models/appointment_details_model";
 import { AppointmentsRepository } from "../../data/repositories/appointments_repository";
+import { savedAppointmentDetails } from "../../providers/saved_appointment_details";
 import {
   _InfoTile,
   _SectionCard,
@@ -43,6 +46,8 @@ export interface StaffAppointmentDetailsScreenProps {
   readonly appointmentId: number;
   /** Tests hand in a repository on their own client. */
   readonly repository?: AppointmentsRepository;
+  /** Tests hand in a saved copy on their own store. */
+  readonly saved?: SavedScreen<AppointmentDetailsResponse>;
 }
 
 function present(...actions: readonly (TileAction | undefined)[]): TileAction[] {
@@ -211,10 +216,15 @@ function detailsState(
   return response === null ? "loading" : "content";
 }
 
-/** One appointment's details, loaded by the screen itself; pull down to reload. */
+/**
+ * One appointment's details, loaded by the screen itself; pull down to reload. A load that gets
+ * no answer shows the details last saved for this appointment under a banner; the contact links
+ * and the calendar entry stay, since they change nothing on the server.
+ */
 export function StaffAppointmentDetailsScreen({
   appointmentId,
   repository,
+  saved,
 }: StaffAppointmentDetailsScreenProps) {
   const [state] = useState(() => ({
     repository: repository ?? new AppointmentsRepository(),
@@ -223,17 +233,25 @@ export function StaffAppointmentDetailsScreen({
   const [response, setResponse] = useState<AppointmentDetailsResponse | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const [savedCopy, setSavedCopy] = useState<SavedCopy<AppointmentDetailsResponse> | null>(null);
+  const savedDetails = useMemo(
+    () => saved ?? savedAppointmentDetails(appointmentId),
+    [saved, appointmentId],
+  );
   const isMounted = useMounted();
 
   const load = async (): Promise<void> => {
+    const fetchDetails = savedDetails.wrap(() => state.repository.fetchDetails(appointmentId));
     try {
-      const answer = await state.requests.run(() => state.repository.fetchDetails(appointmentId));
+      const answer = await state.requests.run(fetchDetails);
       if (!answer.isLatest || !isMounted()) return;
       setResponse(answer.value);
+      setSavedCopy(null);
     } catch (failure) {
       if (!isMounted()) return;
       // The response shown before stays held.
       setError(errorText(failure));
+      setSavedCopy(savedDetails.shown);
     }
     setLoading(false);
   };
@@ -263,7 +281,22 @@ export function StaffAppointmentDetailsScreen({
         <ScreenStates
           state={bodyState}
           loading={() => <Spinner centered />}
-          error={() => <EmptyStateWidget message={error ?? ""} onRetry={() => void _fetch()} />}
+          error={() =>
+            savedCopy === null ? (
+              <EmptyStateWidget message={error ?? ""} onRetry={() => void _fetch()} />
+            ) : (
+              <PullToRefresh onRefresh={_fetch} className="appointment-details__scroller">
+                <div className="appointment-details__banner">
+                  <SavedCopyBanner
+                    message={error ?? ""}
+                    savedAt={savedCopy.savedAt}
+                    onRetry={() => void _fetch()}
+                  />
+                </div>
+                <DetailsColumn appointmentId={appointmentId} response={savedCopy.value} />
+              </PullToRefresh>
+            )
+          }
           content={() =>
             response && (
               <PullToRefresh onRefresh={_fetch} className="appointment-details__scroller">

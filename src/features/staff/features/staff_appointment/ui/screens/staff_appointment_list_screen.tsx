@@ -8,8 +8,10 @@ import { screenPage } from "@/app/screen_table";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates, type ScreenState } from "@/common/ui/widgets/screen_states";
 import { useNavigator } from "@/core/navigation/navigator";
+import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useWatch } from "@/core/state/use_watch";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
@@ -18,6 +20,7 @@ import {
   AppointmentsStatus,
   type AppointmentsProvider,
 } from "../../providers/appointments_provider";
+import type { HeldAppointments } from "../../providers/saved_appointments";
 import { _AppointmentCard } from "../widgets/appointment_card";
 import "./staff_appointment_list_screen.css";
 
@@ -73,22 +76,31 @@ function SearchField({
   );
 }
 
-function AppointmentList({
-  provider,
-  onOpen,
-  isNew,
-}: {
-  readonly provider: AppointmentsProvider;
+interface AppointmentListProps {
+  readonly records: readonly AppointmentModel[];
+  /** Draws the loader as the last row. */
+  readonly isLoadingMore: boolean;
+  /** Told after each drawing whether the end is on screen; absent for a list that pages no further. */
+  readonly onEndVisible?: (visible: boolean) => void;
+  readonly onRefresh: () => Promise<void>;
   readonly onOpen: (appointment: AppointmentModel) => void;
   readonly isNew: (id: number) => boolean;
-}) {
+}
+
+function AppointmentList({
+  records,
+  isLoadingMore,
+  onEndVisible,
+  onRefresh,
+  onOpen,
+  isNew,
+}: AppointmentListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   // Cards are nearly all the same height. Cards not yet drawn are estimated at the height last
   // measured, so drawing them rarely moves the ones below, which would mean re-adding up the
   // positions of every card after them on each frame of a fast scroll.
   const typicalHeight = useRef(ESTIMATED_CARD_PX);
-  const records = provider.filteredAppointments;
-  const count = records.length + (provider.isLoadingMore ? 1 : 0);
+  const count = records.length + (isLoadingMore ? 1 : 0);
   // The virtualizer re-renders this view itself on every scroll, so nothing here is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -111,18 +123,15 @@ function AppointmentList({
   // every scroll, so a list that does not fill the screen still pages on to the last page. The
   // virtualizer's own numbers are used: reading the page's layout here would force it each frame.
   useEffect(() => {
+    if (onEndVisible === undefined) return;
     const viewport = virtualizer.scrollRect?.height ?? 0;
     const distance = virtualizer.getTotalSize() - (virtualizer.scrollOffset ?? 0) - viewport;
-    provider.setEndVisible(viewport > 0 && distance <= END_MARGIN_PX);
+    onEndVisible(viewport > 0 && distance <= END_MARGIN_PX);
   });
-  useEffect(() => () => provider.setEndVisible(false), [provider]);
+  useEffect(() => () => onEndVisible?.(false), [onEndVisible]);
 
   return (
-    <PullToRefresh
-      ref={scroller}
-      onRefresh={() => provider.fetchAppointments()}
-      className="appointment-list__scroller"
-    >
+    <PullToRefresh ref={scroller} onRefresh={onRefresh} className="appointment-list__scroller">
       <div
         className="appointment-list__items"
         data-testid="appointment-list"
@@ -157,6 +166,46 @@ function AppointmentList({
   );
 }
 
+/**
+ * The list last saved, shown read-only after page 1 got no answer: searched like the live list,
+ * but no further page is asked for from it; a pull or the banner's retry loads again.
+ */
+function SavedAppointmentList({
+  provider,
+  copy,
+  onOpen,
+  isNew,
+}: {
+  readonly provider: AppointmentsProvider;
+  readonly copy: SavedCopy<HeldAppointments>;
+  readonly onOpen: (appointment: AppointmentModel) => void;
+  readonly isNew: (id: number) => boolean;
+}) {
+  const records = provider.filteredSavedAppointments;
+  return (
+    <div className="appointment-list__saved" data-testid="appointment-list-saved">
+      <div className="appointment-list__banner">
+        <SavedCopyBanner
+          message={provider.errorMessage ?? "Something went wrong."}
+          savedAt={copy.savedAt}
+          onRetry={() => void provider.refresh()}
+        />
+      </div>
+      {records.length === 0 ? (
+        <EmptyStateWidget message="No appointments found." />
+      ) : (
+        <AppointmentList
+          records={records}
+          isLoadingMore={false}
+          onRefresh={() => provider.refresh()}
+          onOpen={onOpen}
+          isNew={isNew}
+        />
+      )}
+    </div>
+  );
+}
+
 /** One of the four appointment lists: search above, then the list that pages to its end. */
 export function AppointmentListScreen({ title, provider }: AppointmentListScreenProps) {
   useWatch(provider);
@@ -176,6 +225,10 @@ export function AppointmentListScreen({ title, provider }: AppointmentListScreen
     provider.search(text);
   };
 
+  // Stable, so the list does not tell the provider about its end again for a new function.
+  const endVisible = useCallback((visible: boolean) => provider.setEndVisible(visible), [provider]);
+  const refresh = useCallback(() => provider.fetchAppointments(), [provider]);
+
   // Stable, so the memoised cards are not drawn again on every scroll.
   const openDetails = useCallback(
     (appointment: AppointmentModel) => {
@@ -186,6 +239,10 @@ export function AppointmentListScreen({ title, provider }: AppointmentListScreen
     [navigator],
   );
 
+  const saved = provider.savedCopy;
+  const errorMessage = provider.errorMessage ?? "Something went wrong.";
+  const isNew = (id: number) => whatsNew.isMarked("appointments", id);
+
   return (
     <div className="appointment-list" data-testid="appointment-list-screen">
       <CustomAppBar title={`${title} Appointments`} leadingIcon={backIcon} showTitle />
@@ -194,18 +251,27 @@ export function AppointmentListScreen({ title, provider }: AppointmentListScreen
         <ScreenStates
           state={bodyState(provider)}
           loading={() => <Spinner centered />}
-          error={() => (
-            <EmptyStateWidget
-              message={provider.errorMessage ?? "Something went wrong."}
-              onRetry={() => void provider.refresh()}
-            />
-          )}
+          error={() =>
+            saved === null ? (
+              <EmptyStateWidget message={errorMessage} onRetry={() => void provider.refresh()} />
+            ) : (
+              <SavedAppointmentList
+                provider={provider}
+                copy={saved}
+                onOpen={openDetails}
+                isNew={isNew}
+              />
+            )
+          }
           empty={() => <EmptyStateWidget message="No appointments found." />}
           content={() => (
             <AppointmentList
-              provider={provider}
+              records={provider.filteredAppointments}
+              isLoadingMore={provider.isLoadingMore}
+              onEndVisible={endVisible}
+              onRefresh={refresh}
               onOpen={openDetails}
-              isNew={(id) => whatsNew.isMarked("appointments", id)}
+              isNew={isNew}
             />
           )}
         />

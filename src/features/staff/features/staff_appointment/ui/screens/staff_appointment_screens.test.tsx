@@ -11,6 +11,7 @@ import { AppointmentModel } from "../../data/models/appointment_model";
 import { AppointmentsResponseModel } from "../../data/models/appointments_response_model";
 import type { AppointmentsRepository } from "../../data/repositories/appointments_repository";
 import { AppointmentsProvider } from "../../providers/appointments_provider";
+import { savedAppointmentList } from "../../providers/saved_appointments";
 import { AppointmentListScreen } from "./staff_appointment_list_screen";
 import { StaffAppointmentDetailsScreen } from "./staff_appointment_details_screen";
 
@@ -78,7 +79,7 @@ describe("AppointmentListScreen", () => {
 
   async function openList() {
     const fetcher = deferred<AppointmentsResponseModel>();
-    const provider = new AppointmentsProvider(fetcher.call);
+    const provider = new AppointmentsProvider(fetcher.call, savedAppointmentList("all"));
     await renderInApp(<AppointmentListScreen title="Pending" provider={provider} />);
     return fetcher;
   }
