@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 import fc from "fast-check";
 import { createStore } from "idb-keyval";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppException } from "@/core/errors/app_exception";
 import { asJsonObject, readInt, type JsonObject } from "@/core/json/readers";
 import { ApiFailure, type ApiFailureKind } from "@/core/network/api_failure";
@@ -16,10 +16,7 @@ class Counts {
 }
 
 let dbCount = 0;
-function setUp(
-  account: { current: string | null } = { current: "7:demo" },
-  deviceOffline: () => boolean = () => false,
-) {
+function setUp(account: { current: string | null } = { current: "7:demo" }) {
   const store = new SavedScreensStore(() => createStore(`saved-screen-test-${dbCount++}`, "s"));
   const saved = new SavedScreen<Counts>({
     screen: "counts",
@@ -27,7 +24,6 @@ function setUp(
     fromSaved: Counts.fromJson,
     store,
     account: () => account.current,
-    deviceOffline,
   });
   return { store, saved, account };
 }
@@ -62,26 +58,6 @@ describe("SavedScreen", () => {
     expect(saved.shown?.value.total).toBe(shows ? 4 : undefined);
     expect(saved.shown?.savedAt instanceof Date).toBe(shows);
   });
-
-  it.each([
-    { device: "offline", readsWhileCalling: true },
-    { device: "online", readsWhileCalling: false },
-  ])(
-    "with the device $device, reads the copy while the call runs: $readsWhileCalling",
-    async ({ device, readsWhileCalling }) => {
-      const { store, saved } = setUp(undefined, () => device === "offline");
-      await loadOnce(saved, async () => new Counts(4));
-      const read = vi.spyOn(store, "read");
-      let fail: (error: Error) => void = () => undefined;
-      const load = saved.wrap(() => new Promise<Counts>((_, reject) => (fail = reject)))();
-      expect(read).toHaveBeenCalledTimes(readsWhileCalling ? 1 : 0);
-
-      fail(failed("connection"));
-      await expect(load).rejects.toThrow();
-      expect(saved.shown?.value.total).toBe(4);
-      expect(read).toHaveBeenCalledTimes(1);
-    },
-  );
 
   it("shows nothing when nothing was saved", async () => {
     const { saved } = setUp();

@@ -24,11 +24,7 @@ export interface SavedScreenOptions<T> {
   readonly toSaved?: (value: T) => unknown;
   readonly store?: SavedScreensStore;
   readonly account?: () => string | null;
-  /** Whether the device says it has no network; then the copy is read while the call runs. */
-  readonly deviceOffline?: () => boolean;
 }
-
-const deviceSaysOffline = () => typeof navigator !== "undefined" && !navigator.onLine;
 
 function jsonForm(value: unknown): unknown {
   return JSON.parse(JSON.stringify(value)) as unknown;
@@ -46,12 +42,10 @@ export class SavedScreen<T> {
   private generation = 0;
   private readonly store: SavedScreensStore;
   private readonly account: () => string | null;
-  private readonly deviceOffline: () => boolean;
 
   constructor(private readonly options: SavedScreenOptions<T>) {
     this.store = options.store ?? savedScreensStore();
     this.account = options.account ?? savedScreensAccount;
-    this.deviceOffline = options.deviceOffline ?? deviceSaysOffline;
   }
 
   /** The saved copy the screen shows in place of its error view, read-only; null when none. */
@@ -64,9 +58,6 @@ export class SavedScreen<T> {
       const account = this.account();
       const generation = ++this.generation;
       const isLatest = () => generation === this.generation;
-      // Offline the call is sure to fail: the copy is read meanwhile, so the screen's first
-      // drawing after the failure can already show it.
-      const early = account !== null && this.deviceOffline() ? this.read(account) : null;
       try {
         const value = await call();
         if (!isLatest()) return value;
@@ -76,8 +67,7 @@ export class SavedScreen<T> {
         return value;
       } catch (error) {
         if (!isLatest()) throw error;
-        const copy =
-          isNoAnswerFailure(error) && account !== null ? await (early ?? this.read(account)) : null;
+        const copy = isNoAnswerFailure(error) && account !== null ? await this.read(account) : null;
         if (isLatest()) this._shown = copy;
         throw error;
       }

@@ -12,13 +12,11 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * the splash showed: drawn before it is here, it would show a blank fallback for a while.
  */
 export async function openShell(
-  stack: NavigatorApi,
+  navigator: NavigatorApi,
   dashboard: AppHolder<"dashboard">,
   isMounted: () => boolean,
 ): Promise<void> {
-  // Offline it would fail before the dashboard is drawn, and the dashboard's own call would
-  // load once more; that call alone then shows the saved copy.
-  if (navigator.onLine) void dashboard.fetchDashboard();
+  void dashboard.fetchDashboard();
   await Promise.all([nextTask(), preloadScreen("shell")]);
-  if (isMounted()) stack.replace(screenPage("shell", { initialIndex: 0 }));
+  if (isMounted()) navigator.replace(screenPage("shell", { initialIndex: 0 }));
 }
