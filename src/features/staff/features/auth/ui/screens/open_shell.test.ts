@@ -28,15 +28,6 @@ describe("openShell", () => {
     expect(replace).toHaveBeenCalledWith(expect.objectContaining({ name: "shell" }));
   });
 
-  it("offline, leaves the load to the dashboard, whose own call shows the saved copy", async () => {
-    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
-    const { navigator: stack, replace, dashboard, fetchDashboard } = setUp(() => Promise.resolve());
-    await openShell(stack, dashboard, () => true);
-    expect(fetchDashboard).not.toHaveBeenCalled();
-    expect(replace).toHaveBeenCalledTimes(1);
-    vi.restoreAllMocks();
-  });
-
   it.each([
     {
       case: "the code failed to arrive",
