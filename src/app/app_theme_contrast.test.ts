@@ -64,6 +64,7 @@ const colouredTexts = [
   "--color-warning-text",
   "--color-warning-strong-text",
   "--color-info-text",
+  "--color-weekend-text",
   "--color-grey-medium",
 ];
 // Fills that carry white text: buttons and their gradient's ends, bars, chips.
@@ -115,6 +116,36 @@ describe.each(["light", "dark"] as const)("the %s look in high contrast", (brigh
   it.each(pairs)("puts %s on %s at %d:1 or more", (foreground, background, minimum) => {
     const ratio = contrast(token(foreground), token(background), token("--color-scaffold"));
     expect(ratio).toBeGreaterThanOrEqual(minimum);
+  });
+});
+
+/** CSS color-mix(in srgb, colour, white p%): each gamma-encoded channel moved p % towards white. */
+function mixWithWhite(hex: string, percent: number): string {
+  const [r, g, b] = channels(hex);
+  return (
+    "#" +
+    [r, g, b]
+      .map((value) => Math.round((value + (1 - value) * (percent / 100)) * 255))
+      .map((value) => value.toString(16).padStart(2, "0"))
+      .join("")
+  );
+}
+
+// The schedule's day screen picks its accent from a fill (brand, or weekend) and lightens it
+// by --accent-text-lighten where the accent is text.
+describe.each(["light", "dark"] as const)("the %s high-contrast day accent as text", (look) => {
+  const tokens = highContrastTokens(look);
+  const lighten = parseFloat(tokens["--accent-text-lighten"] ?? "");
+  it.each(
+    ["--color-brand", "--color-weekend"].flatMap((accent) =>
+      surfaces.map((surface) => [accent, surface] as const),
+    ),
+  )("keeps %s readable on %s", (accent, surface) => {
+    const text = mixWithWhite(tokens[accent] ?? "", lighten);
+    const back = tokens[surface] ?? "";
+    expect(contrast(text, back, tokens["--color-scaffold"] ?? "")).toBeGreaterThanOrEqual(
+      normalText,
+    );
   });
 });
 

@@ -118,6 +118,11 @@ export interface AppTheme {
   readonly textButton: TextButtonThemeData;
   readonly elevatedButton: ButtonThemeData;
   readonly checkbox: CheckboxThemeData;
+  /**
+   * How much white (percent) goes into a screen's own accent where it is text; it lets a screen
+   * that picks its accent from a fill colour keep its text readable on the dark high-contrast look.
+   */
+  readonly accentTextLighten: number;
   readonly screen: ScreenColors;
 }
 
@@ -146,6 +151,7 @@ export const BrandColors = {
   successStrongText: 0xff43a047,
   warningStrongText: 0xfff57c00,
   errorSoftText: 0xffef5350,
+  weekendText: 0xfffb8c00,
   // The schedule: weekend days, their switch track, the global-schedule note, the dialog's error line.
   weekend: 0xfffb8c00,
   weekendTrack: 0xffffcc80,
@@ -214,6 +220,7 @@ const highContrastColors: Record<Brightness, Partial<BrandPalette>> = {
     successStrongText: 0xff1b5e20,
     warningStrongText: 0xffa33f00,
     errorSoftText: 0xffb71c1c,
+    weekendText: 0xffa33f00,
     chipPending: 0xffa33f00,
     chipSuccess: 0xff1b5e20,
     chipError: 0xffb71c1c,
@@ -239,6 +246,7 @@ const highContrastColors: Record<Brightness, Partial<BrandPalette>> = {
     warningStrongText: 0xffffb74d,
     warningText: 0xffffb74d,
     weekend: 0xffa33f00,
+    weekendText: 0xffffb74d,
     info: 0xff0d47a1,
     infoText: 0xff90caf9,
     chipPending: 0xffa33f00,
@@ -352,6 +360,7 @@ function _build(brightness: Brightness, highContrast: boolean): AppTheme {
     textButton: _textButtonTheme(palette),
     elevatedButton: _elevatedButtonTheme(palette),
     checkbox: _checkboxTheme(dark ? 0xff2a2a3a : 0xffffffff, palette),
+    accentTextLighten: highContrast && dark ? 50 : 0,
     screen: {
       splashGradientStart: dark ? 0xff0f1115 : palette.splashAccent,
       splashGradientEnd: dark ? 0xff1a1d24 : palette.splashAccentEnd,
@@ -469,6 +478,7 @@ export function sharedCssTokens(c: BrandPalette = BrandColors): Readonly<Record<
     "--color-success-strong-text": cssColor(c.successStrongText),
     "--color-warning-strong-text": cssColor(c.warningStrongText),
     "--color-error-soft-text": cssColor(c.errorSoftText),
+    "--color-weekend-text": cssColor(c.weekendText),
     "--color-weekend": cssColor(c.weekend),
     "--color-weekend-track": cssColor(c.weekendTrack),
     "--color-warning-strong": cssColor(c.warningStrong),
@@ -544,6 +554,7 @@ export function themeCssTokens(theme: AppTheme): Readonly<Record<string, string>
     "--checkbox-checked": cssColor(theme.checkbox.checked),
     "--checkbox-unchecked": cssColor(theme.checkbox.unchecked),
     "--checkbox-mark": cssColor(theme.checkbox.checkMark),
+    "--accent-text-lighten": `${theme.accentTextLighten}%`,
     "--splash-gradient-start": cssColor(x.splashGradientStart),
     "--splash-gradient-end": cssColor(x.splashGradientEnd),
     "--splash-ring-outer": cssColor(x.splashRingOuter),
