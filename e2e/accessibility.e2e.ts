@@ -1,6 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { RunOptions } from "axe-core";
 import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { signIn } from "./support/app";
 import { resetSandbox } from "./support/sandbox";
 
@@ -10,10 +12,57 @@ const arabic = JSON.parse(
 
 type Direction = "ltr" | "rtl";
 type Look = "light" | "dark";
+type Contrast = "default" | "high";
 
 /** What the audit counts as a finding: the WCAG 2.1 A/AA rules and axe's best practice. */
 const auditTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
 const blockingImpacts = new Set(["serious", "critical"]);
+
+/**
+ * axe leaves out of its contrast pass any text it takes for an icon font's ligatures, and it
+ * takes joined Arabic letters for one (a letter drawn alone differs from the joined word), so
+ * in Arabic it measured nothing. This companion rule runs axe's own contrast check over every
+ * element with Arabic text of its own, skipping only what is hidden or disabled.
+ */
+const joinedScriptContrast = {
+  id: "color-contrast-joined-script",
+  selector: "*",
+  impact: "serious",
+  tags: ["wcag2aa", "wcag143"],
+  metadata: {
+    description: "Text in a joined script has enough contrast",
+    help: "Elements must have sufficient color contrast",
+  },
+  matches: `function (node) {
+    var ownText = Array.prototype.some.call(node.childNodes, function (child) {
+      return child.nodeType === 3 && /[\u0600-\u06ff]/.test(child.nodeValue);
+    });
+    return ownText && !node.closest("[disabled], [aria-disabled='true'], [inert]") &&
+      axe.commons.dom.isVisibleOnScreen(node);
+  }`,
+  any: ["color-contrast"],
+  all: [],
+  none: [],
+};
+
+/** axe as the builder injects it, with the companion rule added. */
+const axeSource =
+  readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8") +
+  `;axe.configure({ rules: [${JSON.stringify(joinedScriptContrast)}] });`;
+
+/**
+ * The contrast check measures short texts too (a count, a single letter), which it skips by
+ * default. axe reads per-check run options, though its types leave them out.
+ */
+const contrastCheckOptions: RunOptions & {
+  checks: Record<string, { options: Record<string, unknown> }>;
+} = { checks: { "color-contrast": { options: { ignoreLength: true } } } };
+
+/** The default looks keep their own palette's contrast; with high contrast nothing is left out. */
+const disabledRules: Record<Contrast, string[]> = {
+  default: ["color-contrast", joinedScriptContrast.id],
+  high: [],
+};
 
 /** One walk through the app in one look and one direction, collecting every blocking finding. */
 class AuditWalk {
@@ -23,6 +72,7 @@ class AuditWalk {
   constructor(
     readonly page: Page,
     readonly direction: Direction,
+    readonly contrast: Contrast = "default",
   ) {}
 
   /** A text as the app shows it in this walk's language. */
@@ -37,9 +87,11 @@ class AuditWalk {
   async audit(state: string): Promise<void> {
     // Lets transitions and lazy screens settle so axe sees what the user sees.
     await this.page.waitForTimeout(150);
-    const results = await new AxeBuilder({ page: this.page })
+    // options() replaces every run option, so it goes before the tags and rules.
+    const results = await new AxeBuilder({ page: this.page, axeSource })
+      .options(contrastCheckOptions)
       .withTags(auditTags)
-      .disableRules(["color-contrast"])
+      .disableRules(disabledRules[this.contrast])
       .analyze();
     this.audited.push(state);
     for (const violation of results.violations) {
@@ -236,31 +288,73 @@ async function walkEverything(walk: AuditWalk): Promise<void> {
   await walk.back();
 }
 
-const walks: { look: Look; direction: Direction }[] = [
-  { look: "light", direction: "ltr" },
-  { look: "dark", direction: "ltr" },
-  { look: "light", direction: "rtl" },
-  { look: "dark", direction: "rtl" },
-];
+const walks: { look: Look; direction: Direction; contrast: Contrast }[] = (
+  ["default", "high"] as const
+).flatMap((contrast) => [
+  { look: "light", direction: "ltr", contrast },
+  { look: "dark", direction: "ltr", contrast },
+  { look: "light", direction: "rtl", contrast },
+  { look: "dark", direction: "rtl", contrast },
+]);
 
-for (const { look, direction } of walks) {
-  test.describe(`${look}, ${direction}`, () => {
+for (const { look, direction, contrast } of walks) {
+  test.describe(`${look}, ${direction}${contrast === "high" ? ", high contrast" : ""}`, () => {
     test.use({ colorScheme: look });
     test.beforeAll(async ({ request }) => resetSandbox(request));
 
     test("every screen and dialog passes the audit", async ({ page }) => {
       test.setTimeout(300_000);
-      const walk = new AuditWalk(page, direction);
+      const walk = new AuditWalk(page, direction, contrast);
+      // Stored as the switch stores it, so the login screen opens in high contrast too.
+      if (contrast === "high") {
+        await page.addInitScript(() =>
+          localStorage.setItem("CapacitorStorage.app_high_contrast", "true"),
+        );
+      }
       await page.goto("/");
       await expect(page.getByTestId("login")).toBeVisible();
       await walk.audit("login");
       await signIn(page);
       if (direction === "rtl") await chooseArabic(walk);
+      if (contrast === "high") await expectHighContrastOn(walk);
       await walkEverything(walk);
       expect(walk.findings).toEqual([]);
     });
   });
 }
+
+async function expectHighContrastOn(walk: AuditWalk): Promise<void> {
+  await expect(walk.page.locator("html")).toHaveAttribute("data-contrast", "high");
+  await expect(walk.button("High contrast")).toHaveAttribute("aria-pressed", "true");
+}
+
+test.describe("the high-contrast switch", () => {
+  test.beforeAll(async ({ request }) => resetSandbox(request));
+
+  test("turns the stronger colours on and off, and is still on after a reload", async ({
+    page,
+  }) => {
+    await signIn(page);
+    const root = page.locator("html");
+    const toggle = page.getByRole("button", { name: "High contrast", exact: true });
+    const brand = () =>
+      root.evaluate((element) => getComputedStyle(element).getPropertyValue("--color-brand"));
+    await expect(toggle).toHaveAttribute("aria-pressed", "false");
+    expect(await brand()).toBe("#ff0037");
+
+    await toggle.tap();
+    await expect(root).toHaveAttribute("data-contrast", "high");
+    expect(await brand()).toBe("#c0002e");
+
+    await page.reload();
+    await expect(toggle).toHaveAttribute("aria-pressed", "true");
+    await expect(root).toHaveAttribute("data-contrast", "high");
+
+    await toggle.tap();
+    await expect(root).not.toHaveAttribute("data-contrast", /.*/);
+    expect(await brand()).toBe("#ff0037");
+  });
+});
 
 test.describe("the keyboard", () => {
   test.beforeAll(async ({ request }) => resetSandbox(request));

@@ -31,7 +31,11 @@ export function Virelle() {
   const tr = useTr();
 
   const { theme: look, lang, dir } = frame;
-  useLayoutEffect(() => applyFrameToDocument({ theme: look, lang, dir }), [look, lang, dir]);
+  const highContrast = theme.highContrast;
+  useLayoutEffect(
+    () => applyFrameToDocument({ theme: look, lang, dir, highContrast }),
+    [look, lang, dir, highContrast],
+  );
 
   useEffect(() => {
     let active = true;

@@ -17,4 +17,22 @@ describe("applyFrameToDocument", () => {
     vi.advanceTimersByTime(300);
     expect(root.dataset.themeSwitching).toBeUndefined();
   });
+
+  it("puts high contrast on the root, fades into and out of it, and takes it off when absent", () => {
+    vi.useFakeTimers();
+    const root = document.createElement("html");
+    applyFrameToDocument({ theme: "dark", lang: "en", dir: "ltr" }, root);
+    expect(root.dataset.contrast).toBeUndefined();
+
+    applyFrameToDocument({ theme: "dark", lang: "en", dir: "ltr", highContrast: true }, root);
+    expect([root.dataset.contrast, root.dataset.theme, root.dataset.themeSwitching]).toEqual([
+      "high",
+      "dark",
+      "",
+    ]);
+    vi.advanceTimersByTime(300);
+
+    applyFrameToDocument({ theme: "dark", lang: "en", dir: "ltr" }, root);
+    expect([root.dataset.contrast, root.dataset.themeSwitching]).toEqual([undefined, ""]);
+  });
 });

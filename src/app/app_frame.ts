@@ -41,16 +41,27 @@ function markThemeSwitch(root: HTMLElement): void {
   );
 }
 
+/** The frame as the document shows it; high contrast (off when absent) is a layer over the look. */
+export type DocumentFrame = Pick<AppFrame, "theme" | "lang" | "dir"> & {
+  readonly highContrast?: boolean;
+};
+
 export function applyFrameToDocument(
-  frame: Pick<AppFrame, "theme" | "lang" | "dir">,
+  frame: DocumentFrame,
   root: HTMLElement = document.documentElement,
 ): void {
+  const highContrast = frame.highContrast === true;
   const previous = root.dataset.theme;
-  if (previous !== undefined && previous !== frame.theme) markThemeSwitch(root);
+  const contrastChanged = (root.dataset.contrast === "high") !== highContrast;
+  if (previous !== undefined && (previous !== frame.theme || contrastChanged)) {
+    markThemeSwitch(root);
+  }
   root.dataset.theme = frame.theme;
+  if (highContrast) root.dataset.contrast = "high";
+  else delete root.dataset.contrast;
   root.lang = frame.lang;
   root.dir = frame.dir;
   // The phone's status bar takes the colour of the top bar of the current look.
-  const barColour = cssColor(AppThemeData.themeFor(frame.theme).appBar.background);
+  const barColour = cssColor(AppThemeData.themeFor(frame.theme, highContrast).appBar.background);
   root.ownerDocument.querySelector('meta[name="theme-color"]')?.setAttribute("content", barColour);
 }

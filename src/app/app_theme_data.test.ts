@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { AppThemeData, cssColor, sharedCssTokens, themeCssTokens } from "./app_theme_data";
+import {
+  AppThemeData,
+  cssColor,
+  highContrastCssTokens,
+  sharedCssTokens,
+  themeCssTokens,
+} from "./app_theme_data";
 
 // Read from disk through Node: the test runner hands CSS imports over empty.
 interface NodeFs {
@@ -77,6 +83,8 @@ describe("theme.css and AppThemeData", () => {
     [":root", sharedCssTokens()],
     [':root, :root[data-theme="light"]', themeCssTokens(AppThemeData.lightTheme)],
     [':root[data-theme="dark"]', themeCssTokens(AppThemeData.darkTheme)],
+    [':root[data-theme="light"][data-contrast="high"]', highContrastCssTokens("light")],
+    [':root[data-theme="dark"][data-contrast="high"]', highContrastCssTokens("dark")],
   ])("declares exactly the typed tokens on %s", (selector, expected) => {
     expect(customProperties(selector)).toEqual(expected);
   });

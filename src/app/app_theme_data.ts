@@ -118,6 +118,11 @@ export interface AppTheme {
   readonly textButton: TextButtonThemeData;
   readonly elevatedButton: ButtonThemeData;
   readonly checkbox: CheckboxThemeData;
+  /**
+   * How much white (percent) goes into a screen's own accent where it is text; it lets a screen
+   * that picks its accent from a fill colour keep its text readable on the dark high-contrast look.
+   */
+  readonly accentTextLighten: number;
   readonly screen: ScreenColors;
 }
 
@@ -125,6 +130,9 @@ export interface AppTheme {
 export const BrandColors = {
   brand: 0xffff0037,
   brandEnd: 0xffff4870,
+  // The brand and status colours where they are text; the same as the fills in the default
+  // looks, lighter than the fills in the dark high-contrast look.
+  brandText: 0xffff0037,
   splashAccent: 0xffff004d,
   splashAccentEnd: 0xffff5e6c,
   onBrand: 0xffffffff,
@@ -136,6 +144,14 @@ export const BrandColors = {
   errorStrong: 0xffe53935,
   warning: 0xffff9800,
   info: 0xff2196f3,
+  errorText: 0xfff44336,
+  successText: 0xff4caf50,
+  warningText: 0xffff9800,
+  infoText: 0xff2196f3,
+  successStrongText: 0xff43a047,
+  warningStrongText: 0xfff57c00,
+  errorSoftText: 0xffef5350,
+  weekendText: 0xfffb8c00,
   // The schedule: weekend days, their switch track, the global-schedule note, the dialog's error line.
   weekend: 0xfffb8c00,
   weekendTrack: 0xffffcc80,
@@ -157,6 +173,9 @@ export const BrandColors = {
   barrier: 0x8a000000,
 } as const satisfies Record<string, Argb>;
 
+/** The colours behind the --color-* tokens that both looks share by default. */
+export type BrandPalette = { readonly [K in keyof typeof BrandColors]: Argb };
+
 export const SharedShadows = {
   // A filled button at elevation 2.
   button: [
@@ -173,14 +192,83 @@ export const ThemeMotion = { switchMs: 200 } as const;
 const lightSchemeText = 0xff182d53;
 const darkSchemeText = 0xffe8e8f0;
 
-function _checkboxTheme(unchecked: Argb): CheckboxThemeData {
-  return { checked: BrandColors.brand, unchecked, checkMark: BrandColors.white };
+/**
+ * What high contrast puts over each look: fills dark enough for white text (4.5:1), status and
+ * brand texts that keep 4.5:1 on every surface of the look, opaque chips, and placeholders and
+ * field outlines that are read (4.5:1 and 3:1). The checks are in app_theme_contrast.test.ts.
+ */
+const highContrastColors: Record<Brightness, Partial<BrandPalette>> = {
+  light: {
+    brand: 0xffc0002e,
+    brandEnd: 0xffd4204a,
+    brandText: 0xffc0002e,
+    splashAccent: 0xffc0002e,
+    splashAccentEnd: 0xffd4204a,
+    success: 0xff1b5e20,
+    successStrong: 0xff1b5e20,
+    successText: 0xff1b5e20,
+    error: 0xffb71c1c,
+    errorStrong: 0xffb71c1c,
+    errorSoft: 0xffb71c1c,
+    errorText: 0xffb71c1c,
+    warning: 0xffa33f00,
+    warningStrong: 0xffa33f00,
+    warningText: 0xffa33f00,
+    weekend: 0xffa33f00,
+    info: 0xff0d47a1,
+    infoText: 0xff0d47a1,
+    successStrongText: 0xff1b5e20,
+    warningStrongText: 0xffa33f00,
+    errorSoftText: 0xffb71c1c,
+    weekendText: 0xffa33f00,
+    chipPending: 0xffa33f00,
+    chipSuccess: 0xff1b5e20,
+    chipError: 0xffb71c1c,
+    greyMedium: 0xff616161,
+  },
+  dark: {
+    brand: 0xffc0002e,
+    brandEnd: 0xffd4204a,
+    brandText: 0xffff8a9e,
+    splashAccent: 0xffff8a9e,
+    splashAccentEnd: 0xffd4204a,
+    success: 0xff1b5e20,
+    successStrong: 0xff1b5e20,
+    successStrongText: 0xff81c784,
+    successText: 0xff81c784,
+    error: 0xffb71c1c,
+    errorStrong: 0xffb71c1c,
+    errorSoft: 0xffb71c1c,
+    errorSoftText: 0xffff8a80,
+    errorText: 0xffff8a80,
+    warning: 0xffa33f00,
+    warningStrong: 0xffa33f00,
+    warningStrongText: 0xffffb74d,
+    warningText: 0xffffb74d,
+    weekend: 0xffa33f00,
+    weekendText: 0xffffb74d,
+    info: 0xff0d47a1,
+    infoText: 0xff90caf9,
+    chipPending: 0xffa33f00,
+    chipSuccess: 0xff1b5e20,
+    chipError: 0xffb71c1c,
+    greyMedium: 0xffb0b0b8,
+  },
+};
+
+/** The shared colours of one look, with or without high contrast. */
+export function brandPalette(brightness: Brightness, highContrast: boolean): BrandPalette {
+  return highContrast ? { ...BrandColors, ...highContrastColors[brightness] } : BrandColors;
 }
 
-function _elevatedButtonTheme(): ButtonThemeData {
+function _checkboxTheme(unchecked: Argb, palette: BrandPalette): CheckboxThemeData {
+  return { checked: palette.brand, unchecked, checkMark: palette.white };
+}
+
+function _elevatedButtonTheme(palette: BrandPalette): ButtonThemeData {
   return {
-    background: BrandColors.brand,
-    foreground: BrandColors.white,
+    background: palette.brand,
+    foreground: palette.white,
     radius: 8,
     fontSize: 18,
     fontWeight: 600,
@@ -188,12 +276,13 @@ function _elevatedButtonTheme(): ButtonThemeData {
   };
 }
 
-function _textButtonTheme(): TextButtonThemeData {
-  return { foreground: BrandColors.brand, fontSize: 16, fontWeight: 600 };
+function _textButtonTheme(palette: BrandPalette): TextButtonThemeData {
+  return { foreground: palette.brandText, fontSize: 16, fontWeight: 600 };
 }
 
-function _build(brightness: Brightness): AppTheme {
+function _build(brightness: Brightness, highContrast: boolean): AppTheme {
   const dark = brightness === "dark";
+  const palette = brandPalette(brightness, highContrast);
   // Light scheme: the tonal palette that the brand red seeds; dark: the same with the app's
   // own surfaces and texts.
   const colorScheme: ColorSchemeData = dark
@@ -243,10 +332,22 @@ function _build(brightness: Brightness): AppTheme {
     input: {
       fill: dark ? 0xff2a2a3a : 0xffffffff,
       padding: 16,
-      hint: dark ? 0xffa0a0b8 : BrandColors.greyMedium,
+      hint: highContrast
+        ? dark
+          ? 0xffb8b8cc
+          : 0xff616161
+        : dark
+          ? 0xffa0a0b8
+          : palette.greyMedium,
       hintWeight: 500,
-      outline: dark ? 0xff404060 : BrandColors.borderLight,
-      focusedOutline: BrandColors.brand,
+      outline: highContrast
+        ? dark
+          ? 0xff8a8aa8
+          : 0xff767676
+        : dark
+          ? 0xff404060
+          : palette.borderLight,
+      focusedOutline: palette.brandText,
       radius: 8,
     },
     titleLarge: {
@@ -256,34 +357,35 @@ function _build(brightness: Brightness): AppTheme {
     },
     bodyLarge: { fontSize: 16, fontWeight: 600, color: text },
     bodyMedium: { fontSize: 14, fontWeight: 400, color: text },
-    textButton: _textButtonTheme(),
-    elevatedButton: _elevatedButtonTheme(),
-    checkbox: _checkboxTheme(dark ? 0xff2a2a3a : 0xffffffff),
+    textButton: _textButtonTheme(palette),
+    elevatedButton: _elevatedButtonTheme(palette),
+    checkbox: _checkboxTheme(dark ? 0xff2a2a3a : 0xffffffff, palette),
+    accentTextLighten: highContrast && dark ? 50 : 0,
     screen: {
-      splashGradientStart: dark ? 0xff0f1115 : BrandColors.splashAccent,
-      splashGradientEnd: dark ? 0xff1a1d24 : BrandColors.splashAccentEnd,
+      splashGradientStart: dark ? 0xff0f1115 : palette.splashAccent,
+      splashGradientEnd: dark ? 0xff1a1d24 : palette.splashAccentEnd,
       // White at 4 % / 7 % (dark) and 12 % / 20 % (light).
       splashRingOuter: dark ? 0x0affffff : 0x1fffffff,
       splashRingInner: dark ? 0x12ffffff : 0x33ffffff,
       splashLogoFill: dark ? 0xff252830 : 0xffffffff,
       splashLogoGlow: dark ? 0x80ff004d : 0x00ff004d,
-      splashTitle: dark ? BrandColors.splashAccent : 0xffffffff,
+      splashTitle: dark ? palette.splashAccent : 0xffffffff,
       exitDialogBackground: dark ? 0xff1c1f26 : 0xffffffff,
       // White at 7 % in the dark look.
-      exitDialogSecondaryBackground: dark ? 0x12ffffff : BrandColors.borderFaint,
+      exitDialogSecondaryBackground: dark ? 0x12ffffff : palette.borderFaint,
       exitDialogSecondaryForeground: dark ? darkSchemeText : lightSchemeText,
       summaryCardTitle: dark ? 0xffffffff : lightSchemeText,
       emptyStateMessage: dark ? 0xffffffff : 0xff1a1a2e,
-      detailText: dark ? colorScheme.onSurface : BrandColors.greyDark,
+      detailText: dark ? colorScheme.onSurface : palette.greyDark,
       // Appointment list cards: white with a faint border, or the highest surface in the dark.
       appointmentCardBackground: dark ? colorScheme.surfaceContainerHighest : 0xffffffff,
-      appointmentCardBorder: dark ? 0x12ffffff : BrandColors.borderFaint,
+      appointmentCardBorder: dark ? 0x12ffffff : palette.borderFaint,
       appointmentCardShadow: dark ? 0x33000000 : 0x0d000000,
-      appointmentDivider: dark ? 0x12ffffff : BrandColors.greyFaint,
+      appointmentDivider: dark ? 0x12ffffff : palette.greyFaint,
       // The appointment details page and its section cards.
       detailsPageBackground: dark ? 0xff0f1115 : 0xfff6f7fb,
       detailsCardBackground: dark ? 0xff171a20 : 0xffffffff,
-      detailsCardBorder: dark ? 0x0dffffff : BrandColors.borderFaint,
+      detailsCardBorder: dark ? 0x0dffffff : palette.borderFaint,
       detailsCardShadow: dark ? 0x29000000 : 0x0d000000,
       detailsTitle: dark ? 0xffffffff : 0xff1b1e28,
       detailsLabel: dark ? 0x99ffffff : 0xff6b7280,
@@ -294,21 +396,28 @@ function _build(brightness: Brightness): AppTheme {
   };
 }
 
-let _light: AppTheme | undefined;
-let _dark: AppTheme | undefined;
+const built = new Map<string, AppTheme>();
 
-/** The two looks, each built once on first use. */
+function _cached(brightness: Brightness, highContrast: boolean): AppTheme {
+  const key = `${brightness}:${highContrast}`;
+  let theme = built.get(key);
+  if (theme === undefined) {
+    theme = _build(brightness, highContrast);
+    built.set(key, theme);
+  }
+  return theme;
+}
+
+/** The two looks and their high-contrast forms, each built once on first use. */
 export const AppThemeData = {
   get lightTheme(): AppTheme {
-    _light ??= _build("light");
-    return _light;
+    return _cached("light", false);
   },
   get darkTheme(): AppTheme {
-    _dark ??= _build("dark");
-    return _dark;
+    return _cached("dark", false);
   },
-  themeFor(brightness: Brightness): AppTheme {
-    return brightness === "dark" ? AppThemeData.darkTheme : AppThemeData.lightTheme;
+  themeFor(brightness: Brightness, highContrast = false): AppTheme {
+    return _cached(brightness, highContrast);
   },
 };
 
@@ -342,12 +451,12 @@ export function cssShadow(shadow: Shadow): string {
 }
 
 /** The custom properties that theme.css declares on :root for both looks. */
-export function sharedCssTokens(): Readonly<Record<string, string>> {
-  const c = BrandColors;
+export function sharedCssTokens(c: BrandPalette = BrandColors): Readonly<Record<string, string>> {
   return {
     "--font-family": '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
     "--color-brand": cssColor(c.brand),
     "--color-brand-end": cssColor(c.brandEnd),
+    "--color-brand-text": cssColor(c.brandText),
     "--gradient-brand":
       "linear-gradient(to bottom right, var(--color-brand), var(--color-brand-end))",
     "--gradient-brand-horizontal":
@@ -362,6 +471,14 @@ export function sharedCssTokens(): Readonly<Record<string, string>> {
     "--color-error-strong": cssColor(c.errorStrong),
     "--color-warning": cssColor(c.warning),
     "--color-info": cssColor(c.info),
+    "--color-error-text": cssColor(c.errorText),
+    "--color-success-text": cssColor(c.successText),
+    "--color-warning-text": cssColor(c.warningText),
+    "--color-info-text": cssColor(c.infoText),
+    "--color-success-strong-text": cssColor(c.successStrongText),
+    "--color-warning-strong-text": cssColor(c.warningStrongText),
+    "--color-error-soft-text": cssColor(c.errorSoftText),
+    "--color-weekend-text": cssColor(c.weekendText),
     "--color-weekend": cssColor(c.weekend),
     "--color-weekend-track": cssColor(c.weekendTrack),
     "--color-warning-strong": cssColor(c.warningStrong),
@@ -437,6 +554,7 @@ export function themeCssTokens(theme: AppTheme): Readonly<Record<string, string>
     "--checkbox-checked": cssColor(theme.checkbox.checked),
     "--checkbox-unchecked": cssColor(theme.checkbox.unchecked),
     "--checkbox-mark": cssColor(theme.checkbox.checkMark),
+    "--accent-text-lighten": `${theme.accentTextLighten}%`,
     "--splash-gradient-start": cssColor(x.splashGradientStart),
     "--splash-gradient-end": cssColor(x.splashGradientEnd),
     "--splash-ring-outer": cssColor(x.splashRingOuter),
@@ -464,4 +582,20 @@ export function themeCssTokens(theme: AppTheme): Readonly<Record<string, string>
     "--details-service-title": cssColor(x.detailsServiceTitle),
     "--details-feature-text": cssColor(x.detailsFeatureText),
   };
+}
+
+/**
+ * The tokens that high contrast changes in one look (theme.css declares them on
+ * :root[data-theme="…"][data-contrast="high"]): every shared or look token whose value differs.
+ */
+export function highContrastCssTokens(brightness: Brightness): Readonly<Record<string, string>> {
+  const base = {
+    ...sharedCssTokens(),
+    ...themeCssTokens(AppThemeData.themeFor(brightness)),
+  };
+  const high = {
+    ...sharedCssTokens(brandPalette(brightness, true)),
+    ...themeCssTokens(AppThemeData.themeFor(brightness, true)),
+  };
+  return Object.fromEntries(Object.entries(high).filter(([name, value]) => base[name] !== value));
 }

@@ -51,12 +51,13 @@ beforeEach(() => {
 });
 
 describe("start-up", () => {
-  it("on an empty store reads theme, language and direction, sets no header, and draws English left to right", async () => {
+  it("on an empty store reads theme, contrast, language and direction, sets no header, and draws English left to right", async () => {
     const seen = recordStartUp();
     await startAndRender();
 
     expect(seen).toEqual([
       "getString app_theme_mode",
+      "getBool app_high_contrast",
       "getString selected_language_code",
       "containsKey selected_language_is_rtl",
       // The app lock, read once the root view is up.
@@ -77,6 +78,7 @@ describe("start-up", () => {
 
     expect(seen).toEqual([
       "getString app_theme_mode",
+      "getBool app_high_contrast",
       "getString selected_language_code",
       "containsKey selected_language_is_rtl",
       "setLanguage ar",
@@ -90,14 +92,16 @@ describe("start-up", () => {
 
   it("does not stop on corrupted stored values", async () => {
     localStorage.setItem("CapacitorStorage.app_theme_mode", "{not json");
+    localStorage.setItem("CapacitorStorage.app_high_contrast", "{not json");
     localStorage.setItem("CapacitorStorage.selected_language_code", "42");
     localStorage.setItem("CapacitorStorage.selected_language_is_rtl", '"yes"');
     const holders = await startAndRender();
     expect([
       holders.theme.themeMode,
+      holders.theme.highContrast,
       holders.basicData.selectedLanguageCode,
       holders.basicData.isRtl,
-    ]).toEqual(["system", null, false]);
+    ]).toEqual(["system", false, null, false]);
   });
 
   it("passes every change of the chosen language to the translation table", async () => {

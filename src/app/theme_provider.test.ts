@@ -80,4 +80,38 @@ describe("ThemeProvider", () => {
     await expect(theme.toggleTheme()).rejects.toThrow("disk full");
     expect(theme.themeMode).toBe(ThemeMode.dark);
   });
+
+  it.each([
+    ["nothing stored", null, false],
+    ["a stored true", true, true],
+    ["a stored false", false, false],
+    ["a string", "true", false],
+  ])("reads high contrast from %s as %s", async (_case, stored, expected) => {
+    if (typeof stored === "boolean") await keyValueStore.setBool("app_high_contrast", stored);
+    if (typeof stored === "string") await keyValueStore.setString("app_high_contrast", stored);
+    const theme = new ThemeProvider(keyValueStore, fakeDevice(false));
+    await theme.init();
+    expect(theme.highContrast).toBe(expected);
+  });
+
+  it("keeps high contrast across a restart and leaves the look alone when it changes", async () => {
+    const first = new ThemeProvider(keyValueStore, fakeDevice(true));
+    await first.init();
+    const notified = vi.fn();
+    first.addListener(notified);
+    await first.toggleHighContrast();
+    expect([first.highContrast, first.isDark(), notified.mock.calls.length]).toEqual([
+      true,
+      true,
+      1,
+    ]);
+
+    const restarted = new ThemeProvider(keyValueStore, fakeDevice(true));
+    await restarted.init();
+    expect(restarted.highContrast).toBe(true);
+    await restarted.toggleHighContrast();
+    const again = new ThemeProvider(keyValueStore, fakeDevice(true));
+    await again.init();
+    expect(again.highContrast).toBe(false);
+  });
 });

@@ -28,14 +28,15 @@ export const deviceBrightness: DeviceBrightness = {
   },
 };
 
-type ThemeStore = Pick<typeof keyValueStore, "getString" | "setString">;
+type ThemeStore = Pick<typeof keyValueStore, "getString" | "setString" | "getBool" | "setBool">;
 
 /**
- * Which look is in use. In system mode the look follows the device, so a change of the
+ * Which look is in use, and whether high contrast is on over it. In system mode the look follows the device, so a change of the
  * device's setting notifies watchers too.
  */
 export class ThemeProvider extends ChangeNotifier {
   private _themeMode: ThemeMode = ThemeMode.system;
+  private _highContrast = false;
   private readonly unsubscribeDevice: () => void;
 
   constructor(
@@ -52,10 +53,16 @@ export class ThemeProvider extends ChangeNotifier {
     return this._themeMode;
   }
 
+  get highContrast(): boolean {
+    return this._highContrast;
+  }
+
   async init(): Promise<void> {
     const stored = await this.store.getString(StoreKeys.appThemeMode);
     this._themeMode =
       stored === "dark" ? ThemeMode.dark : stored === "light" ? ThemeMode.light : ThemeMode.system;
+    // Anything but a stored true (nothing, a string, a damaged value) leaves the default look.
+    this._highContrast = (await this.store.getBool(StoreKeys.appHighContrast)) === true;
     this.notifyListeners();
   }
 
@@ -72,6 +79,13 @@ export class ThemeProvider extends ChangeNotifier {
       StoreKeys.appThemeMode,
       this._themeMode === ThemeMode.dark ? "dark" : "light",
     );
+  }
+
+  /** Turns high contrast on or off and stores the choice; a failed write raises. */
+  async toggleHighContrast(): Promise<void> {
+    this._highContrast = !this._highContrast;
+    this.notifyListeners();
+    await this.store.setBool(StoreKeys.appHighContrast, this._highContrast);
   }
 
   override dispose(): void {

@@ -5,6 +5,8 @@ export const StoreKeys = {
   selectedLanguageCode: "selected_language_code",
   selectedLanguageIsRtl: "selected_language_is_rtl",
   appThemeMode: "app_theme_mode",
+  /** Whether the stronger colours of high contrast are on; read with the theme mode. */
+  appHighContrast: "app_high_contrast",
   /** The app lock's PIN hash and choices; in secure storage on a phone. */
   appLock: "app_lock",
   /** One cached translation table per language; codes differing only in case share it. */

@@ -6,6 +6,7 @@ import { buildAppRegistry, type AppHolder } from "@/app/registry";
 import { prepareStartUpHolders } from "@/app/start_up";
 import menuBurger from "@/assets/images/menu-burger.svg";
 import { NavigatorHost } from "@/core/navigation/navigator";
+import { keyValueStore } from "@/core/storage/key_value_store";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { MessageBarHost } from "@/core/ui/message_bar";
 import { CustomAppBar } from "./custom_app_bar";
@@ -106,12 +107,27 @@ describe("CustomAppBar's language choice", () => {
 });
 
 describe("CustomAppBar's buttons", () => {
-  it("come in the order they are seen: leading, theme, then language at the end", async () => {
+  it("come in the order they are seen: leading, high contrast, theme, then language at the end", async () => {
     await renderBar();
     const names = screen
       .getAllByRole("button")
       .filter((button) => button.closest(".custom-app-bar") !== null)
       .map((button) => button.getAttribute("aria-label"));
-    expect(names).toEqual(["Back", "Switch theme", "Select Language"]);
+    expect(names).toEqual(["Back", "High contrast", "Switch theme", "Select Language"]);
+  });
+
+  it("has a high-contrast switch that shows its state and stores each press", async () => {
+    const user = await renderBar();
+    await user.keyboard("{Escape}");
+    const toggle = screen.getByRole("button", { name: "High contrast" });
+    expect(toggle).toHaveAttribute("aria-pressed", "false");
+
+    await user.click(toggle);
+    expect(toggle).toHaveAttribute("aria-pressed", "true");
+    expect(await keyValueStore.getBool("app_high_contrast")).toBe(true);
+
+    await user.click(toggle);
+    expect(toggle).toHaveAttribute("aria-pressed", "false");
+    expect(await keyValueStore.getBool("app_high_contrast")).toBe(false);
   });
 });

@@ -34,7 +34,17 @@ interface LanguageChoice {
   readonly codeByName: ReadonlyMap<string, string>;
 }
 
-/** The top bar shared by the shell (menu, logo, language, theme) and the feature screens (back, title). */
+/** A circle, half filled: the usual sign for contrast. */
+function HighContrastIcon(): ReactNode {
+  return (
+    <svg className="custom-app-bar__contrast-icon" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 3a9 9 0 0 0 0 18z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The top bar shared by the shell (menu, logo, language, theme, high contrast) and the feature screens (back, title). */
 export function CustomAppBar({
   title = "",
   onLeadingTap,
@@ -86,7 +96,14 @@ export function CustomAppBar({
     });
   };
 
-  const endButtons = Number(showLanguageButton) + Number(showThemeButton);
+  const toggleHighContrast = () => {
+    theme.toggleHighContrast().catch((error: unknown) => {
+      AppLogger.instance.warning("Failed to store the high-contrast choice: " + String(error));
+    });
+  };
+
+  // The high-contrast switch goes wherever the theme button goes.
+  const endButtons = Number(showLanguageButton) + 2 * Number(showThemeButton);
   const titleStyle = { "--app-bar-end-buttons": endButtons } as CSSProperties;
 
   return (
@@ -109,6 +126,25 @@ export function CustomAppBar({
         />
       </div>
       {/* Theme before language in the document, as on screen, so Tab follows what is seen. */}
+      {showThemeButton && (
+        <div
+          className={
+            showLanguageButton
+              ? "custom-app-bar__contrast custom-app-bar__contrast--inner"
+              : "custom-app-bar__contrast"
+          }
+        >
+          <button
+            type="button"
+            className="custom-icon-button custom-app-bar__contrast-button"
+            aria-pressed={theme.highContrast}
+            aria-label={tr("High contrast")}
+            onClick={toggleHighContrast}
+          >
+            <HighContrastIcon />
+          </button>
+        </div>
+      )}
       {showThemeButton && (
         <div
           className={
