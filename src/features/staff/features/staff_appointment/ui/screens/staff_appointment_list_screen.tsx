@@ -101,22 +101,30 @@ function AppointmentList({
   // positions of every card after them on each frame of a fast scroll.
   const typicalHeight = useRef(ESTIMATED_CARD_PX);
   const count = records.length + (isLoadingMore ? 1 : 0);
-  // The virtualizer re-renders this view itself on every scroll, so nothing here is memoised.
+  // Stable while the records stay the same: a new key function makes the virtualizer lay out
+  // every one of the 10,000 rows again, on each frame of a scroll.
+  const itemKey = useCallback((index: number) => records[index]?.id ?? "loader", [records]);
+  const estimateSize = useCallback(() => typicalHeight.current, []);
+  // The virtualizer re-renders this view itself on every scroll.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => typicalHeight.current,
+    estimateSize,
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
       if (records[Number(element.getAttribute("data-index"))] !== undefined)
         typicalHeight.current = size;
       return size;
     },
-    getItemKey: (index) => records[index]?.id ?? "loader",
+    getItemKey: itemKey,
     paddingStart: 4,
     paddingEnd: 24,
     overscan: 4,
+    // Cards coming into view are drawn in a task of their own rather than inside the scroll
+    // frame, so neither grows into a long task; the four cards drawn beyond each edge cover the
+    // distance scrolled meanwhile.
+    useFlushSync: false,
   });
 
   // Whether the end is on screen is told after every drawing, and the virtualizer draws again on
