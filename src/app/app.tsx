@@ -11,6 +11,7 @@ import { useTr } from "./localization/use_tr";
 import { readHolder, useRead } from "./registry";
 import { appScreenPreloads, appScreens } from "./app_screens";
 import { installScreens, screenPage } from "./screen_table";
+import { OfflineStrip } from "@/common/ui/widgets/offline_strip";
 import { AppLockOverlay } from "@/features/staff/features/app_lock/ui/screens/app_lock_overlay";
 import { connectAppLock } from "./app_lock_session";
 import { connectSavedScreens } from "./saved_screens_session";
@@ -55,6 +56,7 @@ export function Virelle() {
     <DirectionProvider dir={dir}>
       <UiTextsContext.Provider value={tr}>
         <TranslatedErrorBoundary>
+          <OfflineStrip />
           <NavigatorHost initialPage={screenPage("splash")} overlay={<AppLockOverlay />} />
         </TranslatedErrorBoundary>
         <MessageBarHost dir={dir} />

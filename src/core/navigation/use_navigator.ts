@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from "react";
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import { NavigatorContext, PageContext } from "./navigator_context";
 import type { NavigatorController } from "./navigator_controller";
 import type { NavigatorApi } from "./page";
@@ -44,4 +44,25 @@ export function useBackHold(handler: () => void, active: boolean): void {
     if (!active) return undefined;
     return controller.holdBack(() => latestHandler.current());
   }, [controller, active]);
+}
+
+/**
+ * Whether the calling view's page is the top of the stack (the one shown); re-renders when
+ * that changes. A view drawn outside the stack counts as shown.
+ */
+export function useIsTopPage(): boolean {
+  const controller = useContext(NavigatorContext);
+  const pageId = useContext(PageContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller?.addListener(onChange);
+      return () => controller?.removeListener(onChange);
+    },
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => {
+    if (controller === null || pageId === null) return true;
+    const { stack } = controller.state;
+    return stack[stack.length - 1]?.id === pageId;
+  });
 }

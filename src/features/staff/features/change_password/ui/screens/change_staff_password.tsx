@@ -5,6 +5,7 @@ import { useTr } from "@/app/localization/use_tr";
 import { useRead } from "@/app/registry";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
+import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
 import { errorText } from "@/core/errors/app_exception";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
@@ -93,6 +94,7 @@ export function ChangeStaffPassword() {
   const [_showCurrent, setShowCurrent] = useState(false);
   const [_showNew, setShowNew] = useState(false);
   const [_showConfirm, setShowConfirm] = useState(false);
+  const gate = useConnectionGate();
 
   const edit = (field: keyof PasswordInputs) => (text: string) =>
     setInputs((previous) => ({ ...previous, [field]: text }));
@@ -115,7 +117,8 @@ export function ChangeStaffPassword() {
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    void guard.run(_submit);
+    // The Enter key submits too: offline, nothing is sent.
+    if (!gate.offline) void guard.run(_submit);
   };
 
   return (
@@ -123,6 +126,7 @@ export function ChangeStaffPassword() {
       <div className="change-password__bar">
         <CustomAppBar title="Change Password" leadingIcon={backIcon} showTitle />
       </div>
+      {gate.note}
       <div className="change-password__body">
         <form className="change-password__card" onSubmit={onSubmit} noValidate>
           <div className="change-password__title-row">
@@ -162,7 +166,8 @@ export function ChangeStaffPassword() {
           <button
             type="submit"
             className="change-password__submit"
-            disabled={provider.isLoading}
+            disabled={provider.isLoading || gate.offline}
+            aria-describedby={gate.describedBy}
             aria-busy={provider.isLoading}
           >
             {provider.isLoading ? (

@@ -16,8 +16,8 @@ import noCamera from "@/assets/images/no_camera.svg";
 import { AppImage } from "@/common/ui/widgets/app_image";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
-import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
-import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
+import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
+import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { appSettings } from "@/core/config/app_settings";
 import { errorText } from "@/core/errors/app_exception";
@@ -176,6 +176,7 @@ export function StaffEditProfileScreen() {
   const picture =
     _pickedImage?.preview ?? _sanitizeImageUrl(data?.staff.image, appSettings().apiBaseUrl);
 
+  const gate = useConnectionGate();
   const state =
     provider.status === EditProfileStatus.loading
       ? "loading"
@@ -353,7 +354,8 @@ export function StaffEditProfileScreen() {
       <button
         type="button"
         className="edit-profile__submit"
-        disabled={provider.isUpdating}
+        disabled={provider.isUpdating || gate.offline}
+        aria-describedby={gate.describedBy}
         aria-busy={provider.isUpdating}
         onClick={() => void guard.run(update)}
       >
@@ -371,28 +373,19 @@ export function StaffEditProfileScreen() {
       <div className="edit-profile__bar">
         <CustomAppBar title="Edit Profile" leadingIcon={backIcon} showTitle />
       </div>
+      {gate.note}
       <div className="edit-profile__body">
         <ScreenStates
           state={state}
           loading={() => <Spinner centered />}
-          error={() => {
-            const message = provider.errorMessage ?? "Something went wrong.";
-            const saved = provider.savedCopy;
-            return saved !== null ? (
-              <SavedProfileView
-                profile={saved.value}
-                banner={
-                  <SavedCopyBanner
-                    message={message}
-                    savedAt={saved.savedAt}
-                    onRetry={() => void provider.refresh()}
-                  />
-                }
-              />
-            ) : (
-              <EmptyStateWidget message={message} onRetry={() => void provider.refresh()} />
-            );
-          }}
+          error={() => (
+            <SavedCopyOrError
+              copy={provider.savedCopy}
+              message={provider.errorMessage ?? "Something went wrong."}
+              onRetry={() => void provider.refresh()}
+              copyView={(copy, banner) => <SavedProfileView profile={copy.value} banner={banner} />}
+            />
+          )}
           content={form}
         />
       </div>

@@ -1,14 +1,14 @@
 import { faCalendarDays, faFileLines } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useEffect, useId, useState } from "react";
+import { useEffect, useId, useState, type ReactNode } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { useRead } from "@/app/registry";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
-import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { FormHeaderTextWidget } from "@/common/ui/widgets/form_header_text_widget";
-import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
+import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
+import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { errorText } from "@/core/errors/app_exception";
 import { pickFiles, type PickedDeviceFile } from "@/core/files/file_picker";
@@ -68,19 +68,17 @@ function FileName({ name }: { readonly name: string | undefined }) {
 /** The settings last saved, under their banner: shown as they were, with nothing to change. */
 function SavedSettings({
   copy,
-  message,
-  onRetry,
+  banner,
 }: {
   readonly copy: SavedCopy<PluginModel>;
-  readonly message: string;
-  readonly onRetry: () => void;
+  readonly banner: ReactNode;
 }) {
   const tr = useTr();
   const idField = useId();
   const { googleCalendar, calenderId } = copy.value;
   return (
     <div className="plugins-screen__scroll">
-      <SavedCopyBanner message={message} savedAt={copy.savedAt} onRetry={onRetry} />
+      {banner}
       <section className="plugins-card">
         <CardHeading />
         <div className="plugins-card__file-row">
@@ -177,7 +175,7 @@ export function StaffPluginsScreen() {
         ? "error"
         : "content";
 
-  const saved = provider.savedCopy;
+  const gate = useConnectionGate();
   const shownName = _fileName !== undefined && _fileName !== "" ? _fileName : undefined;
 
   return (
@@ -185,24 +183,19 @@ export function StaffPluginsScreen() {
       <div className="plugins-screen__bar">
         <CustomAppBar title="Plugins" leadingIcon={backIcon} showTitle />
       </div>
+      {gate.note}
       <div className="plugins-screen__body">
         <ScreenStates
           state={state}
           loading={() => <Spinner centered />}
-          error={() =>
-            saved !== null ? (
-              <SavedSettings
-                copy={saved}
-                message={provider.errorMessage ?? "Something went wrong."}
-                onRetry={() => void provider.refresh()}
-              />
-            ) : (
-              <EmptyStateWidget
-                message={provider.errorMessage ?? "Something went wrong."}
-                onRetry={() => void provider.refresh()}
-              />
-            )
-          }
+          error={() => (
+            <SavedCopyOrError
+              copy={provider.savedCopy}
+              message={provider.errorMessage ?? "Something went wrong."}
+              onRetry={() => void provider.refresh()}
+              copyView={(copy, banner) => <SavedSettings copy={copy} banner={banner} />}
+            />
+          )}
           content={() => (
             <div className="plugins-screen__scroll">
               <section className="plugins-card">
@@ -227,7 +220,8 @@ export function StaffPluginsScreen() {
                 <button
                   type="button"
                   className="plugins-card__submit"
-                  disabled={provider.isUpdating}
+                  disabled={provider.isUpdating || gate.offline}
+                  aria-describedby={gate.describedBy}
                   aria-busy={provider.isUpdating}
                   onClick={() => void guard.run(update)}
                 >

@@ -15,6 +15,7 @@ import { useState, type ReactNode } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { CustomButtonWidget } from "@/common/ui/widgets/custom_button_widget";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
+import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
 import { partFileName } from "@/core/network/multipart_form";
 import { Spinner } from "@/core/ui/spinner";
 import type {
@@ -475,6 +476,7 @@ export function ServiceEditorForm({
   onRemoveGalleryImage,
 }: ServiceEditorFormProps) {
   const tr = useTr();
+  const gate = useConnectionGate();
   return (
     <div className="service-form" data-testid="service-form">
       <SectionCard
@@ -576,6 +578,7 @@ export function ServiceEditorForm({
         </p>
       </SectionCard>
       <LanguageCard state={state} mode={mode} tr={tr} />
+      {gate.note}
       <div className={`service-form__submit service-form__submit--${mode}`}>
         {isSubmitting ? (
           <Spinner centered label={tr("Saving")} />
@@ -583,7 +586,8 @@ export function ServiceEditorForm({
           <CustomButtonWidget
             label={mode === "add" ? "Submit Service" : "Update Service"}
             fontSize={16}
-            onTap={onSubmit}
+            onTap={gate.offline ? undefined : onSubmit}
+            describedBy={gate.describedBy}
           />
         )}
       </div>
