@@ -65,7 +65,10 @@ const pictures: readonly Picture[] = [
       square(`${res}/mipmap-${density}/ic_launcher.png`, 48 * scale, 0.72, 0.22),
       square(`${res}/mipmap-${density}/ic_launcher_round.png`, 48 * scale, 0.66, 0.5),
       // 108 dp with the logo inside the 66 dp circle every launcher mask keeps.
-      { ...square(`${res}/mipmap-${density}/ic_launcher_foreground.png`, 108 * scale, 0.5), bare: true },
+      {
+        ...square(`${res}/mipmap-${density}/ic_launcher_foreground.png`, 108 * scale, 0.5),
+        bare: true,
+      },
       splash(`${res}/drawable-port-${density}/splash.png`, short, long),
       splash(`${res}/drawable-land-${density}/splash.png`, long, short),
     ];

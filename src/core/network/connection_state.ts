@@ -91,4 +91,3 @@ export function connectionState(): ConnectionState {
   );
   return shared;
 }
-
