@@ -10,7 +10,7 @@ import { useWatch } from "@/core/state/use_watch";
 import { Spinner } from "@/core/ui/spinner";
 import type { ServiceGalleryImage } from "../../data/models/service_editor_models";
 import { ServicesRepository } from "../../data/repositories/services_repository";
-import { ConfirmDialog } from "../widgets/confirm_dialog";
+import { ConfirmDialog } from "@/common/ui/widgets/confirm_dialog";
 import { ServiceEditorForm } from "../widgets/service_editor_form";
 import { ServiceEditorState } from "./service_editor_state";
 import { showError, showSuccess, useServiceEditor } from "./use_service_editor";
