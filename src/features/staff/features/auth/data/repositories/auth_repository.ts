@@ -8,7 +8,7 @@ import { keyValueStore, type KeyValueStore } from "@/core/storage/key_value_stor
 import { StoreKeys } from "@/core/storage/store_keys";
 import { platformTokenStorage, type AuthTokenStorage } from "../auth_token_storage";
 import { LoginResponseModel } from "../models/login_response_model";
-import type { UserModel } from "../models/user_model";
+import type { UserModel } from "@/core/session/user_model";
 
 export const INVALID_CREDENTIALS_TEXT = "Invalid credentials. Please try again.";
 

@@ -157,6 +157,17 @@ describe("StaffEditProfileScreen filling", () => {
   });
 });
 
+describe("StaffEditProfileScreen picture", () => {
+  it("shows a doubled picture address as the menu's header does", async () => {
+    const { provider, answer } = slowProfile();
+    const { container } = await openProfile(provider);
+    const doubled = { image: "https://api.test/storage/https://files.test/staff/a.png" };
+    await answer(EditProfileResponseModel.fromJson({ data: { staff: doubled } }));
+    const avatar = container.querySelector(".edit-profile__avatar-image");
+    expect(avatar?.getAttribute("src")).toBe("https://files.test/staff/a.png");
+  });
+});
+
 describe("StaffEditProfileScreen leaving", () => {
   it.each([
     ["an untouched form", () => undefined, false],

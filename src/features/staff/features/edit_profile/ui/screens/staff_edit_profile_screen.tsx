@@ -20,7 +20,6 @@ import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { useDiscardGuard } from "@/common/ui/widgets/use_discard_guard";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
-import { appSettings } from "@/core/config/app_settings";
 import { errorText } from "@/core/errors/app_exception";
 import { downscaleImage } from "@/core/files/downscale_image";
 import { pickFiles, type PickedDeviceFile } from "@/core/files/file_picker";
@@ -41,7 +40,6 @@ import {
   startingLanguageCode,
   type LanguageInputs,
 } from "./profile_languages";
-import { _sanitizeImageUrl } from "./sanitize_image_url";
 import "./staff_edit_profile_screen.css";
 
 /** The sandbox's and the platform's upload limit for pictures; larger photos are redrawn. */
@@ -116,9 +114,9 @@ export function StaffEditProfileScreen() {
     setShownLoad(provider.loadedFrom);
     setAccount({ username: data.staff.username, email: data.staff.email, phone: data.staff.phone });
     setVisibility({
-      email: data.staff.email_status === "1",
-      phone: data.staff.phone_status === "1",
-      info: data.staff.info_status === "1",
+      email: data.staff.emailStatus === "1",
+      phone: data.staff.phoneStatus === "1",
+      info: data.staff.infoStatus === "1",
     });
     setSelectedLanguageCode(code);
     setTexts(loadedInputs(data, code));
@@ -134,9 +132,9 @@ export function StaffEditProfileScreen() {
       account.username !== data.staff.username ||
       account.email !== data.staff.email ||
       account.phone !== data.staff.phone ||
-      visibility.email !== (data.staff.email_status === "1") ||
-      visibility.phone !== (data.staff.phone_status === "1") ||
-      visibility.info !== (data.staff.info_status === "1") ||
+      visibility.email !== (data.staff.emailStatus === "1") ||
+      visibility.phone !== (data.staff.phoneStatus === "1") ||
+      visibility.info !== (data.staff.infoStatus === "1") ||
       !sameInputs(texts, loadedInputs(data, editedCode)));
   const discard = useDiscardGuard(isDirty);
 
@@ -201,9 +199,9 @@ export function StaffEditProfileScreen() {
     }
   };
 
-  // _resolveImageProvider: the picked picture, else the stored one, else the placeholder.
-  const picture =
-    _pickedImage?.preview ?? _sanitizeImageUrl(data?.staff.image, appSettings().apiBaseUrl);
+  // The picked picture, else the stored one (the address the menu's header shows), else the
+  // placeholder.
+  const picture = _pickedImage?.preview ?? data?.staff.picture;
 
   const state =
     provider.status === EditProfileStatus.loading
