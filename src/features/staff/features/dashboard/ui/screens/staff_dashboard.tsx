@@ -40,22 +40,23 @@ export interface StaffDashboardProps {
 
 type Translate = (key: string) => string;
 
-const fixedKeys: Readonly<Record<string, string>> = {
-  pending: "Pending",
-  paid: "Paid",
-  accept: "Accepted",
-  accepted: "Accepted",
-  reject: "Rejected",
-  rejected: "Rejected",
-  complete: "Complete",
-  completed: "Completed",
-  cancelled: "Cancelled",
-};
+// A Map, since the status comes from the server and may be named like a member of any object.
+const fixedKeys: ReadonlyMap<string, string> = new Map([
+  ["pending", "Pending"],
+  ["paid", "Paid"],
+  ["accept", "Accepted"],
+  ["accepted", "Accepted"],
+  ["reject", "Rejected"],
+  ["rejected", "Rejected"],
+  ["complete", "Complete"],
+  ["completed", "Completed"],
+  ["cancelled", "Cancelled"],
+]);
 
 /** The label key of a server status: a known word's label, or the words capitalised (in_progress → In Progress). */
 export function _statusTranslationKey(status: string): string {
   const value = status.trim().toLowerCase();
-  const fixed = fixedKeys[value];
+  const fixed = fixedKeys.get(value);
   if (fixed !== undefined) return fixed;
   return value
     .split(/[_\s-]+/)
