@@ -16,6 +16,7 @@ import { NewMark } from "@/common/ui/widgets/new_mark";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { useWatch } from "@/core/state/use_watch";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
+import { usePageOnTop } from "@/core/navigation/use_page_on_top";
 import { Spinner } from "@/core/ui/spinner";
 import type { DashboardDataModel } from "../../data/models/dashboard_data_model";
 import type { RecentAppointmentModel } from "../../data/models/recent_appointment_model";
@@ -293,6 +294,8 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
   const rtl = useDirection() === "rtl";
   const [shownAppointment, setShownAppointment] = useState<RecentAppointmentModel | null>(null);
 
+  // Back from a screen that changed something: the counts are asked for again.
+  usePageOnTop(() => void provider.reloadIfOutdated());
   useEffect(() => {
     void provider.fetchDashboard();
   }, [provider]);
