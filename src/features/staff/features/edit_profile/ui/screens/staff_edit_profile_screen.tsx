@@ -17,6 +17,8 @@ import { AppImage } from "@/common/ui/widgets/app_image";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
+import { FormMessage } from "@/common/ui/widgets/form_message";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { appSettings } from "@/core/config/app_settings";
@@ -31,6 +33,7 @@ import { showMessageBar } from "@/core/ui/message_bar";
 import { Spinner } from "@/core/ui/spinner";
 import { EditProfileStatus } from "../../providers/edit_profile_provider";
 import { ProfileSwitchRow } from "../widgets/profile_switch_row";
+import { checkProfile, isProfileField, languageFieldName } from "./profile_checks";
 import { SavedProfileView } from "../widgets/saved_profile_view";
 import {
   currentLanguage,
@@ -80,6 +83,7 @@ export function StaffEditProfileScreen() {
   const [visibility, setVisibility] = useState<Visibility>(allHidden);
   const [_cloneForOther, setCloneForOther] = useState(false);
   const [_populated, setPopulated] = useState(false);
+  const feedback = useFormFeedback();
   // The form fills only from a load that started after this number: at first the load this
   // screen starts, after an update the reload that follows it.
   const [fillAfter, setFillAfter] = useState(() => provider.loadsStarted);
@@ -151,6 +155,7 @@ export function StaffEditProfileScreen() {
   };
 
   const update = async () => {
+    if (feedback.showChecks(checkProfile(account, texts, editedCode, tr))) return;
     setFillAfter(provider.loadsStarted);
     try {
       const message = await provider.updateProfile({
@@ -167,8 +172,7 @@ export function StaffEditProfileScreen() {
       setPopulated(false);
       showMessageBar({ text: message, background: "var(--color-success-strong)" });
     } catch (error) {
-      if (isMounted())
-        showMessageBar({ text: errorText(error), background: "var(--color-error-strong)" });
+      if (isMounted()) feedback.showFailure(error, (field) => isProfileField(field, editedCode));
     }
   };
 
@@ -183,13 +187,19 @@ export function StaffEditProfileScreen() {
         ? "error"
         : "content";
 
-  const editAccount = (field: keyof AccountInputs) => (text: string) =>
+  const editAccount = (field: keyof AccountInputs) => (text: string) => {
     setAccount((previous) => ({ ...previous, [field]: text }));
-  const editTexts = (field: keyof LanguageInputs) => (text: string) =>
+    feedback.clearField(field);
+  };
+  const editTexts = (field: keyof LanguageInputs) => (text: string) => {
     setTexts((previous) => ({ ...previous, [field]: text }));
+    feedback.clearField(languageFieldName(editedCode, field));
+  };
+  const textError = (field: keyof LanguageInputs) =>
+    feedback.errorOf(languageFieldName(editedCode, field));
 
   const form = () => (
-    <div className="edit-profile__scroll">
+    <div className="edit-profile__scroll" id={feedback.formId}>
       <section className="edit-profile__card edit-profile__picture-card">
         <div className="edit-profile__banner" />
         <button
@@ -221,6 +231,7 @@ export function StaffEditProfileScreen() {
           hint="e.g. john_doe"
           value={account.username}
           onChange={editAccount("username")}
+          error={feedback.errorOf("username")}
           name="username"
         />
         <CustomTextField
@@ -228,6 +239,7 @@ export function StaffEditProfileScreen() {
           hint="name@example.com"
           value={account.email}
           onChange={editAccount("email")}
+          error={feedback.errorOf("email")}
           keyboardType="email"
           name="email"
         />
@@ -236,6 +248,7 @@ export function StaffEditProfileScreen() {
           hint="+1 985 2561 562"
           value={account.phone}
           onChange={editAccount("phone")}
+          error={feedback.errorOf("phone")}
           keyboardType="phone"
           name="phone"
         />
@@ -300,6 +313,7 @@ export function StaffEditProfileScreen() {
           hint="Your display name"
           value={texts.name}
           onChange={editTexts("name")}
+          error={textError("name")}
           name="language_name"
         />
         <CustomTextField
@@ -307,6 +321,7 @@ export function StaffEditProfileScreen() {
           hint="Street / area"
           value={texts.address}
           onChange={editTexts("address")}
+          error={textError("address")}
           name="language_address"
           suffix={
             hasScreen("MapAddressPickerScreen") ? (
@@ -327,6 +342,7 @@ export function StaffEditProfileScreen() {
           hint="Enter Details"
           value={texts.details}
           onChange={editTexts("details")}
+          error={textError("details")}
           maxLines={4}
           name="language_details"
         />
@@ -350,6 +366,7 @@ export function StaffEditProfileScreen() {
         </section>
       )}
 
+      <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
       <button
         type="button"
         className="edit-profile__submit"
