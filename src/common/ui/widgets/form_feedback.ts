@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useId, useState } from "react";
 import { errorText, fieldErrorsOf } from "@/core/errors/app_exception";
 import { NO_FIELD_ERRORS, type FieldErrors } from "@/core/forms/field_errors";
 
@@ -64,20 +64,20 @@ export interface FormFeedback {
   /** The field was changed: its message has done its work. */
   clearField(field: string): void;
   dismissGeneral(): void;
-  /** Attaches the element that holds the form's fields and its message (a callback ref). */
-  readonly attachRoot: (element: HTMLElement | null) => void;
+  /** The id of the element that holds the form's fields and its message. */
+  readonly formId: string;
 }
 
 /** The one way every form shows what is wrong, where it is wrong. */
 export function useFormFeedback(): FormFeedback {
   const [problems, setProblems] = useState<FormProblems>(NO_PROBLEMS);
   const [revealRequest, setRevealRequest] = useState(0);
-  const [root, attachRoot] = useState<HTMLElement | null>(null);
+  const formId = useId();
 
   // After the messages are drawn, so the first one can be found.
   useEffect(() => {
-    if (revealRequest > 0) revealFirstProblem(root);
-  }, [revealRequest, root]);
+    if (revealRequest > 0) revealFirstProblem(document.getElementById(formId));
+  }, [revealRequest, formId]);
 
   const show = useCallback((next: FormProblems) => {
     setProblems(next);
@@ -117,6 +117,6 @@ export function useFormFeedback(): FormFeedback {
     dismissGeneral() {
       setProblems((previous) => ({ ...previous, general: undefined }));
     },
-    attachRoot,
+    formId,
   };
 }

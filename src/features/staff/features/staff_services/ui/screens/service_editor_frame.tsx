@@ -51,7 +51,6 @@ export function ServiceEditorFrame({
               state={state}
               mode={mode}
               feedback={editor.feedback}
-              attachRoot={editor.feedback.attachRoot}
               isSubmitting={editor.isSubmitting}
               onSubmit={onSubmit}
               onPickFeatured={editor.pickFeatured}

@@ -55,8 +55,6 @@ export interface ServiceEditorFormProps {
   readonly state: ServiceEditorState;
   readonly mode: "add" | "edit";
   readonly feedback: FormFeedback;
-  /** Where the form's first problem is looked for. */
-  readonly attachRoot: (element: HTMLElement | null) => void;
   readonly isSubmitting: boolean;
   readonly onSubmit: () => void;
   readonly onPickFeatured: () => void;
@@ -536,7 +534,6 @@ export function ServiceEditorForm({
   state,
   mode,
   feedback,
-  attachRoot,
   isSubmitting,
   onSubmit,
   onPickFeatured,
@@ -554,7 +551,7 @@ export function ServiceEditorForm({
     error: feedback.errorOf(field),
   });
   return (
-    <div className="service-form" data-testid="service-form" ref={attachRoot}>
+    <div className="service-form" data-testid="service-form" id={feedback.formId}>
       <SectionCard
         icon={faImage}
         title={tr("Featured Image")}
