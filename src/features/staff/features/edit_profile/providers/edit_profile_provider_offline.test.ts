@@ -33,7 +33,19 @@ const loaded = EditProfileResponseModel.fromJson({
 
 /** What the profile form shows of a profile. */
 const shown = (profile: EditProfileResponseModel | undefined) =>
-  profile && { languages: profile.languages, staff: profile.staff, texts: profile.staffContent };
+  profile && {
+    languages: profile.languages,
+    staff: [
+      profile.staff.username,
+      profile.staff.email,
+      profile.staff.phone,
+      profile.staff.image,
+      profile.staff.emailStatus,
+      profile.staff.phoneStatus,
+      profile.staff.infoStatus,
+    ],
+    texts: profile.staffContent,
+  };
 
 type Answer = () => Promise<EditProfileResponseModel>;
 

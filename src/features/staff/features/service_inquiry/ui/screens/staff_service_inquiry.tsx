@@ -16,6 +16,7 @@ import { NewMark } from "@/common/ui/widgets/new_mark";
 import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
 import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
+import { SearchField } from "@/common/ui/widgets/search_field";
 import { errorText } from "@/core/errors/app_exception";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
@@ -26,7 +27,6 @@ import type { InquiryModel } from "../../data/models/service_inquiry_model";
 import { ServiceInquiryStatus } from "../../providers/service_inquiry_provider";
 import { DeleteInquiryDialog } from "../widgets/delete_inquiry_dialog";
 import { InquiryDetailsDialog } from "../widgets/inquiry_details_dialog";
-import { InquirySearchField } from "../widgets/inquiry_search_field";
 import { _shortDate } from "./format_date";
 import "./staff_service_inquiry.css";
 
@@ -193,7 +193,7 @@ export function StaffServiceInquiry() {
         <CustomAppBar title="Service Inquiry" leadingIcon={backIcon} showTitle />
       </div>
       {gate.note}
-      <InquirySearchField value={query} onChange={onQueryChange} />
+      <SearchField className="staff-inquiry__search" value={query} onChange={onQueryChange} />
       <div className="staff-inquiry__body">
         <ScreenStates
           state={state}
