@@ -178,8 +178,7 @@ export function Content({
     const element = content.current;
     if (!open || element === null) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (!element.contains(opener))
-      (tabbableIn(element)[0] ?? element).focus({ preventScroll: true });
+    if (!element.contains(opener)) (tabbableIn(element)[0] ?? element).focus({ preventScroll: true });
     return () => {
       shieldTaps();
       if (opener?.isConnected === true && !element.contains(opener))
