@@ -14,6 +14,7 @@ import { installScreens, screenPage } from "./screen_table";
 import { OfflineStrip } from "@/common/ui/widgets/offline_strip";
 import { AppLockOverlay } from "@/features/staff/features/app_lock/ui/screens/app_lock_overlay";
 import { connectAppLock } from "./app_lock_session";
+import { NoticeTaps } from "./notice_taps";
 import { connectSavedScreens } from "./saved_screens_session";
 import { unauthorizedSignOut } from "./unauthorized_sign_out";
 
@@ -51,13 +52,25 @@ export function Virelle() {
 
   useEffect(() => connectSavedScreens(readHolder("auth")), []);
   useEffect(() => connectAppLock(readHolder("appLock")), []);
+  useEffect(() => {
+    void readHolder("notifications").initialize();
+    return readHolder("arrivals").connect();
+  }, []);
 
   return (
     <DirectionProvider dir={dir}>
       <UiTextsContext.Provider value={tr}>
         <TranslatedErrorBoundary>
           <OfflineStrip />
-          <NavigatorHost initialPage={screenPage("splash")} overlay={<AppLockOverlay />} />
+          <NavigatorHost
+            initialPage={screenPage("splash")}
+            overlay={
+              <>
+                <AppLockOverlay />
+                <NoticeTaps />
+              </>
+            }
+          />
         </TranslatedErrorBoundary>
         <MessageBarHost dir={dir} />
       </UiTextsContext.Provider>

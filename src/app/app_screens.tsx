@@ -21,6 +21,8 @@ const loadDashboard = () =>
 
 const loadAppLockButton = () =>
   import("@/features/staff/features/app_lock/ui/widgets/app_lock_button");
+const loadNotificationsButton = () =>
+  import("@/features/staff/features/notifications/ui/widgets/notifications_button");
 
 /**
  * A screen loaded on first need. Once `preload` has its module, the screen draws at once: a
@@ -50,6 +52,8 @@ const StaffDashboard = dashboard.Screen;
 // The menu's lock button; drawn in the menu, so it stays out of the first screen's code.
 const lockButton = preloadable(loadAppLockButton, (module) => module.AppLockButton);
 const AppLockButton = lockButton.Screen;
+const bellButton = preloadable(loadNotificationsButton, (module) => module.NotificationsButton);
+const NotificationsButton = bellButton.Screen;
 
 const loadServices = () =>
   import("@/features/staff/features/staff_services/ui/screens/staff_services_screen");
@@ -144,7 +148,8 @@ const StaffAppointmentDetailsScreen = lazy(() =>
 /** The screens that follow the splash; the shell's code includes its first body screen and the menu's lock button. */
 export const appScreenPreloads: ScreenPreloads = {
   login: login.preload,
-  shell: () => Promise.all([shell.preload(), dashboard.preload(), lockButton.preload()]),
+  shell: () =>
+    Promise.all([shell.preload(), dashboard.preload(), lockButton.preload(), bellButton.preload()]),
 };
 
 /** Fetches the screens after the splash, so the login form and the dashboard open at once. */
@@ -171,6 +176,7 @@ export const appScreens: ScreenRenderers = {
       bodyScreens={[<DashboardBody key="dashboard" />]}
       drawerHeaderAction={
         <Suspense fallback={null}>
+          <NotificationsButton />
           <AppLockButton />
         </Suspense>
       }

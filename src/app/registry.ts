@@ -1,3 +1,8 @@
+import { listenToAppVisibility } from "@/core/lock/app_visibility";
+import { platformNotices } from "@/core/notifications/notices";
+import { savedScreensAccount } from "@/core/offline/saved_screens_store";
+import { NotificationsProvider } from "@/features/staff/features/notifications/providers/notifications_provider";
+import { ArrivalsWatch } from "./arrivals_watch";
 import { followProfile, resetOnSignOut } from "./account_state";
 import { createRegistry, type Registry, type RegistryInstance } from "@/core/state/registry";
 import { AppLockProvider } from "@/features/staff/features/app_lock/providers/app_lock_provider";
@@ -46,6 +51,19 @@ function appRows(startUp: StartUpHolders) {
       new AppLockProvider({ signOut: lockSignOut(() => currentRegistry().read("auth")) }),
     // Not one of the platform's holders either: what arrived since the lists were last opened.
     whatsNew: () => createWhatsNew(),
+    // The device's own as well: being told of arrivals while the app is in the background.
+    notifications: () => new NotificationsProvider(),
+    arrivals: () =>
+      new ArrivalsWatch({
+        notices: platformNotices(),
+        notifications: () => currentRegistry().read("notifications"),
+        dashboard: () => currentRegistry().read("dashboard"),
+        inquiries: () => currentRegistry().read("serviceInquiry"),
+        whatsNew: () => currentRegistry().read("whatsNew"),
+        account: savedScreensAccount,
+        translate: (key) => currentRegistry().read("translations").translate(key),
+        listenToVisibility: listenToAppVisibility,
+      }),
   };
 }
 
@@ -78,6 +96,8 @@ const accountHolderKeys = [
   "plugins",
   "serviceInquiry",
   "whatsNew",
+  "notifications",
+  "arrivals",
 ] as const;
 
 /** Empties every holder of the signed-out account; language, theme and translations stay. */

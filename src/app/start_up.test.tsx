@@ -60,8 +60,9 @@ describe("start-up", () => {
       "getBool app_high_contrast",
       "getString selected_language_code",
       "containsKey selected_language_is_rtl",
-      // The app lock, read once the root view is up.
+      // The app lock and the notification setting, read once the root view is up.
       "getString app_lock",
+      "getBool arrival_notices",
     ]);
     const root = document.documentElement;
     expect([root.lang, root.dir, root.dataset.theme]).toEqual(["en", "ltr", "light"]);
@@ -84,6 +85,7 @@ describe("start-up", () => {
       "setLanguage ar",
       "getString translations_cache_ar",
       "getString app_lock",
+      "getBool arrival_notices",
     ]);
     const root = document.documentElement;
     expect([root.lang, root.dir]).toEqual(["ar", "rtl"]);
