@@ -28,7 +28,10 @@ function setUp(answers: Answer[]) {
       dashboard.status = "loaded";
     }),
   };
-  const inquiries = Object.assign(new ChangeNotifier(), { status: "loaded" });
+  const inquiries = Object.assign(new ChangeNotifier(), {
+    status: "loaded",
+    fetchServiceInquiry: vi.fn(async () => undefined),
+  });
   const whatsNew = {
     count: (list: NewsList) => counts[list],
     settled: async () => undefined,

@@ -110,7 +110,10 @@ export class ArrivalsWatch extends ChangeNotifier {
       await dashboard.fetchDashboard();
       // A failed check stays silent; the next one tries again.
       if (dashboard.status !== DashboardStatus.loaded) return;
-      await inquiriesSettled(options.inquiries());
+      // The dashboard's load brings the inquiries after it; when it did not, they are asked here.
+      const inquiries = options.inquiries();
+      if (inquiries.status !== ServiceInquiryStatus.loading) await inquiries.fetchServiceInquiry();
+      await inquiriesSettled(inquiries);
       await whatsNew.settled();
       const still =
         session === this.session &&
