@@ -106,6 +106,17 @@ describe("theme.css and AppThemeData", () => {
     expect(customProperties(selector, [], pageStyles)).toEqual(splashTokens);
   });
 
+  it("gives the page's own splash the dark colours on a dark device when no script chose a look", () => {
+    const dark = Object.entries(themeCssTokens(AppThemeData.darkTheme));
+    expect(
+      customProperties(
+        ":root:not([data-theme])",
+        ["@media (prefers-color-scheme: dark)"],
+        pageStyles,
+      ),
+    ).toEqual(Object.fromEntries(dark.filter(([name]) => name.startsWith("--splash-"))));
+  });
+
   it("declares the same token names in both looks", () => {
     expect(Object.keys(themeCssTokens(AppThemeData.darkTheme))).toEqual(
       Object.keys(themeCssTokens(AppThemeData.lightTheme)),
