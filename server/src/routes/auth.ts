@@ -4,7 +4,7 @@ import { hashPassword, verifyPassword } from "../auth/passwords";
 import { issueToken } from "../auth/tokens";
 import { findStaff, userRecordJson } from "../auth/user_record";
 import type { SandboxContext } from "../context";
-import { HttpError, validationFailure, type FieldErrors } from "../http/errors";
+import { HttpError, noFieldErrors, validationFailure } from "../http/errors";
 import { queryOrBody } from "../http/multipart";
 
 interface Credentials {
@@ -36,7 +36,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post("/staff/login_submit", async (request, reply) => {
     const username = queryOrBody(request, "username")?.trim() ?? "";
     const password = queryOrBody(request, "password") ?? "";
-    const errors: FieldErrors = {};
+    const errors = noFieldErrors();
     if (username === "") errors["username"] = ["The username field is required."];
     if (password === "") errors["password"] = ["The password field is required."];
     const missing = validationFailure(errors);

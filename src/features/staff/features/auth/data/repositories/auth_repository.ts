@@ -8,7 +8,7 @@ import { keyValueStore, type KeyValueStore } from "@/core/storage/key_value_stor
 import { StoreKeys } from "@/core/storage/store_keys";
 import { platformTokenStorage, type AuthTokenStorage } from "../auth_token_storage";
 import { LoginResponseModel } from "../models/login_response_model";
-import type { UserModel } from "../models/user_model";
+import type { UserModel } from "@/core/session/user_model";
 
 // The form builder loads with the sign-in, not with the first screen.
 const loadMultipartForm = () => import("@/core/network/multipart_form");
