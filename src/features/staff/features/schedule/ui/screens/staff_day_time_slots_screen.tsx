@@ -20,7 +20,8 @@ import { useMounted } from "@/core/state/use_mounted";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useScreenProvider } from "@/core/state/use_screen_provider";
 import { useWatch } from "@/core/state/use_watch";
-import { showMessageBar } from "@/core/ui/message_bar";
+import { useIsTopPage } from "@/core/navigation/navigator";
+import { showMessageBar, useMessageBarClearance } from "@/core/ui/message_bar";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
 import { useModal } from "@/core/ui/use_modal";
@@ -391,6 +392,7 @@ const _AddSlotFab = function AddSlotFab({
   readonly tr: Translate;
   readonly onAdd: () => void;
 }) {
+  useMessageBarClearance(useIsTopPage());
   return (
     <button type="button" className="add-slot-fab" disabled={provider.isSaving} onClick={onAdd}>
       {provider.isSaving ? (
@@ -534,7 +536,6 @@ const _HourDialog = function HourDialog({
           className="schedule-dialog hour-dialog"
           aria-describedby={undefined}
           onInteractOutside={(event) => event.preventDefault()}
-         
         >
           <div className="schedule-dialog__header">
             <Modal.Title className="schedule-dialog__title">

@@ -231,8 +231,9 @@ export function StaffServiceInquiry() {
           readOnly={shown.readOnly}
           onClose={() => setShown(null)}
           onDelete={() => {
+            // The same question as the card's Delete: nothing is removed on one tap.
             setShown(null);
-            void deleteFlow(shown.inquiry);
+            setAsking(shown.inquiry);
           }}
         />
       )}
