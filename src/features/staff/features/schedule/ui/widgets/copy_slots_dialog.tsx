@@ -122,7 +122,6 @@ export function CopySlotsDialog({ provider, day, slots, onClose }: CopySlotsDial
           aria-describedby={undefined}
           onInteractOutside={(event) => running && event.preventDefault()}
           onEscapeKeyDown={(event) => running && event.preventDefault()}
-         
         >
           <Modal.Title className="schedule-dialog__title">{tr("Copy to other days")}</Modal.Title>
           {summary === null && (
