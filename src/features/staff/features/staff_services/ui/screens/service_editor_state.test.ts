@@ -7,8 +7,8 @@ import {
   ServiceCategory,
   ServiceLanguage,
 } from "../../data/models/service_editor_models";
+import { asciiDigits } from "@/core/forms/digits";
 import {
-  asciiDigits,
   coordinateText,
   ServiceEditorState,
   type DeltaOps,
@@ -94,16 +94,92 @@ const storedService = EditServiceData.fromJson({
   },
 });
 
-describe("ServiceEditorState validation", () => {
-  it.each([
-    ["an empty price, whatever else is missing", "", "", { kind: "price" }],
-    ["the first language's title empty", "10", "", { kind: "title", languageName: "English" }],
-    ["the first language's title filled", "10", "Yoga", undefined],
-  ])("with %s", (_case, price, title, failure) => {
+describe("ServiceEditorState checks", () => {
+  const tr = (text: string) => text;
+  const valid = (state: ServiceEditorState) => {
+    state.setShared("price", "10");
+    state.setText(1, "title", "Yoga");
+    state.setCategory(1, "categoryId", 3);
+  };
+  it.each<[string, (state: ServiceEditorState) => void, [string, string[]][]]>([
+    ["a filled form", () => undefined, []],
+    [
+      "an empty price and the default language's title empty",
+      (state) => {
+        state.setShared("price", " ");
+        state.setText(1, "title", "");
+      },
+      [
+        ["price", ["Price is required."]],
+        ["en_name", ["Title for English is required."]],
+      ],
+    ],
+    [
+      "a price with a decimal comma",
+      (state) => state.setShared("price", "12,50"),
+      [["price", ["Enter a number, such as 12.50."]]],
+    ],
+    [
+      "a negative previous price",
+      (state) => state.setShared("prevPrice", "-3"),
+      [["prev_price", ["Enter a number, such as 12.50."]]],
+    ],
+    [
+      "coordinates out of range or not numbers",
+      (state) => {
+        state.setShared("latitude", "90.5");
+        state.setShared("longitude", "abc");
+      },
+      [
+        ["latitude", ["Enter a number from -90 to 90."]],
+        ["longitude", ["Enter a number from -180 to 180."]],
+      ],
+    ],
+    [
+      "a group without a maximum, Arabic digits as numbers",
+      (state) => {
+        state.setPersonType(0, false);
+        state.setShared("person", "٠");
+        state.setShared("price", "١٢٫٥");
+      },
+      [["person", ["Enter a whole number of at least 1."]]],
+    ],
+    [
+      "a title of 340 characters and another language titled without a category",
+      (state) => {
+        state.setText(1, "title", "t".repeat(340));
+        state.setText(2, "title", "يوغا");
+        state.setText(2, "metaDescription", "m".repeat(1001));
+      },
+      [
+        ["en_name", ["Use at most 255 characters."]],
+        ["ar_category_id", ["Choose a category."]],
+        ["ar_meta_description", ["Use at most 1000 characters."]],
+      ],
+    ],
+  ])("with %s", (_case, change, expected) => {
     const state = addForm();
-    state.setShared("price", price);
-    state.setText(1, "title", title);
-    expect(state.validate()).toEqual(failure);
+    valid(state);
+    change(state);
+    expect([...state.checkFields(tr)]).toEqual(expected);
+  });
+
+  it("knows the fields a refusal may name, and shows the language of the first one", () => {
+    const state = addForm();
+    expect(
+      ["price", "service_image", "ar_description", "en_subcategory_id"].map((f) =>
+        state.hasField(f),
+      ),
+    ).toEqual([true, true, true, true]);
+    expect(["vendor_id", "fr_name", "constructor"].map((f) => state.hasField(f))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    state.showLanguageOfFirst(["vendor_id", "ar_name"]);
+    expect(state.selectedLanguage).toBe(arabic);
+    state.showLanguageOfFirst(["en_name", "price"]);
+    expect(state.selectedLanguage).toBe(arabic);
   });
 });
 

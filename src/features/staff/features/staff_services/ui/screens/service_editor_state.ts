@@ -10,6 +10,15 @@ import type {
   ServiceSubmission,
 } from "../../data/models/service_editor_models";
 import { errorText } from "@/core/errors/app_exception";
+import { asciiDigits } from "@/core/forms/digits";
+import {
+  AMOUNT,
+  FieldChecks,
+  isTooLong,
+  WHOLE_NUMBER,
+  withinRange,
+} from "@/core/forms/field_checks";
+import type { FieldErrors } from "@/core/forms/field_errors";
 import type { ServicesRepository } from "../../data/repositories/services_repository";
 import { _quillToHtml } from "../rich_text/service_html";
 
@@ -52,15 +61,6 @@ export type FeaturedImage =
   | { readonly kind: "none" }
   | { readonly kind: "stored"; readonly url: string }
   | { readonly kind: "picked"; readonly file: PickedFile; readonly previewUrl: string };
-
-const ARABIC_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
-
-/** Arabic-Indic and Persian digits as ASCII digits, and the Arabic decimal mark as a point. */
-export function asciiDigits(text: string): string {
-  return text
-    .replace(ARABIC_DIGITS, (digit) => String((digit.codePointAt(0) ?? 0) & 0xf))
-    .replace(/\u066b/g, ".");
-}
 
 /** A stored coordinate in its shortest decimal form, a whole number with ".0". */
 export function coordinateText(value: number | undefined): string {
@@ -106,8 +106,45 @@ export function formFromContent(content: EditServiceContent | undefined): LangFo
 const chosen = (id: number | undefined): number | undefined =>
   id === undefined || id === 0 ? undefined : id;
 
-export type ValidationFailure =
-  { readonly kind: "price" } | { readonly kind: "title"; readonly languageName: string };
+type Translate = (text: string) => string;
+
+/** The server's names of the fields every service has, in the form's order. */
+const SHARED_FIELDS = [
+  "service_image",
+  "slider_images",
+  "price",
+  "prev_price",
+  "person",
+  "latitude",
+  "longitude",
+] as const;
+
+/** The server's names of each language's fields, after the language's code and "_". */
+const LANGUAGE_FIELDS = [
+  "name",
+  "category_id",
+  "subcategory_id",
+  "address",
+  "features",
+  "description",
+  "meta_keyword",
+  "meta_description",
+] as const;
+
+/** The server's length limits of a language's texts. */
+const TEXT_LIMITS = [
+  ["name", "title", 255],
+  ["address", "address", 255],
+  ["features", "features", 5000],
+  ["meta_keyword", "metaKeyword", 255],
+  ["meta_description", "metaDescription", 1000],
+] as const;
+
+function atMostText(tr: Translate, limit: 255 | 1000 | 5000): string {
+  if (limit === 255) return tr("Use at most 255 characters.");
+  if (limit === 1000) return tr("Use at most 1000 characters.");
+  return tr("Use at most 5000 characters.");
+}
 
 let nextGalleryKey = 0;
 
@@ -380,14 +417,91 @@ export class ServiceEditorState extends ChangeNotifier {
     this.changed();
   }
 
-  /** The first problem that stops a save, or undefined. */
-  validate(): ValidationFailure | undefined {
-    if (this.price.trim() === "") return { kind: "price" };
-    const first = this.languages[0];
-    const form = first === undefined ? undefined : this.forms.get(first.id);
-    if (first !== undefined && form !== undefined && form.title.trim() === "")
-      return { kind: "title", languageName: first.name };
-    return undefined;
+  /** What the device can tell is wrong, by the server's field names; empty when a save may go. */
+  checkFields(tr: Translate): FieldErrors {
+    const checks = new FieldChecks();
+    const price = this.price.trim();
+    if (!checks.check("price", price === "", tr("Price is required.")))
+      checks.check("price", !AMOUNT.test(price), tr("Enter a number, such as 12.50."));
+    const prevPrice = this.prevPrice.trim();
+    checks.check(
+      "prev_price",
+      prevPrice !== "" && !AMOUNT.test(prevPrice),
+      tr("Enter a number, such as 12.50."),
+    );
+    if (this.personType === 0) {
+      const person = this.person.trim();
+      checks.check(
+        "person",
+        !WHOLE_NUMBER.test(person) || Number(person) < 1,
+        tr("Enter a whole number of at least 1."),
+      );
+    }
+    checks.check(
+      "latitude",
+      this.latitude.trim() !== "" && !withinRange(this.latitude, 90),
+      tr("Enter a number from -90 to 90."),
+    );
+    checks.check(
+      "longitude",
+      this.longitude.trim() !== "" && !withinRange(this.longitude, 180),
+      tr("Enter a number from -180 to 180."),
+    );
+    const main = this.languages.find((language) => language.isDefault) ?? this.languages[0];
+    for (const language of this.languages) {
+      const form = this.forms.get(language.id);
+      if (form === undefined) continue;
+      const field = (name: string) => `${language.code}_${name}`;
+      const titled = form.title.trim() !== "";
+      checks.check(
+        field("name"),
+        language === main && !titled,
+        `${tr("Title for")} ${language.name} ${tr("is required.")}`,
+      );
+      checks.check(
+        field("category_id"),
+        titled && chosen(form.categoryId) === undefined,
+        tr("Choose a category."),
+      );
+      for (const [name, key, limit] of TEXT_LIMITS)
+        checks.check(field(name), isTooLong(form[key], limit), atMostText(tr, limit));
+    }
+    return checks.errors;
+  }
+
+  /** Whether the form shows a field the server may name in a refusal. */
+  hasField(field: string): boolean {
+    return (
+      this.fieldLanguage(field) !== undefined ||
+      (SHARED_FIELDS as readonly string[]).includes(field)
+    );
+  }
+
+  /**
+   * When none of the named fields is on screen, shows the language of the first one that belongs
+   * to a language, so the first problem can be seen.
+   */
+  showLanguageOfFirst(fields: Iterable<string>): void {
+    const named = [...fields];
+    const selected = this.selectedLanguage;
+    const onScreen = named.some((field) => {
+      const language = this.fieldLanguage(field);
+      return language === undefined ? this.hasField(field) : language === selected;
+    });
+    if (onScreen) return;
+    for (const field of named) {
+      const language = this.fieldLanguage(field);
+      if (language !== undefined) {
+        this.selectLanguage(this.languages.indexOf(language));
+        return;
+      }
+    }
+  }
+
+  private fieldLanguage(field: string): ServiceLanguage | undefined {
+    return this.languages.find((language) =>
+      LANGUAGE_FIELDS.some((name) => field === `${language.code}_${name}`),
+    );
   }
 
   /** What a save sends; `sendStoredUntouched` keeps untouched descriptions as stored (edit). */
