@@ -98,6 +98,8 @@ export function RichTextEditor({
         const { Quill, EDITOR_FORMATS, TAB_LEAVES_EDITOR, CLIPBOARD_MATCHERS, importHtml } = loaded;
         const quill = new Quill(area, {
           theme: "snow",
+          // The link box stays inside the editor, also from right to left.
+          bounds: element,
           formats: EDITOR_FORMATS,
           modules: {
             toolbar: {
