@@ -3,6 +3,7 @@ import { useTr } from "@/app/localization/use_tr";
 import { Spinner } from "@/core/ui/spinner";
 import type { EditorContent, EditorHandle } from "../screens/service_editor_state";
 import type * as QuillModuleTypes from "./quill_loader";
+import { _stripHtml } from "../rich_text/service_html";
 import { nameToolbarControls, toolbarNames } from "./toolbar_names";
 import "./rich_text_editor.css";
 
@@ -166,7 +167,13 @@ export function RichTextEditor({
         </div>
       )}
       {failed && (
-        <p className="rich-text-editor__failed">{tr("The editor could not be loaded.")}</p>
+        <>
+          <p className="rich-text-editor__failed">{tr("The editor could not be loaded.")}</p>
+          {/* The stored text stays readable; it is shown as text, never as markup. */}
+          {"html" in initialContent && (
+            <p className="rich-text-editor__stored-text">{_stripHtml(initialContent.html)}</p>
+          )}
+        </>
       )}
     </div>
   );
