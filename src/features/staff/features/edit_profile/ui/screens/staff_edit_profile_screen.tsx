@@ -171,7 +171,9 @@ export function StaffEditProfileScreen() {
   };
 
   const pickFromMap = async () => {
-    const address = await navigator.push(screenPage("MapAddressPickerScreen"));
+    const address = await navigator.push(
+      screenPage("MapAddressPickerScreen", { savedAddress: texts.address }),
+    );
     if (!isMounted() || typeof address !== "string" || address === "") return;
     setTexts((previous) => ({ ...previous, address }));
   };

@@ -179,7 +179,7 @@ export function StaffServiceInquiry() {
         {inquiries.length > 0 ? (
           cards(inquiries, true)
         ) : (
-          <EmptyStateWidget message={tr("No inquiries found.")} />
+          <EmptyStateWidget message="No inquiries found." />
         )}
       </PullToRefresh>
     );
@@ -214,7 +214,7 @@ export function StaffServiceInquiry() {
               />
             )
           }
-          empty={() => <EmptyStateWidget message={tr("No inquiries found.")} />}
+          empty={() => <EmptyStateWidget message="No inquiries found." />}
           content={() => (
             <PullToRefresh
               onRefresh={() => provider.fetchServiceInquiry()}

@@ -1,5 +1,6 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { useTr } from "@/app/localization/use_tr";
+import { EnglishText } from "@/common/ui/widgets/english_text";
 import { useModal } from "@/core/ui/use_modal";
 import "./delete_inquiry_dialog.css";
 
@@ -18,11 +19,15 @@ export function DeleteInquiryDialog({ fullName, onAnswer }: DeleteInquiryDialogP
       <Dialog.Portal>
         <Dialog.Overlay className="delete-inquiry__overlay" />
         <Dialog.Content className="delete-inquiry" role="alertdialog" {...modal}>
-          <Dialog.Title className="delete-inquiry__title">Delete Inquiry</Dialog.Title>
+          <Dialog.Title className="delete-inquiry__title">
+            <EnglishText>Delete Inquiry</EnglishText>
+          </Dialog.Title>
           <Dialog.Description className="delete-inquiry__text">
-            {'Remove the inquiry from "'}
-            <bdi>{fullName}</bdi>
-            {'"?'}
+            <EnglishText>
+              {'Remove the inquiry from "'}
+              <bdi>{fullName}</bdi>
+              {'"?'}
+            </EnglishText>
           </Dialog.Description>
           <div className="delete-inquiry__actions">
             <button
@@ -30,7 +35,7 @@ export function DeleteInquiryDialog({ fullName, onAnswer }: DeleteInquiryDialogP
               className="delete-inquiry__button"
               onClick={() => onAnswer(false)}
             >
-              Cancel
+              <EnglishText>Cancel</EnglishText>
             </button>
             <button
               type="button"
