@@ -1,6 +1,6 @@
 import { faFingerprint, faRightFromBracket } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import * as Dialog from "@radix-ui/react-dialog";
+import * as Modal from "@/core/ui/modal";
 import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactNode } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { useRead } from "@/app/registry";
@@ -83,9 +83,9 @@ export function AppLockScreen(): ReactNode {
   };
 
   return (
-    <Dialog.Root open>
-      <Dialog.Portal>
-        <Dialog.Content
+    <Modal.Root open>
+      <Modal.Portal>
+        <Modal.Content
           className="app-lock"
           data-testid="app-lock"
           aria-describedby={undefined}
@@ -96,7 +96,7 @@ export function AppLockScreen(): ReactNode {
           {askingSignOut ? (
             // The question stands in the lock itself: nothing may open beside the lock.
             <div className="app-lock__question">
-              <Dialog.Title className="app-lock__title">{tr("Sign out?")}</Dialog.Title>
+              <Modal.Title className="app-lock__title">{tr("Sign out?")}</Modal.Title>
               <p className="app-lock__question-text">
                 {tr(
                   "Forgot your PIN? Sign out, then sign in again with your password. The app lock is turned off.",
@@ -121,7 +121,7 @@ export function AppLockScreen(): ReactNode {
             </div>
           ) : (
             <>
-              <Dialog.Title className="app-lock__title">{tr("Enter your PIN")}</Dialog.Title>
+              <Modal.Title className="app-lock__title">{tr("Enter your PIN")}</Modal.Title>
               <div className="app-lock__form">
                 <PinField
                   label={tr("PIN")}
@@ -165,8 +165,8 @@ export function AppLockScreen(): ReactNode {
               </button>
             </>
           )}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 }

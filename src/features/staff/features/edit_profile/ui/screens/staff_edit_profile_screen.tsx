@@ -18,6 +18,8 @@ import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { useDiscardGuard } from "@/common/ui/widgets/use_discard_guard";
+import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
+import { FormMessage } from "@/common/ui/widgets/form_message";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { errorText } from "@/core/errors/app_exception";
@@ -31,6 +33,7 @@ import { showMessageBar } from "@/core/ui/message_bar";
 import { Spinner } from "@/core/ui/spinner";
 import { EditProfileStatus } from "../../providers/edit_profile_provider";
 import { ProfileSwitchRow } from "../widgets/profile_switch_row";
+import { checkProfile, isProfileField, languageFieldName } from "./profile_checks";
 import { SavedProfileView } from "../widgets/saved_profile_view";
 import {
   currentLanguage,
@@ -87,6 +90,7 @@ export function StaffEditProfileScreen() {
   const [shownLoad, setShownLoad] = useState(0);
   // Where the form was scrolled when an update was sent; restored once the reload refills it.
   const scrollBeforeUpdate = useRef<number | null>(null);
+  const feedback = useFormFeedback();
 
   useEffect(() => {
     void provider.fetchEditProfile();
@@ -182,6 +186,7 @@ export function StaffEditProfileScreen() {
 
   const update = async () => {
     if (!isFilled) return;
+    if (feedback.showChecks(checkProfile(account, texts, editedCode, tr))) return;
     const sentPick = _pickedImage;
     scrollBeforeUpdate.current = scrollerRef.current?.scrollTop ?? null;
     try {
@@ -200,8 +205,7 @@ export function StaffEditProfileScreen() {
       showMessageBar({ text: message, background: "var(--color-success-strong)" });
     } catch (error) {
       scrollBeforeUpdate.current = null;
-      if (isMounted())
-        showMessageBar({ text: errorText(error), background: "var(--color-error-strong)" });
+      if (isMounted()) feedback.showFailure(error, (field) => isProfileField(field, editedCode));
     }
   };
 
@@ -216,13 +220,19 @@ export function StaffEditProfileScreen() {
         ? "error"
         : "content";
 
-  const editAccount = (field: keyof AccountInputs) => (text: string) =>
+  const editAccount = (field: keyof AccountInputs) => (text: string) => {
     setAccount((previous) => ({ ...previous, [field]: text }));
-  const editTexts = (field: keyof LanguageInputs) => (text: string) =>
+    feedback.clearField(field);
+  };
+  const editTexts = (field: keyof LanguageInputs) => (text: string) => {
     setTexts((previous) => ({ ...previous, [field]: text }));
+    feedback.clearField(languageFieldName(editedCode, field));
+  };
+  const textError = (field: keyof LanguageInputs) =>
+    feedback.errorOf(languageFieldName(editedCode, field));
 
   const form = () => (
-    <div className="edit-profile__scroll" ref={scrollerRef}>
+    <div className="edit-profile__scroll" ref={scrollerRef} id={feedback.formId}>
       <section className="edit-profile__card edit-profile__picture-card">
         <div className="edit-profile__banner" />
         <button
@@ -254,6 +264,7 @@ export function StaffEditProfileScreen() {
           hint="e.g. john_doe"
           value={account.username}
           onChange={editAccount("username")}
+          error={feedback.errorOf("username")}
           name="username"
         />
         <CustomTextField
@@ -261,6 +272,7 @@ export function StaffEditProfileScreen() {
           hint="name@example.com"
           value={account.email}
           onChange={editAccount("email")}
+          error={feedback.errorOf("email")}
           keyboardType="email"
           name="email"
         />
@@ -269,6 +281,7 @@ export function StaffEditProfileScreen() {
           hint="+1 985 2561 562"
           value={account.phone}
           onChange={editAccount("phone")}
+          error={feedback.errorOf("phone")}
           keyboardType="phone"
           name="phone"
         />
@@ -333,6 +346,7 @@ export function StaffEditProfileScreen() {
           hint="Your display name"
           value={texts.name}
           onChange={editTexts("name")}
+          error={textError("name")}
           name="language_name"
         />
         <CustomTextField
@@ -340,6 +354,7 @@ export function StaffEditProfileScreen() {
           hint="Street / area"
           value={texts.address}
           onChange={editTexts("address")}
+          error={textError("address")}
           name="language_address"
           suffix={
             hasScreen("MapAddressPickerScreen") ? (
@@ -360,6 +375,7 @@ export function StaffEditProfileScreen() {
           hint="Enter Details"
           value={texts.details}
           onChange={editTexts("details")}
+          error={textError("details")}
           maxLines={4}
           name="language_details"
         />
@@ -383,6 +399,7 @@ export function StaffEditProfileScreen() {
         </section>
       )}
 
+      <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
       <button
         type="button"
         className="edit-profile__submit"

@@ -1,4 +1,4 @@
-import * as Dialog from "@radix-ui/react-dialog";
+import * as Modal from "@/core/ui/modal";
 import { useTr } from "@/app/localization/use_tr";
 import { EnglishText } from "@/common/ui/widgets/english_text";
 import { useModal } from "@/core/ui/use_modal";
@@ -13,22 +13,22 @@ export interface DeleteInquiryDialogProps {
 /** The question before a card's delete. */
 export function DeleteInquiryDialog({ fullName, onAnswer }: DeleteInquiryDialogProps) {
   const tr = useTr();
-  const modal = useModal(true, () => onAnswer(false));
+  useModal(true, () => onAnswer(false));
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onAnswer(false)}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="delete-inquiry__overlay" />
-        <Dialog.Content className="delete-inquiry" role="alertdialog" {...modal}>
-          <Dialog.Title className="delete-inquiry__title">
+    <Modal.Root open onOpenChange={(open) => !open && onAnswer(false)}>
+      <Modal.Portal>
+        <Modal.Overlay className="delete-inquiry__overlay" />
+        <Modal.Content className="delete-inquiry" role="alertdialog">
+          <Modal.Title className="delete-inquiry__title">
             <EnglishText>Delete Inquiry</EnglishText>
-          </Dialog.Title>
-          <Dialog.Description className="delete-inquiry__text">
+          </Modal.Title>
+          <Modal.Description className="delete-inquiry__text">
             <EnglishText>
               {'Remove the inquiry from "'}
               <bdi>{fullName}</bdi>
               {'"?'}
             </EnglishText>
-          </Dialog.Description>
+          </Modal.Description>
           <div className="delete-inquiry__actions">
             <button
               type="button"
@@ -45,8 +45,8 @@ export function DeleteInquiryDialog({ fullName, onAnswer }: DeleteInquiryDialogP
               {tr("Delete")}
             </button>
           </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 }

@@ -3,8 +3,9 @@ import { useTr } from "@/app/localization/use_tr";
 import { useRead } from "@/app/registry";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
+import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { useDiscardGuard } from "@/common/ui/widgets/use_discard_guard";
-import { errorText } from "@/core/errors/app_exception";
+import { errorText, fieldErrorsOf } from "@/core/errors/app_exception";
 import { downscaleImage } from "@/core/files/downscale_image";
 import { pickFiles } from "@/core/files/file_picker";
 import { useNavigator } from "@/core/navigation/navigator";
@@ -51,6 +52,7 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
   const guard = useOnceGuard();
   const [isSubmitting, setSubmitting] = useState(false);
   const discard = useDiscardGuard(state.isDirty);
+  const feedback = useFormFeedback();
   useEffect(preloadRichTextEditor, []);
 
   const pickFeatured = async () => {
@@ -71,18 +73,12 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
     }
   };
 
-  /** Validates, then sends once however often the button is tapped. */
+  /** Checks, then sends once however often the button is tapped; problems show at their fields. */
   const submit = (send: (submission: ServiceSubmission) => Promise<string>) =>
     guard.run(async () => {
-      const failure = state.validate();
-      if (failure !== undefined) {
-        showError(
-          failure.kind === "price"
-            ? tr("Price is required.")
-            : `${tr("Title for")} ${failure.languageName} ${tr("is required.")}`,
-        );
-        return;
-      }
+      const problems = state.checkFields(tr);
+      state.showLanguageOfFirst(problems.keys());
+      if (feedback.showChecks(problems)) return;
       const user = auth.user;
       setSubmitting(true);
       try {
@@ -93,7 +89,9 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
         showSuccess(text);
         navigator.pop(true);
       } catch (error) {
-        if (isMounted()) showError(errorText(error));
+        if (!isMounted()) return;
+        state.showLanguageOfFirst(fieldErrorsOf(error).keys());
+        feedback.showFailure(error, (field) => state.hasField(field));
       } finally {
         if (isMounted()) setSubmitting(false);
       }
@@ -108,6 +106,7 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
 
   return {
     appBar,
+    feedback,
     isSubmitting,
     pickFeatured: () => void pickFeatured(),
     pickGallery: () => void pickGallery(),
