@@ -79,17 +79,17 @@ describe("texts kept in English on an Arabic page", () => {
   it.each<[string, () => ReactNode, string]>([
     [
       "the inquiry delete title",
-      () => <DeleteInquiryDialog fullName="لينا فاروق" onAnswer={() => undefined} />,
+      () => <DeleteInquiryDialog open fullName="لينا فاروق" onAnswer={() => undefined} />,
       "Delete Inquiry",
     ],
     [
       "the inquiry delete question",
-      () => <DeleteInquiryDialog fullName="Lina Farouk" onAnswer={() => undefined} />,
+      () => <DeleteInquiryDialog open fullName="Lina Farouk" onAnswer={() => undefined} />,
       'Remove the inquiry from "Lina Farouk"?',
     ],
     [
       "the inquiry delete cancel",
-      () => <DeleteInquiryDialog fullName="Lina Farouk" onAnswer={() => undefined} />,
+      () => <DeleteInquiryDialog open fullName="Lina Farouk" onAnswer={() => undefined} />,
       "Cancel",
     ],
     ["a label of the details' top card", details, "Booking Date"],
