@@ -80,6 +80,8 @@ export function StaffEditProfileScreen() {
   const [texts, setTexts] = useState<LanguageInputs>(noTexts);
   const [_selectedLanguageCode, setSelectedLanguageCode] = useState<string | undefined>();
   const [_pickedImage, setPickedImage] = useState<PickedImage | null>(null);
+  // The picked picture once an update has stored it: shown still, but no longer a change.
+  const [storedPick, setStoredPick] = useState<PickedImage | null>(null);
   const [visibility, setVisibility] = useState<Visibility>(allHidden);
   const [_cloneForOther, setCloneForOther] = useState(false);
   // The number of the load the form was last filled from (0: never filled). The form refills
@@ -132,7 +134,7 @@ export function StaffEditProfileScreen() {
   const isFilled = shownLoad > 0 && data !== null;
   const isDirty =
     isFilled &&
-    (_pickedImage !== null ||
+    (_pickedImage !== storedPick ||
       account.username !== data.staff.username ||
       account.email !== data.staff.email ||
       account.phone !== data.staff.phone ||
@@ -175,7 +177,9 @@ export function StaffEditProfileScreen() {
   };
 
   const pickFromMap = async () => {
-    const address = await navigator.push(screenPage("MapAddressPickerScreen"));
+    const address = await navigator.push(
+      screenPage("MapAddressPickerScreen", { savedAddress: texts.address }),
+    );
     if (!isMounted() || typeof address !== "string" || address === "") return;
     setTexts((previous) => ({ ...previous, address }));
   };
@@ -183,6 +187,7 @@ export function StaffEditProfileScreen() {
   const update = async () => {
     if (!isFilled) return;
     if (feedback.showChecks(checkProfile(account, texts, editedCode, tr))) return;
+    const sentPick = _pickedImage;
     scrollBeforeUpdate.current = scrollerRef.current?.scrollTop ?? null;
     try {
       const message = await provider.updateProfile({
@@ -193,9 +198,10 @@ export function StaffEditProfileScreen() {
         emailStatus: visibility.email,
         infoStatus: visibility.info,
         phoneStatus: visibility.phone,
-        image: _pickedImage?.file ?? null,
+        image: sentPick?.file ?? null,
       });
       if (!isMounted()) return;
+      setStoredPick(sentPick);
       showMessageBar({ text: message, background: "var(--color-success-strong)" });
     } catch (error) {
       scrollBeforeUpdate.current = null;

@@ -182,7 +182,7 @@ export function StaffServiceInquiry() {
         {inquiries.length > 0 ? (
           cards(inquiries, true)
         ) : (
-          <EmptyStateWidget message={tr("No inquiries found.")} />
+          <EmptyStateWidget message="No inquiries found." />
         )}
       </PullToRefresh>
     );
@@ -217,7 +217,7 @@ export function StaffServiceInquiry() {
               />
             )
           }
-          empty={() => <EmptyStateWidget message={tr("No inquiries found.")} />}
+          empty={() => <EmptyStateWidget message="No inquiries found." />}
           content={() => (
             <PullToRefresh
               onRefresh={() => provider.fetchServiceInquiry()}
