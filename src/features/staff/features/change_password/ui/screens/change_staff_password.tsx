@@ -7,6 +7,7 @@ import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FieldErrorText, FormMessage } from "@/common/ui/widgets/form_message";
+import { FormCardHeading } from "@/common/ui/widgets/form_card";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
@@ -120,19 +121,18 @@ export function ChangeStaffPassword() {
   };
 
   return (
-    <div className="change-password" data-testid="change-staff-password">
-      <div className="change-password__bar">
+    <div className="change-password form-screen" data-testid="change-staff-password">
+      <div className="form-screen__bar">
         <CustomAppBar title="Change Password" leadingIcon={backIcon} showTitle />
       </div>
       <div className="change-password__body">
-        <form className="change-password__card" onSubmit={onSubmit} noValidate id={feedback.formId}>
-          <div className="change-password__title-row">
-            <span className="change-password__badge">
-              <FontAwesomeIcon icon={faLock} />
-            </span>
-            <h2 className="change-password__title">{tr("Change Password")}</h2>
-          </div>
-          <hr className="change-password__divider" />
+        <form
+          className="change-password__card form-card form-card--stacked"
+          onSubmit={onSubmit}
+          noValidate
+          id={feedback.formId}
+        >
+          <FormCardHeading icon={faLock} title={tr("Change Password")} />
           <PasswordField
             label="Current Password"
             value={inputs.current}
@@ -163,12 +163,12 @@ export function ChangeStaffPassword() {
           <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
           <button
             type="submit"
-            className="change-password__submit"
+            className="change-password__submit form-submit"
             disabled={provider.isLoading}
             aria-busy={provider.isLoading}
           >
             {provider.isLoading ? (
-              <Spinner size={20} strokeWidth={2} className="change-password__spinner" />
+              <Spinner size={20} strokeWidth={2} className="form-submit__spinner" />
             ) : (
               tr("Change Password")
             )}

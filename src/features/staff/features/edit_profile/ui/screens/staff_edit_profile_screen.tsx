@@ -21,6 +21,7 @@ import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FormMessage } from "@/common/ui/widgets/form_message";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
+import "@/common/ui/widgets/form_card.css";
 import { appSettings } from "@/core/config/app_settings";
 import { errorText } from "@/core/errors/app_exception";
 import { downscaleImage } from "@/core/files/downscale_image";
@@ -200,7 +201,7 @@ export function StaffEditProfileScreen() {
 
   const form = () => (
     <div className="edit-profile__scroll" id={feedback.formId}>
-      <section className="edit-profile__card edit-profile__picture-card">
+      <section className="form-card edit-profile__card edit-profile__picture-card">
         <div className="edit-profile__banner" />
         <button
           type="button"
@@ -225,7 +226,7 @@ export function StaffEditProfileScreen() {
       </section>
 
       <h2 className="edit-profile__section">{tr("Account Section").toUpperCase()}</h2>
-      <section className="edit-profile__card edit-profile__fields">
+      <section className="form-card edit-profile__card edit-profile__fields">
         <CustomTextField
           label="Username"
           hint="e.g. john_doe"
@@ -255,7 +256,7 @@ export function StaffEditProfileScreen() {
       </section>
 
       <h2 className="edit-profile__section">{tr("Visibility Settings").toUpperCase()}</h2>
-      <section className="edit-profile__card edit-profile__switches">
+      <section className="form-card edit-profile__card edit-profile__switches">
         <ProfileSwitchRow
           icon={faEnvelope}
           title={tr("Show Email Address")}
@@ -304,7 +305,7 @@ export function StaffEditProfileScreen() {
       )}
 
       <section
-        className="edit-profile__card edit-profile__fields"
+        className="form-card edit-profile__card edit-profile__fields"
         dir={language?.isRtl === true ? "rtl" : "ltr"}
         data-testid="profile-language-card"
       >
@@ -349,7 +350,7 @@ export function StaffEditProfileScreen() {
       </section>
 
       {languages.length > 1 && (
-        <section className="edit-profile__card">
+        <section className="form-card edit-profile__card">
           <label className="edit-profile__clone">
             <input
               type="checkbox"
@@ -369,13 +370,13 @@ export function StaffEditProfileScreen() {
       <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
       <button
         type="button"
-        className="edit-profile__submit"
+        className="edit-profile__submit form-submit"
         disabled={provider.isUpdating}
         aria-busy={provider.isUpdating}
         onClick={() => void guard.run(update)}
       >
         {provider.isUpdating ? (
-          <Spinner size={20} strokeWidth={2} className="edit-profile__spinner" />
+          <Spinner size={20} strokeWidth={2} className="form-submit__spinner" />
         ) : (
           tr("Update Profile")
         )}
@@ -384,11 +385,11 @@ export function StaffEditProfileScreen() {
   );
 
   return (
-    <div className="edit-profile" data-testid="staff-edit-profile-screen">
-      <div className="edit-profile__bar">
+    <div className="edit-profile form-screen" data-testid="staff-edit-profile-screen">
+      <div className="form-screen__bar">
         <CustomAppBar title="Edit Profile" leadingIcon={backIcon} showTitle />
       </div>
-      <div className="edit-profile__body">
+      <div className="form-screen__body">
         <ScreenStates
           state={state}
           loading={() => <Spinner centered />}
