@@ -1,4 +1,4 @@
-import * as Dialog from "@radix-ui/react-dialog";
+import * as Modal from "@/core/ui/modal";
 import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FieldErrorText, FormMessage } from "@/common/ui/widgets/form_message";
 import { asciiDigits } from "@/core/forms/digits";
@@ -339,21 +339,21 @@ const _DeleteQuestion = function DeleteQuestion({
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
 }) {
-  const modal = useModal(true, onCancel);
+  useModal(true, onCancel);
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onCancel()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="schedule-dialog__overlay" />
-        <Dialog.Content className="schedule-dialog schedule-dialog--question" {...modal}>
-          <Dialog.Title className="schedule-dialog__title">
+    <Modal.Root open onOpenChange={(open) => !open && onCancel()}>
+      <Modal.Portal>
+        <Modal.Overlay className="schedule-dialog__overlay" />
+        <Modal.Content className="schedule-dialog schedule-dialog--question">
+          <Modal.Title className="schedule-dialog__title">
             {`${tr("Delete")} ${tr("Time Slot")}`}
-          </Dialog.Title>
-          <Dialog.Description className="schedule-dialog__question">
+          </Modal.Title>
+          <Modal.Description className="schedule-dialog__question">
             {`${tr("Delete")} `}
             <bdi>{`${slot.startTime} \u2013 ${slot.endTime}`}</bdi>
             {"?\n"}
             {tr("This cannot be undone.")}
-          </Dialog.Description>
+          </Modal.Description>
           <div className="schedule-dialog__actions">
             <button
               type="button"
@@ -370,9 +370,9 @@ const _DeleteQuestion = function DeleteQuestion({
               {tr("Delete")}
             </button>
           </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 };
 
@@ -508,7 +508,7 @@ const _HourDialog = function HourDialog({
   const tr = useTr();
   const isMounted = useMounted();
   const guard = useOnceGuard();
-  const modal = useModal(true, onClose);
+  useModal(true, onClose);
   const ids = useId();
   const _isEdit = slot !== null;
   const offered = (time: string | undefined) =>
@@ -551,22 +551,21 @@ const _HourDialog = function HourDialog({
   };
 
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="schedule-dialog__overlay" />
-        <Dialog.Content
+    <Modal.Root open onOpenChange={(open) => !open && onClose()}>
+      <Modal.Portal>
+        <Modal.Overlay className="schedule-dialog__overlay" />
+        <Modal.Content
           className="schedule-dialog hour-dialog"
           aria-describedby={undefined}
           onInteractOutside={(event) => event.preventDefault()}
-          {...modal}
         >
           <div className="schedule-dialog__header">
-            <Dialog.Title className="schedule-dialog__title">
+            <Modal.Title className="schedule-dialog__title">
               {_isEdit ? tr("Edit Hour") : tr("Add Hour")}
-            </Dialog.Title>
-            <Dialog.Close className="schedule-dialog__close" aria-label={tr("Close")}>
+            </Modal.Title>
+            <Modal.Close className="schedule-dialog__close" aria-label={tr("Close")}>
               <FontAwesomeIcon icon={faXmark} />
-            </Dialog.Close>
+            </Modal.Close>
           </div>
           <div className="hour-dialog__fields" id={feedback.formId}>
             <_FieldLabel htmlFor={`${ids}-start`} text={tr("Start Time")} required />
@@ -640,8 +639,8 @@ const _HourDialog = function HourDialog({
               )}
             </button>
           </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 };

@@ -8,7 +8,12 @@ import {
   ServiceLanguage,
 } from "../../data/models/service_editor_models";
 import { asciiDigits } from "@/core/forms/digits";
-import { coordinateText, ServiceEditorState, type DeltaOps } from "./service_editor_state";
+import {
+  coordinateText,
+  ServiceEditorState,
+  type DeltaOps,
+  type EditorContent,
+} from "./service_editor_state";
 
 const english = new ServiceLanguage(
   1,
@@ -42,10 +47,18 @@ const photo = (name: string) => ({
   read: async () => new Blob([name]),
 });
 
-/** A stand-in for a mounted editor holding a document. */
+/** A stand-in for a mounted editor holding a document; it records what it was given. */
 function editorWith(ops: DeltaOps) {
   let current = ops;
-  return { getContents: () => current, setContents: (next: DeltaOps) => (current = next) };
+  const given: EditorContent[] = [];
+  return {
+    given,
+    getContents: () => current,
+    setContents: (next: EditorContent) => {
+      given.push(next);
+      if ("ops" in next) current = next.ops;
+    },
+  };
 }
 
 function addForm() {
@@ -212,7 +225,7 @@ describe("ServiceEditorState submission", () => {
 });
 
 describe("ServiceEditorState filling from a stored service", () => {
-  it("opens a group with its size, coordinates with .0, and descriptions as plain text", () => {
+  it("opens a group with its size, coordinates with .0, and descriptions as stored HTML", () => {
     const state = new ServiceEditorState(previews().api);
     state.fillFrom(storedService);
     expect([state.personType, state.person, state.latitude, state.longitude]).toEqual([
@@ -221,7 +234,10 @@ describe("ServiceEditorState filling from a stored service", () => {
       "90.0",
       "",
     ]);
-    expect(state.forms.get(1)?.initialOps).toEqual([{ insert: "Fish & chips\n" }]);
+    expect(state.forms.get(1)?.initialContent).toEqual({
+      html: "<p><strong>Fish</strong> &amp; chips</p>",
+    });
+    expect(state.forms.get(2)?.initialContent).toEqual({ ops: [] });
     expect(state.forms.get(2)?.categoryId).toBeUndefined();
     expect(state.isDirty).toBe(false);
     expect(coordinateText(24.5)).toBe("24.5");
@@ -238,7 +254,7 @@ describe("ServiceEditorState editors", () => {
     expect([state.hasBeenShown(english), state.hasBeenShown(arabic)]).toEqual([true, true]);
     state.attachEditor(1, editorWith([{ insert: "Typed\n" }]));
     state.attachEditor(1, undefined);
-    expect(state.forms.get(1)?.initialOps).toEqual([{ insert: "Typed\n" }]);
+    expect(state.forms.get(1)?.initialContent).toEqual({ ops: [{ insert: "Typed\n" }] });
   });
 });
 
@@ -262,6 +278,36 @@ describe("ServiceEditorState clone", () => {
     });
     expect(arabicEditor.getContents()).toEqual([{ insert: "Hello\n" }]);
     expect(state.forms.get(1)?.cloneSelected).toBe(true);
+  });
+});
+
+describe("ServiceEditorState clone of a stored description", () => {
+  it("copies stored HTML that no editor has opened yet as it is, and sends it", () => {
+    const stored = "<p><strong>Fish</strong> &amp; chips</p>";
+    const state = new ServiceEditorState(previews().api);
+    state.fillFrom(storedService);
+    state.setCloneSelected(1, true);
+    expect(state.forms.get(2)?.initialContent).toEqual({ html: stored });
+    expect(state.submission("", "").languages.get("ar")?.description).toBe(stored);
+
+    const shown = new ServiceEditorState(previews().api);
+    shown.fillFrom(storedService);
+    const arabicEditor = editorWith([]);
+    shown.attachEditor(2, arabicEditor);
+    shown.setCloneSelected(1, true);
+    expect(arabicEditor.given).toEqual([{ html: stored }]);
+  });
+
+  it("copies the opened document once the source's editor has it", () => {
+    const state = new ServiceEditorState(previews().api);
+    state.fillFrom(storedService);
+    const opened = [{ insert: "Fish", attributes: { bold: true } }, { insert: " & chips\n" }];
+    state.attachEditor(1, editorWith(opened));
+    state.setCloneSelected(1, true);
+    expect(state.forms.get(2)?.initialContent).toEqual({ ops: opened });
+    expect(state.submission("", "").languages.get("ar")?.description).toBe(
+      "<p><strong>Fish</strong> &amp; chips</p>",
+    );
   });
 });
 

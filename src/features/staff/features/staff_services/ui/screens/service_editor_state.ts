@@ -20,15 +20,18 @@ import {
 } from "@/core/forms/field_checks";
 import type { FieldErrors } from "@/core/forms/field_errors";
 import type { ServicesRepository } from "../../data/repositories/services_repository";
-import { _quillToHtml, plainDocumentOf } from "../rich_text/service_html";
+import { _quillToHtml } from "../rich_text/service_html";
 
 /** A Delta's operations, as the editor hands them out. */
 export type DeltaOps = readonly unknown[];
 
+/** What an editor opens with: a document, or stored HTML that the editor's own import reads. */
+export type EditorContent = { readonly ops: DeltaOps } | { readonly html: string };
+
 /** What the form needs of a mounted rich-text editor. */
 export interface EditorHandle {
   getContents(): DeltaOps;
-  setContents(ops: DeltaOps): void;
+  setContents(content: EditorContent): void;
 }
 
 /** One language's texts on the form. */
@@ -41,8 +44,8 @@ export interface LangForm {
   categoryId: number | undefined;
   subcategoryId: number | undefined;
   cloneSelected: boolean;
-  /** The document the editor opens with (and the contents while it is not mounted yet). */
-  initialOps: DeltaOps;
+  /** What the editor opens with (and the contents while it is not mounted yet). */
+  initialContent: EditorContent;
   editor: EditorHandle | undefined;
   /** The description was typed in or replaced; until then the stored HTML is sent as it came. */
   descriptionChanged: boolean;
@@ -75,14 +78,14 @@ function emptyForm(): LangForm {
     categoryId: undefined,
     subcategoryId: undefined,
     cloneSelected: false,
-    initialOps: [],
+    initialContent: { ops: [] },
     editor: undefined,
     descriptionChanged: false,
     storedDescription: undefined,
   };
 }
 
-/** One language's form from its stored content; the description opens as plain paragraphs. */
+/** One language's form from its stored content; the description opens with its formatting. */
 export function formFromContent(content: EditServiceContent | undefined): LangForm {
   if (content === undefined) return { ...emptyForm(), storedDescription: "" };
   return {
@@ -94,7 +97,7 @@ export function formFromContent(content: EditServiceContent | undefined): LangFo
     metaDescription: content.metaDescription ?? "",
     categoryId: content.categoryId,
     subcategoryId: content.subcategoryId,
-    initialOps: plainDocumentOf(content.description),
+    initialContent: { html: content.description },
     storedDescription: content.description,
   };
 }
@@ -329,7 +332,7 @@ export class ServiceEditorState extends ChangeNotifier {
     const form = this.forms.get(languageId);
     if (form === undefined) return;
     if (editor === undefined && form.editor !== undefined)
-      form.initialOps = form.editor.getContents();
+      form.initialContent = { ops: form.editor.getContents() };
     form.editor = editor;
   }
 
@@ -357,7 +360,7 @@ export class ServiceEditorState extends ChangeNotifier {
   cloneToOtherLanguages(sourceId: number): void {
     const source = this.forms.get(sourceId);
     if (source === undefined) return;
-    const ops = this.currentOps(source);
+    const content = this.currentContent(source);
     for (const language of this.languages) {
       const target = this.forms.get(language.id);
       if (language.id === sourceId || target === undefined) continue;
@@ -370,8 +373,9 @@ export class ServiceEditorState extends ChangeNotifier {
         target.categoryId = source.categoryId;
       if (language.subcategories.some((category) => category.id === source.subcategoryId))
         target.subcategoryId = source.subcategoryId;
-      const copy = structuredClone(ops) as DeltaOps;
-      target.initialOps = copy;
+      // Stored HTML not yet opened in an editor is copied as it is; the target's editor reads it.
+      const copy = "ops" in content ? { ops: structuredClone(content.ops) as DeltaOps } : content;
+      target.initialContent = copy;
       target.editor?.setContents(copy);
       target.descriptionChanged = true;
     }
@@ -550,11 +554,12 @@ export class ServiceEditorState extends ChangeNotifier {
   private descriptionHtml(form: LangForm): string {
     if (form.storedDescription !== undefined && !form.descriptionChanged)
       return form.storedDescription;
-    return _quillToHtml(this.currentOps(form));
+    const content = this.currentContent(form);
+    return "ops" in content ? _quillToHtml(content.ops) : content.html;
   }
 
-  private currentOps(form: LangForm): DeltaOps {
-    return form.editor?.getContents() ?? form.initialOps;
+  private currentContent(form: LangForm): EditorContent {
+    return form.editor === undefined ? form.initialContent : { ops: form.editor.getContents() };
   }
 
   private releaseFeatured(): void {

@@ -6,7 +6,7 @@ import { useScreenProvider } from "@/core/state/use_screen_provider";
 import { useWatch } from "@/core/state/use_watch";
 import type { ServiceGalleryImage } from "../../data/models/service_editor_models";
 import { ServicesRepository } from "../../data/repositories/services_repository";
-import { ConfirmDialog } from "../widgets/confirm_dialog";
+import { ConfirmDialog } from "@/common/ui/widgets/confirm_dialog";
 import { ServiceEditorFrame } from "./service_editor_frame";
 import { ServiceEditorState } from "./service_editor_state";
 import { showError, showSuccess, useServiceEditor } from "./use_service_editor";

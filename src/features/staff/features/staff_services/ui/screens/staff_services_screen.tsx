@@ -20,7 +20,7 @@ import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
 import type { CurrencyInfo, ServiceModel, ServicesResponse } from "../../data/models/service_model";
 import { ServicesProvider, ServicesStatus } from "../../providers/services_provider";
-import { ConfirmDialog } from "../widgets/confirm_dialog";
+import { ConfirmDialog } from "@/common/ui/widgets/confirm_dialog";
 import { ServiceCard } from "../widgets/service_card";
 import "./staff_services_screen.css";
 

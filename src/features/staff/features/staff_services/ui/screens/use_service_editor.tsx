@@ -4,15 +4,15 @@ import { useRead } from "@/app/registry";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
+import { useDiscardGuard } from "@/common/ui/widgets/use_discard_guard";
 import { errorText, fieldErrorsOf } from "@/core/errors/app_exception";
 import { downscaleImage } from "@/core/files/downscale_image";
 import { pickFiles } from "@/core/files/file_picker";
-import { useNavigator, usePopGuard } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { showMessageBar } from "@/core/ui/message_bar";
 import type { ServiceSubmission } from "../../data/models/service_editor_models";
-import { ConfirmDialog } from "../widgets/confirm_dialog";
 import { preloadRichTextEditor } from "../widgets/rich_text_editor";
 import type { ServiceEditorState } from "./service_editor_state";
 
@@ -51,15 +51,9 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
   const auth = useRead("auth");
   const guard = useOnceGuard();
   const [isSubmitting, setSubmitting] = useState(false);
-  const [askingDiscard, setAskingDiscard] = useState(false);
+  const discard = useDiscardGuard(state.isDirty);
   const feedback = useFormFeedback();
   useEffect(preloadRichTextEditor, []);
-
-  const leave = () => {
-    if (state.isDirty) setAskingDiscard(true);
-    else navigator.pop();
-  };
-  usePopGuard(() => setAskingDiscard(true), state.isDirty && !askingDiscard);
 
   const pickFeatured = async () => {
     try {
@@ -105,18 +99,8 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
 
   const appBar: ReactNode = (
     <>
-      <CustomAppBar title={title} showTitle leadingIcon={backIcon} onLeadingTap={leave} />
-      <ConfirmDialog
-        open={askingDiscard}
-        title="Discard changes?"
-        message="What you typed on this form will be lost."
-        cancelLabel="Keep editing"
-        confirmLabel="Discard"
-        onAnswer={(discard) => {
-          setAskingDiscard(false);
-          if (discard) navigator.pop();
-        }}
-      />
+      <CustomAppBar title={title} showTitle leadingIcon={backIcon} onLeadingTap={discard.leave} />
+      {discard.dialog}
     </>
   );
 

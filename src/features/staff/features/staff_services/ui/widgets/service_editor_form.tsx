@@ -437,7 +437,7 @@ function LanguageForm({
             {/* Created when the language is first shown, then kept while the others are chosen. */}
             {state.hasBeenShown(language) ? (
               <RichTextEditor
-                initialOps={form.initialOps}
+                initialContent={form.initialContent}
                 rtl={rtl}
                 label={`${tr("Description")} (${language.name})`}
                 onReady={(editor) => state.attachEditor(language.id, editor)}
