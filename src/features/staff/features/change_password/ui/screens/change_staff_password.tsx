@@ -7,12 +7,11 @@ import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FieldErrorText, FormMessage } from "@/common/ui/widgets/form_message";
-import { FormCardHeading } from "@/common/ui/widgets/form_card";
+import { FormCardHeading, FormSubmitButton } from "@/common/ui/widgets/form_card";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
-import { Spinner } from "@/core/ui/spinner";
 import {
   checkPasswords,
   PASSWORD_FIELD_NAMES,
@@ -161,18 +160,11 @@ export function ChangeStaffPassword() {
             error={errorOf("confirmation")}
           />
           <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
-          <button
-            type="submit"
-            className="change-password__submit form-submit"
-            disabled={provider.isLoading}
-            aria-busy={provider.isLoading}
-          >
-            {provider.isLoading ? (
-              <Spinner size={20} strokeWidth={2} className="form-submit__spinner" />
-            ) : (
-              tr("Change Password")
-            )}
-          </button>
+          <FormSubmitButton
+            className="change-password__submit"
+            label={tr("Change Password")}
+            busy={provider.isLoading}
+          />
         </form>
       </div>
     </div>

@@ -22,7 +22,7 @@ import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FormMessage } from "@/common/ui/widgets/form_message";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
-import "@/common/ui/widgets/form_card.css";
+import { FormSubmitButton } from "@/common/ui/widgets/form_card";
 import { errorText } from "@/core/errors/app_exception";
 import { downscaleImage } from "@/core/files/downscale_image";
 import { pickFiles, type PickedDeviceFile } from "@/core/files/file_picker";
@@ -395,19 +395,13 @@ export function StaffEditProfileScreen() {
       )}
 
       <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
-      <button
-        type="button"
-        className="edit-profile__submit form-submit"
-        disabled={provider.isUpdating || !isFilled}
-        aria-busy={provider.isUpdating}
-        onClick={() => void guard.run(update)}
-      >
-        {provider.isUpdating ? (
-          <Spinner size={20} strokeWidth={2} className="form-submit__spinner" />
-        ) : (
-          tr("Update Profile")
-        )}
-      </button>
+      <FormSubmitButton
+        className="edit-profile__submit"
+        label={tr("Update Profile")}
+        busy={provider.isUpdating}
+        disabled={!isFilled}
+        onTap={() => void guard.run(update)}
+      />
     </div>
   );
 

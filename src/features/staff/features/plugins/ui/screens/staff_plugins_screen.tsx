@@ -12,7 +12,7 @@ import { FieldErrorText, FormMessage } from "@/common/ui/widgets/form_message";
 import { FormHeaderTextWidget } from "@/common/ui/widgets/form_header_text_widget";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
-import { FormCardHeading } from "@/common/ui/widgets/form_card";
+import { FormCardHeading, FormSubmitButton } from "@/common/ui/widgets/form_card";
 import { errorText } from "@/core/errors/app_exception";
 import { pickFiles, type PickedDeviceFile } from "@/core/files/file_picker";
 import { FieldChecks, isTooLong } from "@/core/forms/field_checks";
@@ -241,19 +241,12 @@ export function StaffPluginsScreen() {
                   error={feedback.errorOf("calender_id")}
                 />
                 <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
-                <button
-                  type="button"
-                  className="plugins-card__submit form-submit"
-                  disabled={provider.isUpdating}
-                  aria-busy={provider.isUpdating}
-                  onClick={() => void guard.run(update)}
-                >
-                  {provider.isUpdating ? (
-                    <Spinner size={20} strokeWidth={2} className="form-submit__spinner" />
-                  ) : (
-                    tr("Update")
-                  )}
-                </button>
+                <FormSubmitButton
+                  className="plugins-card__submit"
+                  label={tr("Update")}
+                  busy={provider.isUpdating}
+                  onTap={() => void guard.run(update)}
+                />
               </section>
             </div>
           )}
