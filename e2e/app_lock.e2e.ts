@@ -15,7 +15,9 @@ test("once on, the lock asks for the PIN at start and opens with it", async ({ p
   await expect(lock.getByRole("heading", { name: "Enter your PIN" })).toBeVisible();
   await enterPin(page, "000000");
   await expect(lock).toContainText("Wrong PIN. Attempts left: 4");
-  await enterPin(page, LOCK_PIN);
+  // Typed on an Arabic keyboard, the same PIN opens the app.
+  const arabicDigits = [...LOCK_PIN].map((digit) => String.fromCodePoint(0x0660 + Number(digit)));
+  await enterPin(page, arabicDigits.join(""));
   await expect(lock).toHaveCount(0);
   await expect(page.getByTestId("shell")).toBeVisible();
 });
