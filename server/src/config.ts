@@ -19,6 +19,7 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   testSwitch: false,
   logRequests: true,
   appointmentPageSize: 10,
+  servicePageSize: 10,
 };
 
 export interface ListenSettings {
@@ -75,6 +76,12 @@ export function optionsFromEnvironment(
       env,
       "SANDBOX_PAGE_SIZE",
       DEFAULT_OPTIONS.appointmentPageSize,
+      true,
+    ),
+    servicePageSize: positiveNumber(
+      env,
+      "SANDBOX_SERVICES_PAGE_SIZE",
+      DEFAULT_OPTIONS.servicePageSize,
       true,
     ),
     clientDir: existsSync(join(clientDir, "index.html")) ? clientDir : undefined,
