@@ -1,12 +1,25 @@
 import { defineConfig } from "@playwright/test";
+import { availableParallelism } from "node:os";
 import { chromiumPath } from "./e2e/support/chromium";
 import { E2E_ORIGIN } from "./e2e/support/sandbox";
+
+/** E2E_WORKERS, or half the machine's cores: each worker drives a browser and a sandbox. */
+function workerCount(): number {
+  const configured = process.env.E2E_WORKERS;
+  if (configured === undefined || configured === "")
+    return Math.max(1, Math.floor(availableParallelism() / 2));
+  const count = Number(configured);
+  if (!Number.isInteger(count) || count < 1)
+    throw new Error(`E2E_WORKERS must be a whole number of at least 1: "${configured}".`);
+  return count;
+}
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
-  // One sandbox serves every test file and each file resets it, so files run one at a time.
-  workers: 1,
+  // Each worker has a sandbox of its own (global_setup.ts) and E2E_ORIGIN names it. A file's
+  // tests run in order in one worker, since they share the sandbox state its resets set up.
+  workers: workerCount(),
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,

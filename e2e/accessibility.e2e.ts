@@ -158,7 +158,20 @@ async function chooseArabic(walk: AuditWalk): Promise<void> {
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
 }
 
-async function walkEverything(walk: AuditWalk): Promise<void> {
+/**
+ * The walk through every screen, in stretches that each start and end on the dashboard, so each
+ * runs as a test of its own and the stretches spread over the workers.
+ */
+const stretches: { name: string; walk: (walk: AuditWalk) => Promise<void> }[] = [
+  { name: "the dashboard, its dialogs and the menu's sheets", walk: walkDashboard },
+  { name: "the services and their forms", walk: walkServices },
+  { name: "all and pending appointments", walk: (walk) => walkAppointmentLists(walk, 0, 2) },
+  { name: "accepted and rejected appointments", walk: (walk) => walkAppointmentLists(walk, 2, 4) },
+  { name: "the schedule", walk: walkSchedule },
+  { name: "the inquiries and the account screens", walk: walkInquiriesAndAccount },
+];
+
+async function walkDashboard(walk: AuditWalk): Promise<void> {
   const { page } = walk;
 
   await walk.audit("dashboard");
@@ -196,7 +209,10 @@ async function walkEverything(walk: AuditWalk): Promise<void> {
   await expect(page.getByRole("dialog", { name: walk.tx("App lock") })).toHaveCount(0);
   if (await page.locator(".staff-drawer__entries").isVisible()) await page.keyboard.press("Escape");
   await expect(page.locator(".staff-drawer__entries")).toHaveCount(0);
+}
 
+async function walkServices(walk: AuditWalk): Promise<void> {
+  const { page } = walk;
   await walk.openMenu();
   await page.locator("summary", { hasText: walk.tx("Services") }).tap();
   await walk.button("All Services").tap();
@@ -213,13 +229,18 @@ async function walkEverything(walk: AuditWalk): Promise<void> {
   await walk.audit("add service");
   await walk.back();
   await walk.back();
+}
 
-  for (const list of [
-    "All Appointments",
-    "Pending Appointments",
-    "Accepted Appointments",
-    "Rejected Appointments",
-  ]) {
+const appointmentLists = [
+  "All Appointments",
+  "Pending Appointments",
+  "Accepted Appointments",
+  "Rejected Appointments",
+];
+
+async function walkAppointmentLists(walk: AuditWalk, from: number, to: number): Promise<void> {
+  const { page } = walk;
+  for (const list of appointmentLists.slice(from, to)) {
     await walk.openMenu();
     await page.locator("summary", { hasText: walk.tx("Appointments") }).tap();
     await walk.button(list).tap();
@@ -236,7 +257,10 @@ async function walkEverything(walk: AuditWalk): Promise<void> {
     await walk.back();
     await expect(page.getByTestId("appointment-list-screen")).toHaveCount(0);
   }
+}
 
+async function walkSchedule(walk: AuditWalk): Promise<void> {
+  const { page } = walk;
   await walk.openFromMenu("Schedule");
   const schedule = page.getByTestId("staff-schedule-screen");
   await expect(schedule.getByRole("switch")).toHaveCount(7);
@@ -255,7 +279,10 @@ async function walkEverything(walk: AuditWalk): Promise<void> {
   await page.keyboard.press("Escape");
   await walk.back();
   await walk.back();
+}
 
+async function walkInquiriesAndAccount(walk: AuditWalk): Promise<void> {
+  const { page } = walk;
   await walk.openFromMenu("Service Inquiry");
   const inquiryCards = page.getByTestId("inquiry-card");
   await expect(inquiryCards.first()).toBeVisible();
@@ -297,29 +324,34 @@ const walks: { look: Look; direction: Direction; contrast: Contrast }[] = (
   { look: "dark", direction: "rtl", contrast },
 ]);
 
+// The audits only read, so the stretches may run side by side, each worker on its own sandbox.
+test.describe.configure({ mode: "parallel" });
+
 for (const { look, direction, contrast } of walks) {
   test.describe(`${look}, ${direction}${contrast === "high" ? ", high contrast" : ""}`, () => {
     test.use({ colorScheme: look });
     test.beforeAll(async ({ request }) => resetSandbox(request));
 
-    test("every screen and dialog passes the audit", async ({ page }) => {
-      test.setTimeout(300_000);
-      const walk = new AuditWalk(page, direction, contrast);
-      // Stored as the switch stores it, so the login screen opens in high contrast too.
-      if (contrast === "high") {
-        await page.addInitScript(() =>
-          localStorage.setItem("CapacitorStorage.app_high_contrast", "true"),
-        );
-      }
-      await page.goto("/");
-      await expect(page.getByTestId("login")).toBeVisible();
-      await walk.audit("login");
-      await signIn(page);
-      if (direction === "rtl") await chooseArabic(walk);
-      if (contrast === "high") await expectHighContrastOn(walk);
-      await walkEverything(walk);
-      expect(walk.findings).toEqual([]);
-    });
+    for (const [index, stretch] of stretches.entries()) {
+      test(`${stretch.name} pass the audit`, async ({ page }) => {
+        test.setTimeout(180_000);
+        const walk = new AuditWalk(page, direction, contrast);
+        // Stored as the switch stores it, so the login screen opens in high contrast too.
+        if (contrast === "high") {
+          await page.addInitScript(() =>
+            localStorage.setItem("CapacitorStorage.app_high_contrast", "true"),
+          );
+        }
+        await page.goto("/");
+        await expect(page.getByTestId("login")).toBeVisible();
+        if (index === 0) await walk.audit("login");
+        await signIn(page);
+        if (direction === "rtl") await chooseArabic(walk);
+        if (contrast === "high") await expectHighContrastOn(walk);
+        await stretch.walk(walk);
+        expect(walk.findings).toEqual([]);
+      });
+    }
   });
 }
 

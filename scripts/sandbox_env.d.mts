@@ -1,2 +1,2 @@
-export function sandboxClientEnv(host: string, port: string | number): Record<string, string>;
+export function sandboxClientEnv(): Record<string, string>;
 export function binPath(name: string): string;

@@ -1,6 +1,7 @@
 // Builds the app for a local sandbox and runs that sandbox on a temporary database.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { mkdtempSync, openSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { binPath, sandboxClientEnv } from "./sandbox_env.mjs";
@@ -14,7 +15,7 @@ export interface SandboxRunOptions {
   readonly host?: string;
   readonly port: number;
   readonly testSwitch?: boolean;
-  /** Skip the client build when dist/ already holds one made for this port. */
+  /** Skip the client build when the client folder already holds a build (any port serves it). */
   readonly build?: boolean;
   /** Where the client is built and served from; a private temporary folder when absent. */
   readonly clientDir?: string;
@@ -26,16 +27,34 @@ export interface SandboxRunOptions {
   readonly settings?: Readonly<Record<string, string>>;
 }
 
-export function buildClientFor(host: string, port: number, outDir: string): void {
+/** Builds the client into outDir; it talks to whichever sandbox serves it. */
+export function buildClient(outDir: string): void {
   const build = spawnSync(
     binPath("vite"),
     ["build", "--logLevel", "warn", "--emptyOutDir", "--outDir", outDir],
     {
       stdio: "inherit",
-      env: { ...process.env, ...sandboxClientEnv(host, port) },
+      env: { ...process.env, ...sandboxClientEnv() },
     },
   );
   if (build.status !== 0) throw new Error("The app failed to build.");
+}
+
+/** Whether nothing listens on host:port yet. */
+export function portIsFree(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** The first port from `from` on (at most `span` of them) that nothing listens on. */
+export async function freePort(host: string, from: number, span = 100): Promise<number> {
+  for (let port = from; port < from + span; port += 1) {
+    if (await portIsFree(host, port)) return port;
+  }
+  throw new Error(`No free port in ${host}:${from}-${from + span - 1}.`);
 }
 
 export async function runSandbox(options: SandboxRunOptions): Promise<RunningSandbox> {
@@ -44,7 +63,7 @@ export async function runSandbox(options: SandboxRunOptions): Promise<RunningSan
   // A private client folder lets a benchmark run beside the end-to-end tests without either
   // overwriting the other's build.
   const clientDir = options.clientDir ?? join(dataDir, "client");
-  if (options.build !== false) buildClientFor(host, options.port, clientDir);
+  if (options.build !== false) buildClient(clientDir);
   const output = options.logFile ? openSync(options.logFile, "w") : "ignore";
   const seed = options.seedSize === undefined ? [] : ["--seed-size", String(options.seedSize)];
   const child = spawn(binPath("tsx"), ["server/src/main.ts", "--reset", ...seed], {

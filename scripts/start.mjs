@@ -1,6 +1,6 @@
 // `npm start`: build the client against the local sandbox, then run the sandbox, which serves it.
-// The client goes to its own folder, so a test run (which builds dist/ for its own port) never
-// swaps the client of a running sandbox for one that talks to another port.
+// The client goes to its own folder, so a test run (which rebuilds dist/) never swaps the client
+// of a running sandbox in the middle of a session.
 import { spawn, spawnSync } from "node:child_process";
 import { createServer } from "node:net";
 import { binPath, sandboxClientEnv } from "./sandbox_env.mjs";
@@ -33,7 +33,7 @@ console.log("Building the app for the sandbox...");
 const build = spawnSync(
   binPath("vite"),
   ["build", "--logLevel", "warn", "--emptyOutDir", "--outDir", clientDir],
-  { stdio: "inherit", env: { ...process.env, ...sandboxClientEnv(host, port) } },
+  { stdio: "inherit", env: { ...process.env, ...sandboxClientEnv() } },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 

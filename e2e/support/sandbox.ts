@@ -1,7 +1,10 @@
 import type { APIRequestContext } from "@playwright/test";
 
 export const E2E_HOST = "127.0.0.1";
-export const E2E_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8790);
+/** The first sandbox's port; the sandbox of Playwright's worker n listens on the base port + n. */
+export const E2E_BASE_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 8790);
+/** Playwright sets the worker's slot (0 to workers - 1) before it loads the config and tests. */
+export const E2E_PORT = E2E_BASE_PORT + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 export const E2E_ORIGIN = `http://${E2E_HOST}:${E2E_PORT}`;
 export const API_BASE = `${E2E_ORIGIN}/api`;
 

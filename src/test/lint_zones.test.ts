@@ -12,7 +12,9 @@ async function rulesFired(filePath: string, code: string): Promise<string[]> {
 
 const feature = "src/features/staff/features/dashboard/ui/screens/probe.ts";
 
-describe("layout rules", () => {
+// A lint here resolves imports through the whole project graph (the cycle rule), which takes
+// seconds while the full lint and type check run beside the unit tests.
+describe("layout rules", { timeout: 30_000 }, () => {
   it.each([
     {
       what: "a feature importing another feature by alias",

@@ -4,6 +4,6 @@ let cached: AppSettings | undefined;
 
 /** The settings this build was made with; read once. */
 export function appSettings(): AppSettings {
-  cached ??= readSettings(import.meta.env);
+  cached ??= readSettings(import.meta.env, globalThis.location?.origin);
   return cached;
 }

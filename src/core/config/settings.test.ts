@@ -61,4 +61,27 @@ describe("build settings", () => {
       readSettings({ ...complete, VITE_API_BASE_URL: apiBaseUrl, PROD: production }).apiBaseUrl,
     ).toBe(apiBaseUrl);
   });
+
+  it("reads paths as the page's own server, made absolute against its origin", () => {
+    const sameOrigin = {
+      ...complete,
+      VITE_API_BASE_URL: "/api/",
+      VITE_TILE_URL_TEMPLATE: "/tiles/{z}/{x}/{y}.png",
+      VITE_GEOCODER_BASE_URL: "/nominatim",
+    };
+    expect(readSettings({ ...sameOrigin, PROD: true }, "https://staff.virelle.example")).toEqual({
+      apiBaseUrl: "https://staff.virelle.example/api",
+      tileUrlTemplate: "https://staff.virelle.example/tiles/{z}/{x}/{y}.png",
+      geocoderBaseUrl: "https://staff.virelle.example/nominatim",
+      packageIdentifier: "com.virelle.staff",
+    });
+    // At build time there is no page yet: the path is checked and kept as it is.
+    expect(readSettings({ ...sameOrigin, PROD: true }).apiBaseUrl).toBe("/api");
+  });
+
+  it("refuses a protocol-relative address, which would name another host", () => {
+    expect(() =>
+      readSettings({ ...complete, VITE_API_BASE_URL: "//api.virelle.example/api", PROD: false }),
+    ).toThrow(/VITE_API_BASE_URL is not a URL/);
+  });
 });

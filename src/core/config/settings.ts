@@ -31,8 +31,14 @@ function required(env: Env, name: string): string {
   return value.trim();
 }
 
-function url(env: Env, name: string, production: boolean): string {
+/**
+ * A path such as "/api" names the server the app itself was loaded from (one build then serves
+ * from any host and port); it is made absolute against `origin` when one is given.
+ */
+function url(env: Env, name: string, production: boolean, origin?: string): string {
   const raw = required(env, name).replace(/\/+$/, "");
+  if (raw.startsWith("/") && !raw.startsWith("//"))
+    return origin === undefined ? raw : origin + raw;
   let parsed: URL;
   try {
     parsed = new URL(raw.replace(/\{[xyz]\}/g, "0"));
@@ -49,18 +55,19 @@ function url(env: Env, name: string, production: boolean): string {
   return raw;
 }
 
-export function readSettings(env: Env): AppSettings {
+/** `origin` is the page's own, for settings given as a path on it. */
+export function readSettings(env: Env, origin?: string): AppSettings {
   const production = env.PROD === true;
-  const tileUrlTemplate = url(env, "VITE_TILE_URL_TEMPLATE", production);
+  const tileUrlTemplate = url(env, "VITE_TILE_URL_TEMPLATE", production, origin);
   if (!["{z}", "{x}", "{y}"].every((part) => tileUrlTemplate.includes(part))) {
     throw new SettingsError(
       `Build setting VITE_TILE_URL_TEMPLATE must contain {z}, {x} and {y}: "${tileUrlTemplate}".`,
     );
   }
   return {
-    apiBaseUrl: url(env, "VITE_API_BASE_URL", production),
+    apiBaseUrl: url(env, "VITE_API_BASE_URL", production, origin),
     tileUrlTemplate,
-    geocoderBaseUrl: url(env, "VITE_GEOCODER_BASE_URL", production),
+    geocoderBaseUrl: url(env, "VITE_GEOCODER_BASE_URL", production, origin),
     packageIdentifier: required(env, "VITE_PACKAGE_IDENTIFIER"),
   };
 }

@@ -11,7 +11,9 @@ function useController(caller: string): NavigatorController {
 
 /** The navigation stack the calling view lives in. */
 export function useNavigator(): NavigatorApi {
-  return useController("useNavigator()").api;
+  const controller = useController("useNavigator()");
+  const pageId = useContext(PageContext);
+  return pageId === null ? controller.api : controller.apiFor(pageId);
 }
 
 /**

@@ -1,4 +1,4 @@
-import * as Dialog from "@radix-ui/react-dialog";
+import * as Modal from "@/core/ui/modal";
 import type { ReactNode } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { useModal } from "@/core/ui/use_modal";
@@ -13,16 +13,16 @@ export interface LogoutDialogProps {
 /** The question before signing out. */
 export function LogoutDialog({ open, onAnswer }: LogoutDialogProps): ReactNode {
   const tr = useTr();
-  const modal = useModal(open, () => onAnswer(undefined));
+  useModal(open, () => onAnswer(undefined));
   return (
-    <Dialog.Root open={open} onOpenChange={(isOpen) => !isOpen && onAnswer(undefined)}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="logout-dialog__scrim" />
-        <Dialog.Content className="logout-dialog" {...modal}>
-          <Dialog.Title className="logout-dialog__title">{tr("Warning")}</Dialog.Title>
-          <Dialog.Description className="logout-dialog__content">
+    <Modal.Root open={open} onOpenChange={(isOpen) => !isOpen && onAnswer(undefined)}>
+      <Modal.Portal>
+        <Modal.Overlay className="logout-dialog__scrim" />
+        <Modal.Content className="logout-dialog">
+          <Modal.Title className="logout-dialog__title">{tr("Warning")}</Modal.Title>
+          <Modal.Description className="logout-dialog__content">
             {tr("Are you sure?")}
-          </Dialog.Description>
+          </Modal.Description>
           <div className="logout-dialog__actions">
             <button type="button" className="logout-dialog__button" onClick={() => onAnswer(false)}>
               {tr("Cancel")}
@@ -35,8 +35,8 @@ export function LogoutDialog({ open, onAnswer }: LogoutDialogProps): ReactNode {
               {tr("Logout")}
             </button>
           </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 }

@@ -1,4 +1,8 @@
-import * as Dialog from "@radix-ui/react-dialog";
+import * as Modal from "@/core/ui/modal";
+import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
+import { FieldErrorText, FormMessage } from "@/common/ui/widgets/form_message";
+import { asciiDigits } from "@/core/forms/digits";
+import { FieldChecks, WHOLE_NUMBER } from "@/core/forms/field_checks";
 import {
   faCalendarDays,
   faClock,
@@ -335,21 +339,21 @@ const _DeleteQuestion = function DeleteQuestion({
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
 }) {
-  const modal = useModal(true, onCancel);
+  useModal(true, onCancel);
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onCancel()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="schedule-dialog__overlay" />
-        <Dialog.Content className="schedule-dialog schedule-dialog--question" {...modal}>
-          <Dialog.Title className="schedule-dialog__title">
+    <Modal.Root open onOpenChange={(open) => !open && onCancel()}>
+      <Modal.Portal>
+        <Modal.Overlay className="schedule-dialog__overlay" />
+        <Modal.Content className="schedule-dialog schedule-dialog--question">
+          <Modal.Title className="schedule-dialog__title">
             {`${tr("Delete")} ${tr("Time Slot")}`}
-          </Dialog.Title>
-          <Dialog.Description className="schedule-dialog__question">
+          </Modal.Title>
+          <Modal.Description className="schedule-dialog__question">
             {`${tr("Delete")} `}
             <bdi>{`${slot.startTime} \u2013 ${slot.endTime}`}</bdi>
             {"?\n"}
             {tr("This cannot be undone.")}
-          </Dialog.Description>
+          </Modal.Description>
           <div className="schedule-dialog__actions">
             <button
               type="button"
@@ -366,9 +370,9 @@ const _DeleteQuestion = function DeleteQuestion({
               {tr("Delete")}
             </button>
           </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 };
 
@@ -430,21 +434,37 @@ const _FieldLabel = function FieldLabel({
   );
 };
 
+/** Marks a control wrong and names its message, shown under it. */
+function _validity(id: string, error: string | undefined) {
+  return {
+    "aria-invalid": error === undefined ? undefined : true,
+    "aria-describedby": error === undefined ? undefined : `${id}-error`,
+    "data-invalid": error === undefined ? undefined : "true",
+  } as const;
+}
+
+function _ControlError({ id, error }: { readonly id: string; readonly error: string | undefined }) {
+  return error === undefined ? null : <FieldErrorText id={`${id}-error`} text={error} />;
+}
+
 const _TimeDropdown = function TimeDropdown({
   id,
   value,
   hint,
   onChange,
+  error,
 }: {
   readonly id: string;
   readonly value: string | null;
   readonly hint: string;
   readonly onChange: (time: string) => void;
+  readonly error: string | undefined;
 }) {
   return (
     <select
       id={id}
       className="hour-dialog__select"
+      {..._validity(id, error)}
       value={value ?? ""}
       data-empty={value === null || undefined}
       onChange={(event) => onChange(event.target.value)}
@@ -473,6 +493,9 @@ interface HourDialogProps {
   readonly onLateFailure: (message: string) => void;
 }
 
+/** The request's fields a refused slot change may name. */
+const _SLOT_FIELDS: ReadonlySet<string> = new Set(["start_time", "end_time", "max_booking"]);
+
 /** Adds or edits one time slot; a tap outside does not close it. */
 const _HourDialog = function HourDialog({
   provider,
@@ -485,7 +508,7 @@ const _HourDialog = function HourDialog({
   const tr = useTr();
   const isMounted = useMounted();
   const guard = useOnceGuard();
-  const modal = useModal(true, onClose);
+  useModal(true, onClose);
   const ids = useId();
   const _isEdit = slot !== null;
   const offered = (time: string | undefined) =>
@@ -495,27 +518,28 @@ const _HourDialog = function HourDialog({
   const [maxBooking, setMaxBooking] = useState(
     slot === null || slot.maxBooking === "0" ? "" : slot.maxBooking,
   );
-  const [error, setError] = useState<string | null>(null);
+  const feedback = useFormFeedback();
   const [saving, setSaving] = useState(false);
+  const edited = (field: string) => feedback.clearField(field);
 
   const _save = async () => {
-    if (start === null) {
-      setError(tr("Please select a start time."));
-      return;
-    }
-    if (end === null) {
-      setError(tr("Please select an end time."));
-      return;
-    }
-    setError(null);
-    setSaving(true);
+    const checks = new FieldChecks();
+    checks.check("start_time", start === null, tr("Please select a start time."));
+    checks.check("end_time", end === null, tr("Please select an end time."));
     const max = maxBooking.trim() === "" ? null : maxBooking.trim();
+    checks.check(
+      "max_booking",
+      max !== null && !WHOLE_NUMBER.test(max),
+      tr("Enter a whole number of at least 0."),
+    );
+    if (feedback.showChecks(checks.errors) || start === null || end === null) return;
+    setSaving(true);
     const result =
       slot === null
         ? await provider.addTimeSlot(staffDayId, start, end, max)
         : await provider.updateTimeSlot(slot.id, staffDayId, start, end, max);
     if (!isMounted()) {
-      if (result !== null) onLateFailure(result);
+      if (result !== null) onLateFailure(result.text);
       return;
     }
     setSaving(false);
@@ -523,61 +547,73 @@ const _HourDialog = function HourDialog({
       onSaved(
         _isEdit ? tr("Time slot updated successfully!") : tr("Time slot added successfully!"),
       );
-    else setError(result);
+    else feedback.showFailure(result.error, (field) => _SLOT_FIELDS.has(field));
   };
 
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="schedule-dialog__overlay" />
-        <Dialog.Content
+    <Modal.Root open onOpenChange={(open) => !open && onClose()}>
+      <Modal.Portal>
+        <Modal.Overlay className="schedule-dialog__overlay" />
+        <Modal.Content
           className="schedule-dialog hour-dialog"
           aria-describedby={undefined}
           onInteractOutside={(event) => event.preventDefault()}
-          {...modal}
         >
           <div className="schedule-dialog__header">
-            <Dialog.Title className="schedule-dialog__title">
+            <Modal.Title className="schedule-dialog__title">
               {_isEdit ? tr("Edit Hour") : tr("Add Hour")}
-            </Dialog.Title>
-            <Dialog.Close className="schedule-dialog__close" aria-label={tr("Close")}>
+            </Modal.Title>
+            <Modal.Close className="schedule-dialog__close" aria-label={tr("Close")}>
               <FontAwesomeIcon icon={faXmark} />
-            </Dialog.Close>
+            </Modal.Close>
           </div>
-          <_FieldLabel htmlFor={`${ids}-start`} text={tr("Start Time")} required />
-          <_TimeDropdown
-            id={`${ids}-start`}
-            value={start}
-            hint={tr("Choose Start Time")}
-            onChange={setStart}
-          />
-          <_FieldLabel htmlFor={`${ids}-end`} text={tr("End Time")} required />
-          <_TimeDropdown
-            id={`${ids}-end`}
-            value={end}
-            hint={tr("Choose End Time")}
-            onChange={setEnd}
-          />
-          <_FieldLabel htmlFor={`${ids}-max`} text={tr("Max Booking")} />
-          <input
-            id={`${ids}-max`}
-            className="hour-dialog__input"
-            type="text"
-            inputMode="numeric"
-            value={maxBooking}
-            placeholder={tr("Add Maximum Booking Number")}
-            onChange={(event) => setMaxBooking(event.target.value)}
-          />
-          <p className="hour-dialog__note">
-            {`${tr("Maximum number of bookings you can take during this time slot.")}\n${tr(
-              "Leave blank or enter 0 for unlimited bookings.",
-            )}`}
-          </p>
-          {error !== null && (
-            <p className="hour-dialog__error" role="alert" dir="auto">
-              {error}
+          <div className="hour-dialog__fields" id={feedback.formId}>
+            <_FieldLabel htmlFor={`${ids}-start`} text={tr("Start Time")} required />
+            <_TimeDropdown
+              id={`${ids}-start`}
+              value={start}
+              hint={tr("Choose Start Time")}
+              onChange={(time) => {
+                setStart(time);
+                edited("start_time");
+              }}
+              error={feedback.errorOf("start_time")}
+            />
+            <_ControlError id={`${ids}-start`} error={feedback.errorOf("start_time")} />
+            <_FieldLabel htmlFor={`${ids}-end`} text={tr("End Time")} required />
+            <_TimeDropdown
+              id={`${ids}-end`}
+              value={end}
+              hint={tr("Choose End Time")}
+              onChange={(time) => {
+                setEnd(time);
+                edited("end_time");
+              }}
+              error={feedback.errorOf("end_time")}
+            />
+            <_ControlError id={`${ids}-end`} error={feedback.errorOf("end_time")} />
+            <_FieldLabel htmlFor={`${ids}-max`} text={tr("Max Booking")} />
+            <input
+              id={`${ids}-max`}
+              className="hour-dialog__input"
+              type="text"
+              inputMode="numeric"
+              value={maxBooking}
+              placeholder={tr("Add Maximum Booking Number")}
+              onChange={(event) => {
+                setMaxBooking(asciiDigits(event.target.value));
+                edited("max_booking");
+              }}
+              {..._validity(`${ids}-max`, feedback.errorOf("max_booking"))}
+            />
+            <_ControlError id={`${ids}-max`} error={feedback.errorOf("max_booking")} />
+            <p className="hour-dialog__note">
+              {`${tr("Maximum number of bookings you can take during this time slot.")}\n${tr(
+                "Leave blank or enter 0 for unlimited bookings.",
+              )}`}
             </p>
-          )}
+            <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
+          </div>
           <div className="schedule-dialog__actions">
             <button
               type="button"
@@ -603,8 +639,8 @@ const _HourDialog = function HourDialog({
               )}
             </button>
           </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 };

@@ -15,6 +15,7 @@ import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { NewMark } from "@/common/ui/widgets/new_mark";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
+import { SearchField } from "@/common/ui/widgets/search_field";
 import { errorText } from "@/core/errors/app_exception";
 import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useMounted } from "@/core/state/use_mounted";
@@ -29,7 +30,6 @@ import type {
 import { ServiceInquiryStatus } from "../../providers/service_inquiry_provider";
 import { DeleteInquiryDialog } from "../widgets/delete_inquiry_dialog";
 import { InquiryDetailsDialog } from "../widgets/inquiry_details_dialog";
-import { InquirySearchField } from "../widgets/inquiry_search_field";
 import { _shortDate } from "./format_date";
 import "./staff_service_inquiry.css";
 
@@ -199,7 +199,7 @@ export function StaffServiceInquiry() {
       <div className="staff-inquiry__bar">
         <CustomAppBar title="Service Inquiry" leadingIcon={backIcon} showTitle />
       </div>
-      <InquirySearchField value={query} onChange={onQueryChange} />
+      <SearchField className="staff-inquiry__search" value={query} onChange={onQueryChange} />
       <div className="staff-inquiry__body">
         <ScreenStates
           state={state}

@@ -1,4 +1,4 @@
-import * as Dialog from "@radix-ui/react-dialog";
+import * as Modal from "@/core/ui/modal";
 import { useTr } from "@/app/localization/use_tr";
 import { useModal } from "@/core/ui/use_modal";
 import "./delete_inquiry_dialog.css";
@@ -12,18 +12,18 @@ export interface DeleteInquiryDialogProps {
 /** The question before a card's delete. */
 export function DeleteInquiryDialog({ fullName, onAnswer }: DeleteInquiryDialogProps) {
   const tr = useTr();
-  const modal = useModal(true, () => onAnswer(false));
+  useModal(true, () => onAnswer(false));
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onAnswer(false)}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="delete-inquiry__overlay" />
-        <Dialog.Content className="delete-inquiry" role="alertdialog" {...modal}>
-          <Dialog.Title className="delete-inquiry__title">Delete Inquiry</Dialog.Title>
-          <Dialog.Description className="delete-inquiry__text">
+    <Modal.Root open onOpenChange={(open) => !open && onAnswer(false)}>
+      <Modal.Portal>
+        <Modal.Overlay className="delete-inquiry__overlay" />
+        <Modal.Content className="delete-inquiry" role="alertdialog">
+          <Modal.Title className="delete-inquiry__title">Delete Inquiry</Modal.Title>
+          <Modal.Description className="delete-inquiry__text">
             {'Remove the inquiry from "'}
             <bdi>{fullName}</bdi>
             {'"?'}
-          </Dialog.Description>
+          </Modal.Description>
           <div className="delete-inquiry__actions">
             <button
               type="button"
@@ -40,8 +40,8 @@ export function DeleteInquiryDialog({ fullName, onAnswer }: DeleteInquiryDialogP
               {tr("Delete")}
             </button>
           </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 }

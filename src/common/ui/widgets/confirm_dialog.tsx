@@ -1,4 +1,4 @@
-import * as Dialog from "@radix-ui/react-dialog";
+import * as Modal from "@/core/ui/modal";
 import type { ReactNode } from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { useModal } from "@/core/ui/use_modal";
@@ -25,14 +25,14 @@ export function ConfirmDialog({
   onAnswer,
 }: ConfirmDialogProps): ReactNode {
   const tr = useTr();
-  const modal = useModal(open, () => onAnswer(false));
+  useModal(open, () => onAnswer(false));
   return (
-    <Dialog.Root open={open} onOpenChange={(isOpen) => !isOpen && onAnswer(false)}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="confirm-dialog__scrim" />
-        <Dialog.Content className="confirm-dialog" {...modal}>
-          <Dialog.Title className="confirm-dialog__title">{tr(title)}</Dialog.Title>
-          <Dialog.Description className="confirm-dialog__message">{tr(message)}</Dialog.Description>
+    <Modal.Root open={open} onOpenChange={(isOpen) => !isOpen && onAnswer(false)}>
+      <Modal.Portal>
+        <Modal.Overlay className="confirm-dialog__scrim" />
+        <Modal.Content className="confirm-dialog">
+          <Modal.Title className="confirm-dialog__title">{tr(title)}</Modal.Title>
+          <Modal.Description className="confirm-dialog__message">{tr(message)}</Modal.Description>
           <div className="confirm-dialog__actions">
             <button
               type="button"
@@ -49,8 +49,8 @@ export function ConfirmDialog({
               {tr(confirmLabel)}
             </button>
           </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 }
