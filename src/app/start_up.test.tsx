@@ -60,6 +60,8 @@ describe("start-up", () => {
       "getBool app_high_contrast",
       "getString selected_language_code",
       "containsKey selected_language_is_rtl",
+      // Whether a sign-in is stored: the splash fetches the next screen's code by it.
+      "getString auth_token",
       // The app lock and the notification setting, read once the root view is up.
       "getString app_lock",
       "getBool arrival_notices",
@@ -84,6 +86,7 @@ describe("start-up", () => {
       "containsKey selected_language_is_rtl",
       "setLanguage ar",
       "getString translations_cache_ar",
+      "getString auth_token",
       "getString app_lock",
       "getBool arrival_notices",
     ]);

@@ -48,23 +48,19 @@ export function useBackHold(handler: () => void, active: boolean): void {
   }, [controller, active]);
 }
 
-/**
- * Whether the calling view's page is the top of the stack (the one shown); re-renders when
- * that changes. A view drawn outside the stack counts as shown.
- */
+/** Whether the calling view's page is the top one (true outside any page). */
 export function useIsTopPage(): boolean {
-  const controller = useContext(NavigatorContext);
+  const controller = useController("useIsTopPage()");
   const pageId = useContext(PageContext);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      controller?.addListener(onChange);
-      return () => controller?.removeListener(onChange);
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
     },
     [controller],
   );
-  return useSyncExternalStore(subscribe, () => {
-    if (controller === null || pageId === null) return true;
-    const { stack } = controller.state;
-    return stack[stack.length - 1]?.id === pageId;
-  });
+  return useSyncExternalStore(
+    subscribe,
+    () => pageId === null || controller.state.stack.at(-1)?.id === pageId,
+  );
 }

@@ -15,6 +15,7 @@ import { NewMark } from "@/common/ui/widgets/new_mark";
 import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { useWatch } from "@/core/state/use_watch";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
+import { EnglishText } from "@/common/ui/widgets/english_text";
 import { usePageOnTop } from "@/core/navigation/use_page_on_top";
 import { Spinner } from "@/core/ui/spinner";
 import type { DashboardDataModel } from "../../data/models/dashboard_data_model";
@@ -89,7 +90,7 @@ function StatusChip({
   return (
     <span className={`staff-dashboard__chip staff-dashboard__chip--${_statusTone(status)}`}>
       <span className="staff-dashboard__unseen">{`${tr(kind)}: `}</span>
-      {tr(_statusTranslationKey(status))}
+      <bdi>{tr(_statusTranslationKey(status))}</bdi>
     </span>
   );
 }
@@ -279,7 +280,11 @@ function RecentAppointments({
     ));
   }
   if (status === DashboardStatus.loaded) {
-    return <p className="staff-dashboard__no-recent">No recent appointments.</p>;
+    return (
+      <p className="staff-dashboard__no-recent">
+        <EnglishText>No recent appointments.</EnglishText>
+      </p>
+    );
   }
   return null;
 }
