@@ -4,6 +4,7 @@ import type { AppTranslationsProvider } from "@/app/localization/app_translation
 import { buildAppRegistry, type StartUpHolders } from "@/app/registry";
 import type { SavedCopy } from "@/core/offline/saved_screen";
 import { ChangeNotifier } from "@/core/state/change_notifier";
+import { inPage } from "@/test/navigation";
 import { savedStampText } from "./saved_copy_banner";
 import { SavedCopyOrError } from "./saved_copy_or_error";
 
@@ -21,17 +22,19 @@ function renderFailed(copy: SavedCopy<string> | null) {
   } as unknown as StartUpHolders);
   render(
     <registry.RegistryScope overrides={{}}>
-      <SavedCopyOrError
-        copy={copy}
-        message="Network error. Please try again."
-        onRetry={onRetry}
-        copyView={(shown, banner) => (
-          <div>
-            {banner}
-            <p>{shown.value}</p>
-          </div>
-        )}
-      />
+      {inPage(
+        <SavedCopyOrError
+          copy={copy}
+          message="Network error. Please try again."
+          onRetry={onRetry}
+          copyView={(shown, banner) => (
+            <div>
+              {banner}
+              <p>{shown.value}</p>
+            </div>
+          )}
+        />,
+      )}
     </registry.RegistryScope>,
   );
   return { onRetry };
