@@ -78,8 +78,9 @@ async function capture({ shot }: ScreenshotSession, page: Page, variant: Variant
   await page.getByTestId("profile-language-card").locator("input").first().fill("n".repeat(345));
   await page.locator(".edit-profile__submit").tap();
   await shot(page, `forms_profile_errors_${variant}`);
-  await page.getByTestId("profile-language-card").locator("input").first().fill("Demo");
-  await back(page, "StaffEditProfileScreen");
+  await page.goBack();
+  await page.getByRole("dialog").getByRole("button").last().tap();
+  await page.getByTestId("StaffEditProfileScreen").waitFor({ state: "detached" });
 
   await openFromMenu(page, menu.password ?? "");
   await page.locator("form.change-password__card").waitFor();
