@@ -197,6 +197,8 @@ export function StaffEditProfileScreen() {
         image: _pickedImage?.file ?? null,
       });
       if (!isMounted()) return;
+      // The picture is stored now: the reloaded profile shows it, and nothing is left unsaved.
+      setPickedImage(null);
       showMessageBar({ text: message, background: "var(--color-success-strong)" });
     } catch (error) {
       scrollBeforeUpdate.current = null;
