@@ -81,6 +81,8 @@ export function StaffEditProfileScreen() {
   const [texts, setTexts] = useState<LanguageInputs>(noTexts);
   const [_selectedLanguageCode, setSelectedLanguageCode] = useState<string | undefined>();
   const [_pickedImage, setPickedImage] = useState<PickedImage | null>(null);
+  // The picked picture once an update has stored it: shown still, but no longer a change.
+  const [storedPick, setStoredPick] = useState<PickedImage | null>(null);
   const [visibility, setVisibility] = useState<Visibility>(allHidden);
   const [_cloneForOther, setCloneForOther] = useState(false);
   // The number of the load the form was last filled from (0: never filled). The form refills
@@ -133,7 +135,7 @@ export function StaffEditProfileScreen() {
   const isFilled = shownLoad > 0 && data !== null;
   const isDirty =
     isFilled &&
-    (_pickedImage !== null ||
+    (_pickedImage !== storedPick ||
       account.username !== data.staff.username ||
       account.email !== data.staff.email ||
       account.phone !== data.staff.phone ||
@@ -176,7 +178,9 @@ export function StaffEditProfileScreen() {
   };
 
   const pickFromMap = async () => {
-    const address = await navigator.push(screenPage("MapAddressPickerScreen"));
+    const address = await navigator.push(
+      screenPage("MapAddressPickerScreen", { savedAddress: texts.address }),
+    );
     if (!isMounted() || typeof address !== "string" || address === "") return;
     setTexts((previous) => ({ ...previous, address }));
   };
@@ -184,6 +188,7 @@ export function StaffEditProfileScreen() {
   const update = async () => {
     if (!isFilled) return;
     if (feedback.showChecks(checkProfile(account, texts, editedCode, tr))) return;
+    const sentPick = _pickedImage;
     scrollBeforeUpdate.current = scrollerRef.current?.scrollTop ?? null;
     try {
       const message = await provider.updateProfile({
@@ -194,11 +199,10 @@ export function StaffEditProfileScreen() {
         emailStatus: visibility.email,
         infoStatus: visibility.info,
         phoneStatus: visibility.phone,
-        image: _pickedImage?.file ?? null,
+        image: sentPick?.file ?? null,
       });
       if (!isMounted()) return;
-      // The picture is stored now: the reloaded profile shows it, and nothing is left unsaved.
-      setPickedImage(null);
+      setStoredPick(sentPick);
       showMessageBar({ text: message, background: "var(--color-success-strong)" });
     } catch (error) {
       scrollBeforeUpdate.current = null;

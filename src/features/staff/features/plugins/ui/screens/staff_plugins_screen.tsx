@@ -2,6 +2,7 @@ import { faCalendarDays, faFileLines } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useEffect, useId, useState } from "react";
 import { useTr } from "@/app/localization/use_tr";
+import { EnglishText } from "@/common/ui/widgets/english_text";
 import { useRead } from "@/app/registry";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
@@ -41,7 +42,9 @@ function CardHeading() {
       <FormCardHeading icon={faCalendarDays} title={tr("Google Calendar")} />
       <div>
         <h3 className="plugins-card__file-heading">{tr("Only json file allowed.")}</h3>
-        <p className="plugins-card__file-note">Service account credentials (.json)</p>
+        <p className="plugins-card__file-note">
+          <EnglishText>Service account credentials (.json)</EnglishText>
+        </p>
       </div>
     </>
   );

@@ -18,13 +18,15 @@ import { useTr } from "@/app/localization/use_tr";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { useMounted } from "@/core/state/use_mounted";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useScreenProvider } from "@/core/state/use_screen_provider";
 import { useWatch } from "@/core/state/use_watch";
-import { showMessageBar } from "@/core/ui/message_bar";
+import { useIsTopPage } from "@/core/navigation/navigator";
+import { showMessageBar, useMessageBarClearance } from "@/core/ui/message_bar";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
 import { useModal } from "@/core/ui/use_modal";
@@ -286,14 +288,22 @@ const _SlotCard = function SlotCard({
       >
         <FontAwesomeIcon icon={faTrashCan} />
       </button>
-      {asking && (
-        <_DeleteQuestion
-          slot={slot}
-          tr={tr}
-          onCancel={() => setAsking(false)}
-          onConfirm={confirmDelete}
-        />
-      )}
+      <QuestionDialog
+        open={asking}
+        look="slot"
+        title={`${tr("Delete")} ${tr("Time Slot")}`}
+        message={
+          <>
+            {`${tr("Delete")} `}
+            <bdi>{`${slot.startTime} \u2013 ${slot.endTime}`}</bdi>
+            {"?\n"}
+            {tr("This cannot be undone.")}
+          </>
+        }
+        cancelLabel={tr("Cancel")}
+        confirmLabel={tr("Delete")}
+        onAnswer={(answer) => (answer === true ? confirmDelete() : setAsking(false))}
+      />
     </article>
   );
 };
@@ -328,54 +338,6 @@ const _SlotTexts = function SlotTexts({
   );
 };
 
-const _DeleteQuestion = function DeleteQuestion({
-  slot,
-  tr,
-  onCancel,
-  onConfirm,
-}: {
-  readonly slot: ServiceHourModel;
-  readonly tr: Translate;
-  readonly onCancel: () => void;
-  readonly onConfirm: () => void;
-}) {
-  useModal(true, onCancel);
-  return (
-    <Modal.Root open onOpenChange={(open) => !open && onCancel()}>
-      <Modal.Portal>
-        <Modal.Overlay className="schedule-dialog__overlay" />
-        <Modal.Content className="schedule-dialog schedule-dialog--question">
-          <Modal.Title className="schedule-dialog__title">
-            {`${tr("Delete")} ${tr("Time Slot")}`}
-          </Modal.Title>
-          <Modal.Description className="schedule-dialog__question">
-            {`${tr("Delete")} `}
-            <bdi>{`${slot.startTime} \u2013 ${slot.endTime}`}</bdi>
-            {"?\n"}
-            {tr("This cannot be undone.")}
-          </Modal.Description>
-          <div className="schedule-dialog__actions">
-            <button
-              type="button"
-              className="schedule-button schedule-button--text"
-              onClick={onCancel}
-            >
-              {tr("Cancel")}
-            </button>
-            <button
-              type="button"
-              className="schedule-button schedule-button--danger"
-              onClick={onConfirm}
-            >
-              {tr("Delete")}
-            </button>
-          </div>
-        </Modal.Content>
-      </Modal.Portal>
-    </Modal.Root>
-  );
-};
-
 const _EmptySlots = function EmptySlots({ tr }: { readonly tr: Translate }) {
   return (
     <div className="empty-slots">
@@ -395,6 +357,7 @@ const _AddSlotFab = function AddSlotFab({
   readonly tr: Translate;
   readonly onAdd: () => void;
 }) {
+  useMessageBarClearance(useIsTopPage());
   return (
     <button type="button" className="add-slot-fab" disabled={provider.isSaving} onClick={onAdd}>
       {provider.isSaving ? (

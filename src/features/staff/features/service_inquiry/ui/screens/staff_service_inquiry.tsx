@@ -57,6 +57,7 @@ function _buildCard({
     <article
       className={isNew ? "inquiry-card inquiry-card--new" : "inquiry-card"}
       data-testid="inquiry-card"
+      data-inquiry-id={inquiry.id}
     >
       <div className="inquiry-card__top">
         <span className="inquiry-card__badge">
@@ -117,7 +118,9 @@ export function StaffServiceInquiry() {
   const [query, setQuery] = useState("");
   // The inquiry in the details dialog, and whether it came from a saved copy.
   const [shown, setShown] = useState<{ inquiry: InquiryModel; readOnly: boolean } | null>(null);
-  const [asking, setAsking] = useState<InquiryModel | null>(null);
+  // The inquiry the delete question asks about; kept while the question closes.
+  const [asking, setAsking] = useState<{ inquiry: InquiryModel; open: boolean } | null>(null);
+  const ask = (inquiry: InquiryModel) => setAsking({ inquiry, open: true });
 
   useEffect(() => {
     // The field starts empty, so the list does too, whatever an earlier visit searched.
@@ -158,7 +161,7 @@ export function StaffServiceInquiry() {
           readOnly,
           tr,
           onShow: () => setShown({ inquiry, readOnly }),
-          onDelete: () => setAsking(inquiry),
+          onDelete: () => ask(inquiry),
         })}
       </Fragment>
     ));
@@ -180,7 +183,7 @@ export function StaffServiceInquiry() {
         {inquiries.length > 0 ? (
           cards(inquiries, true)
         ) : (
-          <EmptyStateWidget message={tr("No inquiries found.")} />
+          <EmptyStateWidget message="No inquiries found." />
         )}
       </PullToRefresh>
     );
@@ -215,7 +218,7 @@ export function StaffServiceInquiry() {
               />
             )
           }
-          empty={() => <EmptyStateWidget message={tr("No inquiries found.")} />}
+          empty={() => <EmptyStateWidget message="No inquiries found." />}
           content={() => (
             <PullToRefresh
               onRefresh={() => provider.fetchServiceInquiry()}
@@ -232,20 +235,21 @@ export function StaffServiceInquiry() {
           readOnly={shown.readOnly}
           onClose={() => setShown(null)}
           onDelete={() => {
+            // The same question as the card's Delete: nothing is removed on one tap.
             setShown(null);
-            void deleteFlow(shown.inquiry);
+            ask(shown.inquiry);
           }}
         />
       )}
-      {asking !== null && (
-        <DeleteInquiryDialog
-          fullName={asking.fullName}
-          onAnswer={(remove) => {
-            setAsking(null);
-            if (remove) void deleteFlow(asking);
-          }}
-        />
-      )}
+      <DeleteInquiryDialog
+        open={asking?.open === true}
+        fullName={asking?.inquiry.fullName ?? ""}
+        onAnswer={(remove) => {
+          if (asking === null) return;
+          setAsking({ ...asking, open: false });
+          if (remove) void deleteFlow(asking.inquiry);
+        }}
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useTr } from "@/app/localization/use_tr";
 import { Spinner } from "@/core/ui/spinner";
 import type { EditorContent, EditorHandle } from "../screens/service_editor_state";
 import type * as QuillModuleTypes from "./quill_loader";
+import { _stripHtml } from "../rich_text/service_html";
 import { nameToolbarControls, toolbarNames } from "./toolbar_names";
 import "./rich_text_editor.css";
 
@@ -98,6 +99,8 @@ export function RichTextEditor({
         const { Quill, EDITOR_FORMATS, TAB_LEAVES_EDITOR, CLIPBOARD_MATCHERS, importHtml } = loaded;
         const quill = new Quill(area, {
           theme: "snow",
+          // The link box stays inside the editor, also from right to left.
+          bounds: element,
           formats: EDITOR_FORMATS,
           modules: {
             toolbar: {
@@ -164,7 +167,13 @@ export function RichTextEditor({
         </div>
       )}
       {failed && (
-        <p className="rich-text-editor__failed">{tr("The editor could not be loaded.")}</p>
+        <>
+          <p className="rich-text-editor__failed">{tr("The editor could not be loaded.")}</p>
+          {/* The stored text stays readable; it is shown as text, never as markup. */}
+          {"html" in initialContent && (
+            <p className="rich-text-editor__stored-text">{_stripHtml(initialContent.html)}</p>
+          )}
+        </>
       )}
     </div>
   );
