@@ -7,8 +7,12 @@ import { chooseArabic, withScreenshots } from "./screenshot_session";
 
 async function openFirstServiceEdit(page: Page): Promise<void> {
   await openMenu(page);
-  await page.locator(".staff-drawer__group summary").first().tap();
-  await page.locator(".staff-drawer__tile--nested").first().tap();
+  const catalogue = page.locator(".staff-drawer__tile--nested").first();
+  // The group stays open from an earlier visit.
+  await page.locator(".staff-drawer__group summary").first().waitFor();
+  if (!(await catalogue.isVisible()))
+    await page.locator(".staff-drawer__group summary").first().tap();
+  await catalogue.tap();
   const card = page.getByTestId("service-card").first();
   await card.waitFor();
   await card.getByRole("button", { name: /^(Edit|تعديل)$/ }).tap();
