@@ -48,7 +48,8 @@ test("the page has its title and icon, and the exit question's backdrop is blurr
   // The exit question's own texts stay English, and focus returns to the page when it goes.
   await expect(page.getByRole("dialog", { name: "Exit App?" })).toHaveAttribute("lang", "en");
   await page.getByRole("button", { name: "Stay" }).tap();
-  await expect(barrier).toHaveCount(0);
+  // Drawn ahead, the question stays in the page, hidden, for the next back.
+  await expect(barrier).toBeHidden();
 });
 
 test("focus returns to the menu button when the menu closes, and the body is the main landmark", async ({

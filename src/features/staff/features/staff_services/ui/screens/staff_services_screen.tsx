@@ -10,12 +10,12 @@ import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { useVirtualRows, VirtualRows } from "@/common/ui/widgets/virtual_rows";
 import { ScreenStates, type ScreenState } from "@/common/ui/widgets/screen_states";
 import { SearchField } from "@/common/ui/widgets/search_field";
-import { useNavigator } from "@/core/navigation/navigator";
+import { useIsTopPage, useNavigator } from "@/core/navigation/navigator";
 import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useMounted } from "@/core/state/use_mounted";
 import { useScreenProvider } from "@/core/state/use_screen_provider";
 import { useWatch } from "@/core/state/use_watch";
-import { showMessageBar } from "@/core/ui/message_bar";
+import { showMessageBar, useMessageBarClearance } from "@/core/ui/message_bar";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
 import type { CurrencyInfo, ServiceModel, ServicesResponse } from "../../data/models/service_model";
@@ -238,7 +238,9 @@ function AddButton({
   readonly onAdd: () => void;
 }) {
   const tr = useTr();
-  if (useWatch(provider).savedCopy !== null) return null;
+  const shown = useWatch(provider).savedCopy === null;
+  useMessageBarClearance(useIsTopPage() && shown);
+  if (!shown) return null;
   return (
     <button
       type="button"
