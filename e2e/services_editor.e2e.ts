@@ -99,7 +99,36 @@ test("a service added in English and Arabic reaches the list and the sandbox wit
   );
 });
 
-test("a refused save shows each field's message on its own line and keeps what was typed", async ({
+test("what the device can check is said under each field before anything is sent", async ({
+  page,
+}) => {
+  await openAddForm(page);
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/staff/services/store")) sent.push(request.url());
+  });
+  const price = page.getByLabel(/^Price/);
+  const title = languageForm(page, "en").getByLabel(/^Title/);
+  const longitude = page.getByLabel("Longitude");
+  await price.fill("12,50");
+  await title.fill("t".repeat(340));
+  await longitude.fill("abc");
+  await page.getByRole("button", { name: "Submit Service" }).tap();
+  await expect(price).toHaveAttribute("aria-invalid", "true");
+  await expect(price).toHaveAccessibleDescription("Enter a number, such as 12.50.");
+  await expect(longitude).toHaveAccessibleDescription("Enter a number from -180 to 180.");
+  await expect(title).toHaveAccessibleDescription("Use at most 255 characters.");
+  await expect(price).toBeFocused();
+  await expect(price).toBeInViewport();
+  expect(sent).toEqual([]);
+  // Mending a field takes its message away; what was typed elsewhere stays.
+  await price.fill("12.50");
+  await expect(price).not.toHaveAttribute("aria-invalid");
+  await expect(title).toHaveValue("t".repeat(340));
+  await expect(longitude).toHaveValue("abc");
+});
+
+test("a refusal's field messages stand under the fields they name, and the rest stays until dismissed", async ({
   page,
   request,
 }) => {
@@ -118,19 +147,34 @@ test("a refused save shows each field's message on its own line and keeps what w
     },
   });
   await page.getByLabel(/^Price/).fill("30");
-  await languageForm(page, "en")
-    .getByLabel(/^Title/)
-    .fill("Evening Run");
+  await fillTitleAndCategory(languageForm(page, "en"), "Evening Run");
   await page.getByRole("button", { name: "Submit Service" }).tap();
-  const bar = page.locator(".message-bar", {
-    hasText: "The featured image field is required.",
-  });
-  await expect(bar).toHaveCSS("white-space", "pre-line");
-  expect(await bar.innerText()).toBe(
-    "The featured image field is required.\nThe category for English is required.",
+  const featured = page.getByRole("button", { name: "Tap to change featured image" });
+  await expect(featured).toHaveAccessibleDescription("The featured image field is required.");
+  await expect(featured).toBeFocused();
+  await expect(languageForm(page, "en").locator("select").first()).toHaveAccessibleDescription(
+    "The category for English is required.",
   );
+  await expect(page.getByRole("alert")).toHaveCount(0);
   await expect(page.getByLabel(/^Price/)).toHaveValue("30");
   await expect(languageForm(page, "en").getByLabel(/^Title/)).toHaveValue("Evening Run");
+
+  await injectFault(request, {
+    path: "/api/staff/services/store",
+    count: 1,
+    kind: "status",
+    status: 500,
+    body: { message: "The catalogue is being updated. Try again in a minute." },
+  });
+  await page.getByRole("button", { name: "Submit Service" }).tap();
+  const message = page.locator(".form-message");
+  await expect(message).toHaveText("The catalogue is being updated. Try again in a minute.");
+  // A message bar would have gone by now.
+  await page.waitForTimeout(5000);
+  await expect(message).toBeVisible();
+  await message.getByRole("button", { name: "Dismiss" }).tap();
+  await expect(message).toHaveCount(0);
+  await expect(page.getByLabel(/^Price/)).toHaveValue("30");
 });
 
 test("leaving a typed form asks first", async ({ page }) => {
@@ -196,4 +240,82 @@ test("a stored gallery image is removed after the question", async ({ page }) =>
   expect(after.slider_images.map((image) => image.id)).toEqual(
     before.slider_images.slice(1).map((image) => image.id),
   );
+});
+
+/** Adds a ticked checklist item, a bold word, a red word and a link after the stored text. */
+async function addFormattedText(page: Page, editor: Locator): Promise<void> {
+  await editor.locator(".ql-editor").tap();
+  await page.keyboard.press("Control+End");
+  await page.keyboard.press("Enter");
+  await editor.locator('button.ql-list[value="check"]').tap();
+  await page.keyboard.type("Towels ready");
+  // The box is drawn in the item's start padding; a tap there ticks it.
+  const item = editor.locator('li[data-list="unchecked"]');
+  const height = (await item.boundingBox())?.height ?? 20;
+  await item.tap({ position: { x: 9, y: height / 2 } });
+  await expect(editor.locator('li[data-list="checked"]')).toHaveText("Towels ready");
+  await page.keyboard.press("End");
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Enter");
+  await editor.locator("button.ql-bold").tap();
+  await page.keyboard.type("Calm");
+  await editor.locator("button.ql-bold").tap();
+  await page.keyboard.type(" and ");
+  await editor.locator(".ql-color .ql-picker-label").tap();
+  await editor.locator('.ql-color .ql-picker-item[data-value="#e60000"]').tap();
+  await page.keyboard.type("red");
+  await page.keyboard.press("Enter");
+  await page.keyboard.type("prices");
+  await page.keyboard.press("Shift+Home");
+  await editor.locator("button.ql-link").tap();
+  await page.keyboard.type("x.test/?q=1&lt;2");
+  await page.keyboard.press("Enter");
+}
+
+test("a formatted description survives an edit, a save and a reopen; Tab leaves the editor", async ({
+  page,
+}) => {
+  const id = await openEditOf(page, "Deep Tissue");
+  const [storedEnglish] = (await sandboxService(page, id)).content.map((c) => c.description);
+  const editor = languageForm(page, "en").getByTestId("rich-text-editor");
+  await expect(editor).toHaveAttribute("data-ready", "true");
+  // The stored list opens as a list, not as plain lines.
+  const storedItems = (storedEnglish ?? "").split("<li>").length - 1;
+  expect(storedItems).toBeGreaterThan(0);
+  await expect(editor.locator('.ql-editor li[data-list="bullet"]')).toHaveCount(storedItems);
+
+  await addFormattedText(page, editor);
+  await page.getByRole("button", { name: "Update Service" }).tap();
+  await expect(page.getByText("Service updated successfully!")).toBeVisible();
+
+  const saved = (await sandboxService(page, id)).content.map((c) => c.description)[0] ?? "";
+  expect(saved.startsWith((storedEnglish ?? "").replace(/<\/ul>$/, ""))).toBe(true);
+  for (const part of [
+    '<ul><li data-list="checked">Towels ready</li></ul><p><br></p>',
+    '<p><strong>Calm</strong> and <span style="color: #e60000">red</span></p>',
+    '<p><a href="https://x.test/?q=1&amp;lt;2">prices</a></p>',
+  ])
+    expect(saved).toContain(part);
+
+  await page.getByTestId("service-card").first().getByRole("button", { name: "Edit" }).tap();
+  const reopened = languageForm(page, "en").getByTestId("rich-text-editor");
+  await expect(reopened).toHaveAttribute("data-ready", "true");
+  await expect(reopened.locator('.ql-editor li[data-list="checked"]')).toHaveText("Towels ready");
+  await expect(reopened.locator(".ql-editor strong")).toHaveText("Calm");
+  await expect(reopened.locator('.ql-editor span[style*="color"]')).toHaveText("red");
+  await expect(reopened.locator(".ql-editor a")).toHaveAttribute(
+    "href",
+    "https://x.test/?q=1&lt;2",
+  );
+
+  const area = reopened.locator(".ql-editor");
+  await area.tap();
+  const text = await area.innerText();
+  await page.keyboard.press("Tab");
+  await expect(area).not.toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await page.keyboard.press("Shift+Tab");
+  await expect(area).not.toBeFocused();
+  expect(await area.innerText()).toBe(text);
 });

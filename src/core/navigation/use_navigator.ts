@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from "react";
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import { NavigatorContext, PageContext } from "./navigator_context";
 import type { NavigatorController } from "./navigator_controller";
 import type { NavigatorApi } from "./page";
@@ -46,4 +46,21 @@ export function useBackHold(handler: () => void, active: boolean): void {
     if (!active) return undefined;
     return controller.holdBack(() => latestHandler.current());
   }, [controller, active]);
+}
+
+/** Whether the calling view's page is the top one (true outside any page). */
+export function useIsTopPage(): boolean {
+  const controller = useController("useIsTopPage()");
+  const pageId = useContext(PageContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => pageId === null || controller.state.stack.at(-1)?.id === pageId,
+  );
 }

@@ -29,9 +29,9 @@ interface ModalContextValue {
   readonly dismiss: () => void;
   readonly titleId: string;
   readonly descriptionId: string;
-  readonly content: RefObject<HTMLDivElement | null>;
+  readonly contentRef: RefObject<HTMLDivElement | null>;
   /** The content's `onInteractOutside`, read by the scrim. */
-  readonly outside: RefObject<((event: Event) => void) | undefined>;
+  readonly outsideRef: RefObject<((event: Event) => void) | undefined>;
   readonly present: boolean;
   readonly hidden: boolean;
 }
@@ -67,8 +67,8 @@ export function Root({
 }: RootProps): ReactNode {
   const titleId = useId();
   const descriptionId = useId();
-  const content = useRef<HTMLDivElement | null>(null);
-  const outside = useRef<((event: Event) => void) | undefined>(undefined);
+  const contentRef = useRef<HTMLDivElement | null>(null);
+  const outsideRef = useRef<((event: Event) => void) | undefined>(undefined);
   const [lastOpen, setLastOpen] = useState(open);
   const [leaving, setLeaving] = useState(false);
   if (lastOpen !== open) {
@@ -87,8 +87,8 @@ export function Root({
     dismiss: () => onOpenChange?.(false),
     titleId,
     descriptionId,
-    content,
-    outside,
+    contentRef,
+    outsideRef,
     present: open || leaving || keepMounted,
     hidden: !open && !leaving,
   };
@@ -121,7 +121,7 @@ export function Portal({ container, children }: PortalProps): ReactNode {
 
 /** The scrim. A tap on it (not on a dialog drawn inside it) asks the dialog to close. */
 export function Overlay({ onClick, ...props }: HTMLAttributes<HTMLDivElement>): ReactNode {
-  const { open, modal, dismiss, outside } = useModalContext("Overlay");
+  const { open, modal, dismiss, outsideRef } = useModalContext("Overlay");
   if (!modal) return null;
   return (
     <div
@@ -131,7 +131,7 @@ export function Overlay({ onClick, ...props }: HTMLAttributes<HTMLDivElement>): 
         onClick?.(event);
         if (event.target !== event.currentTarget || !open) return;
         const question = new Event("modal.interactoutside", { cancelable: true });
-        outside.current?.(question);
+        outsideRef.current?.(question);
         if (!question.defaultPrevented) dismiss();
       }}
     />
@@ -151,18 +151,18 @@ export function Content({
   role = "dialog",
   ...props
 }: ContentProps): ReactNode {
-  const { open, modal, dismiss, titleId, content, outside } = useModalContext("Content");
+  const { open, modal, dismiss, titleId, contentRef, outsideRef } = useModalContext("Content");
   const escape = useRef(onEscapeKeyDown);
   const latestDismiss = useRef(dismiss);
   useLayoutEffect(() => {
     escape.current = onEscapeKeyDown;
-    outside.current = onInteractOutside;
+    outsideRef.current = onInteractOutside;
     latestDismiss.current = dismiss;
   });
 
   // The background and the keyboard, while it is open and modal.
   useLayoutEffect(() => {
-    const element = content.current;
+    const element = contentRef.current;
     if (!open || !modal || element === null) return undefined;
     return openLayer({
       content: element,
@@ -171,20 +171,34 @@ export function Content({
         if (!event.defaultPrevented) latestDismiss.current();
       },
     });
-  }, [open, modal, content]);
+  }, [open, modal, contentRef]);
 
   // The focus moves in as it opens and goes back to its opener as it closes (or unmounts open).
+  // Both moves wait for the next frame's start: a focus needs the styles up to date, and there
+  // the frame brings them up to date once, instead of the tap forcing a pass of its own.
   useLayoutEffect(() => {
-    const element = content.current;
+    const element = contentRef.current;
     if (!open || element === null) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (!element.contains(opener)) (tabbableIn(element)[0] ?? element).focus({ preventScroll: true });
+    const focusIn = requestAnimationFrame(() => {
+      if (!element.contains(document.activeElement))
+        (tabbableIn(element)[0] ?? element).focus({ preventScroll: true });
+    });
     return () => {
+      cancelAnimationFrame(focusIn);
       shieldTaps();
-      if (opener?.isConnected === true && !element.contains(opener))
-        opener.focus({ preventScroll: true });
+      if (opener === null || element.contains(opener)) return;
+      requestAnimationFrame(() => {
+        // Unless the staff member has put the focus somewhere else meanwhile.
+        const active = document.activeElement;
+        if (
+          opener.isConnected &&
+          (active === null || active === document.body || element.contains(active))
+        )
+          opener.focus({ preventScroll: true });
+      });
     };
-  }, [open, content]);
+  }, [open, contentRef]);
 
   return (
     <div
@@ -193,7 +207,7 @@ export function Content({
       aria-labelledby={titleId}
       tabIndex={-1}
       {...props}
-      ref={content}
+      ref={contentRef}
       data-modal-content=""
       data-state={open ? "open" : "closed"}
     />

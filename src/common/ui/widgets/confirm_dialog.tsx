@@ -1,8 +1,6 @@
-import * as Modal from "@/core/ui/modal";
 import type { ReactNode } from "react";
 import { useTr } from "@/app/localization/use_tr";
-import { useModal } from "@/core/ui/use_modal";
-import "./confirm_dialog.css";
+import { QuestionDialog } from "./question_dialog";
 
 export interface ConfirmDialogProps {
   readonly open: boolean;
@@ -15,7 +13,7 @@ export interface ConfirmDialogProps {
   readonly onAnswer: (confirmed: boolean) => void;
 }
 
-/** A question with a plain cancel and a filled red confirming action. */
+/** A question with a plain cancel and a filled red confirming action (the forms and services). */
 export function ConfirmDialog({
   open,
   title,
@@ -25,32 +23,15 @@ export function ConfirmDialog({
   onAnswer,
 }: ConfirmDialogProps): ReactNode {
   const tr = useTr();
-  useModal(open, () => onAnswer(false));
   return (
-    <Modal.Root open={open} onOpenChange={(isOpen) => !isOpen && onAnswer(false)}>
-      <Modal.Portal>
-        <Modal.Overlay className="confirm-dialog__scrim" />
-        <Modal.Content className="confirm-dialog">
-          <Modal.Title className="confirm-dialog__title">{tr(title)}</Modal.Title>
-          <Modal.Description className="confirm-dialog__message">{tr(message)}</Modal.Description>
-          <div className="confirm-dialog__actions">
-            <button
-              type="button"
-              className="confirm-dialog__cancel"
-              onClick={() => onAnswer(false)}
-            >
-              {tr(cancelLabel)}
-            </button>
-            <button
-              type="button"
-              className="confirm-dialog__confirm"
-              onClick={() => onAnswer(true)}
-            >
-              {tr(confirmLabel)}
-            </button>
-          </div>
-        </Modal.Content>
-      </Modal.Portal>
-    </Modal.Root>
+    <QuestionDialog
+      open={open}
+      look="form"
+      title={tr(title)}
+      message={tr(message)}
+      cancelLabel={tr(cancelLabel)}
+      confirmLabel={tr(confirmLabel)}
+      onAnswer={(answer) => onAnswer(answer === true)}
+    />
   );
 }

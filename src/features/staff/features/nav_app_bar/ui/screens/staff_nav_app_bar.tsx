@@ -1,14 +1,7 @@
 import { faPowerOff } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import * as Modal from "@/core/ui/modal";
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
 import { useRead } from "@/app/registry";
 import { screenPage } from "@/app/screen_table";
 import menuBurger from "@/assets/images/menu-burger.svg";
@@ -132,11 +125,7 @@ export function StaffNavAppBar({
         headerAction={drawerHeaderAction}
         drawAhead={drawAhead}
       />
-      <_ExitDialog
-        open={exitQuestion !== null}
-        onAnswer={answerExitDialog}
-        drawAhead={drawAhead}
-      />
+      <_ExitDialog open={exitQuestion !== null} onAnswer={answerExitDialog} drawAhead={drawAhead} />
     </div>
   );
 }

@@ -5,7 +5,15 @@ import {
 } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import * as Modal from "@/core/ui/modal";
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { useTr } from "@/app/localization/use_tr";
 import { useRead } from "@/app/registry";
 import { hasScreen, screenPage, type PlainScreenName } from "@/app/screen_table";
@@ -120,6 +128,19 @@ export function StaffDrawerWidget({
     logOut: () => void latest.current.logOut(),
   }));
 
+  // Kept in the page, the menu still opens as new: groups closed, entries scrolled to the top.
+  const entries = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (open) return undefined;
+    const timer = setTimeout(() => {
+      const list = entries.current;
+      if (list === null) return;
+      for (const group of list.querySelectorAll("details[open]")) group.removeAttribute("open");
+      list.scrollTop = 0;
+    }, drawerExitMs);
+    return () => clearTimeout(timer);
+  }, [open]);
+
   return (
     <Modal.Root
       open={open}
@@ -135,7 +156,7 @@ export function StaffDrawerWidget({
           onInteractOutside={keepWhileCovered}
           onEscapeKeyDown={keepWhileCovered}
         >
-          <DrawerBody actions={actions} headerAction={headerAction} />
+          <DrawerBody actions={actions} headerAction={headerAction} entriesRef={entries} />
           <LogoutDialog open={logoutQuestion !== null} onAnswer={answerLogoutDialog} />
         </Modal.Content>
       </Modal.Portal>
@@ -155,9 +176,14 @@ interface DrawerActions {
 interface DrawerBodyProps {
   readonly actions: DrawerActions;
   readonly headerAction: ReactNode;
+  readonly entriesRef: RefObject<HTMLElement | null>;
 }
 
-const DrawerBody = memo(function DrawerBody({ actions, headerAction }: DrawerBodyProps) {
+const DrawerBody = memo(function DrawerBody({
+  actions,
+  headerAction,
+  entriesRef,
+}: DrawerBodyProps) {
   const tr = useTr();
   const whatsNew = useWatch(useRead("whatsNew"));
   const { openTarget } = actions;
@@ -232,7 +258,7 @@ const DrawerBody = memo(function DrawerBody({ actions, headerAction }: DrawerBod
           <div className="staff-drawer__header-action">{headerAction}</div>
         )}
       </div>
-      <nav className="staff-drawer__entries">
+      <nav className="staff-drawer__entries" ref={entriesRef}>
         {availableDrawerEntries(staffDrawerEntries, hasScreen).map(entryView)}
       </nav>
       <button

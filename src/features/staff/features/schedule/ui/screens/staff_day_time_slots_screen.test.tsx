@@ -15,7 +15,10 @@ import type { ScheduleRepository } from "../../data/repositories/schedule_reposi
 import { ScheduleProvider } from "../../providers/schedule_provider";
 import { _buildTimeSlots, _StaffDayTimeSlotsView } from "./staff_day_time_slots_screen";
 
-vi.mock("@/core/ui/message_bar", () => ({ showMessageBar: vi.fn() }));
+vi.mock("@/core/ui/message_bar", () => ({
+  showMessageBar: vi.fn(),
+  useMessageBarClearance: () => undefined,
+}));
 
 const monday = new ScheduleDayModel(1, "1", "1", "Monday", "1", false);
 const slot = (id: number, start = "09:00 AM", end = "10:00 AM", max = "3") =>

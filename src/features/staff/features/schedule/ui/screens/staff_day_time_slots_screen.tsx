@@ -18,13 +18,15 @@ import { useTr } from "@/app/localization/use_tr";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { useMounted } from "@/core/state/use_mounted";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useScreenProvider } from "@/core/state/use_screen_provider";
 import { useWatch } from "@/core/state/use_watch";
-import { showMessageBar } from "@/core/ui/message_bar";
+import { useIsTopPage } from "@/core/navigation/navigator";
+import { showMessageBar, useMessageBarClearance } from "@/core/ui/message_bar";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
 import { useModal } from "@/core/ui/use_modal";
@@ -286,14 +288,22 @@ const _SlotCard = function SlotCard({
       >
         <FontAwesomeIcon icon={faTrashCan} />
       </button>
-      {asking && (
-        <_DeleteQuestion
-          slot={slot}
-          tr={tr}
-          onCancel={() => setAsking(false)}
-          onConfirm={confirmDelete}
-        />
-      )}
+      <QuestionDialog
+        open={asking}
+        look="slot"
+        title={`${tr("Delete")} ${tr("Time Slot")}`}
+        message={
+          <>
+            {`${tr("Delete")} `}
+            <bdi>{`${slot.startTime} \u2013 ${slot.endTime}`}</bdi>
+            {"?\n"}
+            {tr("This cannot be undone.")}
+          </>
+        }
+        cancelLabel={tr("Cancel")}
+        confirmLabel={tr("Delete")}
+        onAnswer={(answer) => (answer === true ? confirmDelete() : setAsking(false))}
+      />
     </article>
   );
 };
@@ -328,54 +338,6 @@ const _SlotTexts = function SlotTexts({
   );
 };
 
-const _DeleteQuestion = function DeleteQuestion({
-  slot,
-  tr,
-  onCancel,
-  onConfirm,
-}: {
-  readonly slot: ServiceHourModel;
-  readonly tr: Translate;
-  readonly onCancel: () => void;
-  readonly onConfirm: () => void;
-}) {
-  useModal(true, onCancel);
-  return (
-    <Modal.Root open onOpenChange={(open) => !open && onCancel()}>
-      <Modal.Portal>
-        <Modal.Overlay className="schedule-dialog__overlay" />
-        <Modal.Content className="schedule-dialog schedule-dialog--question">
-          <Modal.Title className="schedule-dialog__title">
-            {`${tr("Delete")} ${tr("Time Slot")}`}
-          </Modal.Title>
-          <Modal.Description className="schedule-dialog__question">
-            {`${tr("Delete")} `}
-            <bdi>{`${slot.startTime} \u2013 ${slot.endTime}`}</bdi>
-            {"?\n"}
-            {tr("This cannot be undone.")}
-          </Modal.Description>
-          <div className="schedule-dialog__actions">
-            <button
-              type="button"
-              className="schedule-button schedule-button--text"
-              onClick={onCancel}
-            >
-              {tr("Cancel")}
-            </button>
-            <button
-              type="button"
-              className="schedule-button schedule-button--danger"
-              onClick={onConfirm}
-            >
-              {tr("Delete")}
-            </button>
-          </div>
-        </Modal.Content>
-      </Modal.Portal>
-    </Modal.Root>
-  );
-};
-
 const _EmptySlots = function EmptySlots({ tr }: { readonly tr: Translate }) {
   return (
     <div className="empty-slots">
@@ -395,6 +357,7 @@ const _AddSlotFab = function AddSlotFab({
   readonly tr: Translate;
   readonly onAdd: () => void;
 }) {
+  useMessageBarClearance(useIsTopPage());
   return (
     <button type="button" className="add-slot-fab" disabled={provider.isSaving} onClick={onAdd}>
       {provider.isSaving ? (
@@ -447,37 +410,44 @@ function _ControlError({ id, error }: { readonly id: string; readonly error: str
   return error === undefined ? null : <FieldErrorText id={`${id}-error`} text={error} />;
 }
 
-const _TimeDropdown = function TimeDropdown({
+/** A required time: its label, the half-hour choices, and its message under them. */
+const _TimeField = function TimeField({
   id,
+  label,
   value,
   hint,
   onChange,
   error,
 }: {
   readonly id: string;
+  readonly label: string;
   readonly value: string | null;
   readonly hint: string;
   readonly onChange: (time: string) => void;
   readonly error: string | undefined;
 }) {
   return (
-    <select
-      id={id}
-      className="hour-dialog__select"
-      {..._validity(id, error)}
-      value={value ?? ""}
-      data-empty={value === null || undefined}
-      onChange={(event) => onChange(event.target.value)}
-    >
-      <option value="" disabled>
-        {hint}
-      </option>
-      {_kTimeSlots().map((time) => (
-        <option key={time} value={time}>
-          {time}
+    <>
+      <_FieldLabel htmlFor={id} text={label} required />
+      <select
+        id={id}
+        className="hour-dialog__select"
+        {..._validity(id, error)}
+        value={value ?? ""}
+        data-empty={value === null || undefined}
+        onChange={(event) => onChange(event.target.value)}
+      >
+        <option value="" disabled>
+          {hint}
         </option>
-      ))}
-    </select>
+        {_kTimeSlots().map((time) => (
+          <option key={time} value={time}>
+            {time}
+          </option>
+        ))}
+      </select>
+      <_ControlError id={id} error={error} />
+    </>
   );
 };
 
@@ -568,9 +538,9 @@ const _HourDialog = function HourDialog({
             </Modal.Close>
           </div>
           <div className="hour-dialog__fields" id={feedback.formId}>
-            <_FieldLabel htmlFor={`${ids}-start`} text={tr("Start Time")} required />
-            <_TimeDropdown
+            <_TimeField
               id={`${ids}-start`}
+              label={tr("Start Time")}
               value={start}
               hint={tr("Choose Start Time")}
               onChange={(time) => {
@@ -579,10 +549,9 @@ const _HourDialog = function HourDialog({
               }}
               error={feedback.errorOf("start_time")}
             />
-            <_ControlError id={`${ids}-start`} error={feedback.errorOf("start_time")} />
-            <_FieldLabel htmlFor={`${ids}-end`} text={tr("End Time")} required />
-            <_TimeDropdown
+            <_TimeField
               id={`${ids}-end`}
+              label={tr("End Time")}
               value={end}
               hint={tr("Choose End Time")}
               onChange={(time) => {
@@ -591,7 +560,6 @@ const _HourDialog = function HourDialog({
               }}
               error={feedback.errorOf("end_time")}
             />
-            <_ControlError id={`${ids}-end`} error={feedback.errorOf("end_time")} />
             <_FieldLabel htmlFor={`${ids}-max`} text={tr("Max Booking")} />
             <input
               id={`${ids}-max`}

@@ -16,6 +16,7 @@ import { NewMark } from "@/common/ui/widgets/new_mark";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { SearchField } from "@/common/ui/widgets/search_field";
+import "@/common/ui/widgets/form_card.css";
 import { errorText } from "@/core/errors/app_exception";
 import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useMounted } from "@/core/state/use_mounted";
@@ -117,7 +118,9 @@ export function StaffServiceInquiry() {
   const [query, setQuery] = useState("");
   // The inquiry in the details dialog, and whether it came from a saved copy.
   const [shown, setShown] = useState<{ inquiry: InquiryModel; readOnly: boolean } | null>(null);
-  const [asking, setAsking] = useState<InquiryModel | null>(null);
+  // The inquiry the delete question asks about; kept while the question closes.
+  const [asking, setAsking] = useState<{ inquiry: InquiryModel; open: boolean } | null>(null);
+  const ask = (inquiry: InquiryModel) => setAsking({ inquiry, open: true });
 
   useEffect(() => {
     // The field starts empty, so the list does too, whatever an earlier visit searched.
@@ -158,7 +161,7 @@ export function StaffServiceInquiry() {
           readOnly,
           tr,
           onShow: () => setShown({ inquiry, readOnly }),
-          onDelete: () => setAsking(inquiry),
+          onDelete: () => ask(inquiry),
         })}
       </Fragment>
     ));
@@ -180,7 +183,7 @@ export function StaffServiceInquiry() {
         {inquiries.length > 0 ? (
           cards(inquiries, true)
         ) : (
-          <EmptyStateWidget message={tr("No inquiries found.")} />
+          <EmptyStateWidget message="No inquiries found." />
         )}
       </PullToRefresh>
     );
@@ -196,12 +199,12 @@ export function StaffServiceInquiry() {
           : "content";
 
   return (
-    <div className="staff-inquiry" data-testid="staff-service-inquiry">
-      <div className="staff-inquiry__bar">
+    <div className="staff-inquiry form-screen" data-testid="staff-service-inquiry">
+      <div className="form-screen__bar">
         <CustomAppBar title="Service Inquiry" leadingIcon={backIcon} showTitle />
       </div>
       <SearchField className="staff-inquiry__search" value={query} onChange={onQueryChange} />
-      <div className="staff-inquiry__body">
+      <div className="form-screen__body">
         <ScreenStates
           state={state}
           loading={() => <Spinner centered />}
@@ -215,7 +218,7 @@ export function StaffServiceInquiry() {
               />
             )
           }
-          empty={() => <EmptyStateWidget message={tr("No inquiries found.")} />}
+          empty={() => <EmptyStateWidget message="No inquiries found." />}
           content={() => (
             <PullToRefresh
               onRefresh={() => provider.fetchServiceInquiry()}
@@ -232,20 +235,21 @@ export function StaffServiceInquiry() {
           readOnly={shown.readOnly}
           onClose={() => setShown(null)}
           onDelete={() => {
+            // The same question as the card's Delete: nothing is removed on one tap.
             setShown(null);
-            void deleteFlow(shown.inquiry);
+            ask(shown.inquiry);
           }}
         />
       )}
-      {asking !== null && (
-        <DeleteInquiryDialog
-          fullName={asking.fullName}
-          onAnswer={(remove) => {
-            setAsking(null);
-            if (remove) void deleteFlow(asking);
-          }}
-        />
-      )}
+      <DeleteInquiryDialog
+        open={asking?.open === true}
+        fullName={asking?.inquiry.fullName ?? ""}
+        onAnswer={(remove) => {
+          if (asking === null) return;
+          setAsking({ ...asking, open: false });
+          if (remove) void deleteFlow(asking.inquiry);
+        }}
+      />
     </div>
   );
 }

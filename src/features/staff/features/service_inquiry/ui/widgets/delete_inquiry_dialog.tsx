@@ -1,47 +1,34 @@
-import * as Modal from "@/core/ui/modal";
 import { useTr } from "@/app/localization/use_tr";
-import { useModal } from "@/core/ui/use_modal";
-import "./delete_inquiry_dialog.css";
+import { EnglishText } from "@/common/ui/widgets/english_text";
+import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
 
 export interface DeleteInquiryDialogProps {
+  readonly open: boolean;
+  /** The name the question shows; kept while the question closes. */
   readonly fullName: string;
   /** true: delete; false: keep (Cancel, a tap outside, the system back). */
   readonly onAnswer: (remove: boolean) => void;
 }
 
-/** The question before a card's delete. */
-export function DeleteInquiryDialog({ fullName, onAnswer }: DeleteInquiryDialogProps) {
+/** The question before an inquiry's delete, from its card or its details. */
+export function DeleteInquiryDialog({ open, fullName, onAnswer }: DeleteInquiryDialogProps) {
   const tr = useTr();
-  useModal(true, () => onAnswer(false));
   return (
-    <Modal.Root open onOpenChange={(open) => !open && onAnswer(false)}>
-      <Modal.Portal>
-        <Modal.Overlay className="delete-inquiry__overlay" />
-        <Modal.Content className="delete-inquiry" role="alertdialog">
-          <Modal.Title className="delete-inquiry__title">Delete Inquiry</Modal.Title>
-          <Modal.Description className="delete-inquiry__text">
-            {'Remove the inquiry from "'}
-            <bdi>{fullName}</bdi>
-            {'"?'}
-          </Modal.Description>
-          <div className="delete-inquiry__actions">
-            <button
-              type="button"
-              className="delete-inquiry__button"
-              onClick={() => onAnswer(false)}
-            >
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="delete-inquiry__button delete-inquiry__button--danger"
-              onClick={() => onAnswer(true)}
-            >
-              {tr("Delete")}
-            </button>
-          </div>
-        </Modal.Content>
-      </Modal.Portal>
-    </Modal.Root>
+    <QuestionDialog
+      open={open}
+      look="inquiry"
+      role="alertdialog"
+      title={<EnglishText>Delete Inquiry</EnglishText>}
+      message={
+        <EnglishText>
+          {'Remove the inquiry from "'}
+          <bdi>{fullName}</bdi>
+          {'"?'}
+        </EnglishText>
+      }
+      cancelLabel={<EnglishText>Cancel</EnglishText>}
+      confirmLabel={tr("Delete")}
+      onAnswer={(answer) => onAnswer(answer === true)}
+    />
   );
 }

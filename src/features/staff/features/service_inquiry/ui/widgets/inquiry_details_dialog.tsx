@@ -43,7 +43,6 @@ export function InquiryDetailsDialog({
           className="inquiry-details"
           aria-describedby={undefined}
           data-testid="inquiry-details"
-         
         >
           <header className="inquiry-details__header">
             <span className="inquiry-details__badge">
