@@ -59,6 +59,18 @@ export class AuthProvider extends ChangeNotifier {
     return false;
   }
 
+  /**
+   * Whether a sign-in is stored, without restoring it: the splash fetches the code of the screen
+   * that will follow it. An unreadable store counts as none.
+   */
+  async hasSavedSignIn(): Promise<boolean> {
+    try {
+      return Boolean(await this.repository.getSavedToken());
+    } catch {
+      return false;
+    }
+  }
+
   /** Restores a stored sign-in without asking the server; an expired token meets its 401 later. */
   async tryAutoLogin(): Promise<boolean> {
     try {

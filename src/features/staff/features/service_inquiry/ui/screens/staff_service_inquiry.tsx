@@ -56,6 +56,7 @@ function _buildCard({
     <article
       className={isNew ? "inquiry-card inquiry-card--new" : "inquiry-card"}
       data-testid="inquiry-card"
+      data-inquiry-id={inquiry.id}
     >
       <div className="inquiry-card__top">
         <span className="inquiry-card__badge">

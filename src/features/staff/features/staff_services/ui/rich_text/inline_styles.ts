@@ -45,15 +45,18 @@ const sizeName = (value: unknown) =>
 
 /** The inline CSS of a run's formats ("" when it has none of them). */
 export function inlineStyleOf(attributes: Attributes): string {
+  const { color, background, font, size } = attributes;
+  if (color === undefined && background === undefined && font === undefined && size === undefined)
+    return "";
   const parts: string[] = [];
-  const colour = cleanColour(attributes["color"]);
+  const colour = cleanColour(color);
   if (colour !== undefined) parts.push(`color: ${colour}`);
-  const background = cleanColour(attributes["background"]);
-  if (background !== undefined) parts.push(`background-color: ${background}`);
-  const font = fontName(attributes["font"]);
-  if (font !== undefined) parts.push(`font-family: ${FONT_FAMILIES.get(font) ?? ""}`);
-  const size = sizeName(attributes["size"]);
-  if (size !== undefined) parts.push(`font-size: ${FONT_SIZES.get(size) ?? ""}`);
+  const highlight = cleanColour(background);
+  if (highlight !== undefined) parts.push(`background-color: ${highlight}`);
+  const family = fontName(font);
+  if (family !== undefined) parts.push(`font-family: ${FONT_FAMILIES.get(family) ?? ""}`);
+  const fontSize = sizeName(size);
+  if (fontSize !== undefined) parts.push(`font-size: ${FONT_SIZES.get(fontSize) ?? ""}`);
   return parts.join("; ");
 }
 

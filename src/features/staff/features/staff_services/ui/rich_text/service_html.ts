@@ -110,30 +110,36 @@ export function safeLinkUrl(url: string): string | undefined {
   return /^[^/?#]*&/.test(asRead) ? undefined : cleaned;
 }
 
+const SPACE_RUN = / {2,}/g;
+
 /**
  * A line's text with the spaces that HTML would fold written as no-break spaces: the first and
  * the last of the line and every one after another space. The editor reads them back as spaces.
  */
 function keepSpaces(segs: readonly _InlineSeg[]): readonly _InlineSeg[] {
-  if (!segs.some(({ text }) => text.includes(" "))) return segs;
   const last = segs.length - 1;
   let afterSpace = true; // the start of the line counts as one
-  return segs.map(({ text, attributes }, index) => {
-    let kept = "";
-    for (let at = 0; at < text.length; at += 1) {
-      const char = text.charAt(at);
-      const lineEnd = index === last && at === text.length - 1;
-      kept += char === " " && (afterSpace || lineEnd) ? "\u00a0" : char;
-      afterSpace = char === " ";
-    }
-    return { text: kept, attributes };
+  let changed = false;
+  const kept = segs.map((seg, index) => {
+    let { text } = seg;
+    if (text.includes("  "))
+      text = text.replace(SPACE_RUN, (run) => ` ${"\u00a0".repeat(run.length - 1)}`);
+    if (afterSpace && text.charCodeAt(0) === 32) text = `\u00a0${text.slice(1)}`;
+    if (index === last && text.charCodeAt(text.length - 1) === 32)
+      text = `${text.slice(0, -1)}\u00a0`;
+    afterSpace = seg.text.charCodeAt(seg.text.length - 1) === 32;
+    if (text === seg.text) return seg;
+    changed = true;
+    return { text, attributes: seg.attributes };
   });
+  return changed ? kept : segs;
 }
 
 const NO_BREAK_SPACE = /\u00a0/g;
 
 function renderSeg({ text, attributes }: _InlineSeg): string {
-  let html = escapeText(text).replace(NO_BREAK_SPACE, "&nbsp;");
+  let html = escapeText(text);
+  if (html.includes("\u00a0")) html = html.replace(NO_BREAK_SPACE, "&nbsp;");
   if (attributes === NO_ATTRIBUTES) return html;
   if (attributes["code"] === true) html = `<code>${html}</code>`;
   if (attributes["bold"] === true) html = `<strong>${html}</strong>`;
