@@ -8,7 +8,7 @@ import {
   screenPage,
   type ScreenPreloads,
   type ScreenRenderers,
-} from "./screen_table";
+} from "@/core/kernel/screens";
 
 // The composition root: which component draws which screen. The splash screen is the first
 // frame, so it ships with the entry; every other screen loads when first needed, and the ones

@@ -1,7 +1,7 @@
 import { faCloudArrowDown, faRotateRight } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import type { ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import "./saved_copy_banner.css";
 
 export interface SavedCopyBannerProps {

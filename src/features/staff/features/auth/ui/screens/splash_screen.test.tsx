@@ -1,13 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry, type AppHolder } from "@/app/registry";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
+import type { AppHolder } from "@/core/kernel/holders";
 import { NavigatorHost } from "@/core/navigation/navigator";
 import { SplashScreen } from "./splash_screen";
 import { preferReducedMotion } from "@/test/reduced_motion";
 import { navigatorProbe } from "@/test/navigation";
 
-vi.mock("@/app/screen_table", () => ({
+vi.mock("@/core/kernel/screens", () => ({
   preloadScreen: () => Promise.resolve(),
   screenPage: (name: string, params?: { initialIndex: number }) => ({
     name: params === undefined ? name : `${name}-${params.initialIndex}`,

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, type ReactNode } from "react";
-import { useRead } from "@/app/registry";
-import { screenPage } from "@/app/screen_table";
+import { useRead } from "@/core/kernel/holders";
+import { screenPage } from "@/core/kernel/screens";
 import appLogo from "@/assets/images/applogo.svg";
 import { useNavigator } from "@/core/navigation/navigator";
 import { useMounted } from "@/core/state/use_mounted";

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
-import { useRead } from "@/app/registry";
+import { useTr } from "@/core/kernel/use_tr";
+import { useRead } from "@/core/kernel/holders";
 import appLogo from "@/assets/images/applogo.svg";
 import { LoginScreenWidget } from "@/common/ui/widgets/login_screen_widget";
 import { useNavigator } from "@/core/navigation/navigator";

@@ -1,6 +1,6 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import type { ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { useModal } from "@/core/ui/use_modal";
 import "./logout_dialog.css";
 

@@ -2,8 +2,8 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry, type AppHolder } from "@/app/registry";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
+import type { AppHolder } from "@/core/kernel/holders";
 import { NavigatorHost } from "@/core/navigation/navigator";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { MessageBarHost } from "@/core/ui/message_bar";
@@ -12,7 +12,7 @@ import { pressBrowserBack } from "@/test/navigation";
 
 const listed = vi.hoisted(() => ({ names: new Set<string>() }));
 
-vi.mock("@/app/screen_table", () => ({
+vi.mock("@/core/kernel/screens", () => ({
   hasScreen: (name: string) => listed.names.has(name),
   screenPage: (name: string) => ({ name, render: () => null }),
 }));

@@ -1,5 +1,5 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { useModal } from "@/core/ui/use_modal";
 import "./delete_inquiry_dialog.css";
 

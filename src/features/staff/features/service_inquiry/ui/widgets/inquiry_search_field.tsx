@@ -1,6 +1,6 @@
 import { faCircleXmark, faMagnifyingGlass } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import "./inquiry_search_field.css";
 
 export interface InquirySearchFieldProps {
