@@ -4,6 +4,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { nextScreensChunks } from "./chunks.config.ts";
 import { webAppOptions } from "./pwa.config.ts";
 import { readSettings } from "./src/core/config/settings.ts";
 
@@ -58,12 +59,55 @@ function precompressedAssets(): Plugin {
   };
 }
 
+/**
+ * Turns the built stylesheets of the page into preloads: the page draws its splash from its own
+ * inline styles, so its first paint must not wait for them (a stylesheet anywhere in the page
+ * holds the first paint back). The app attaches them before it renders
+ * (src/core/ui/app_stylesheets.ts), by then from the preload's download.
+ */
+function stylesheetsAsPreloads(): Plugin {
+  return {
+    name: "stylesheets-as-preloads",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"([^>]*)>/g,
+          '<link rel="preload" as="style" data-app-stylesheet$1>',
+        ),
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   // Fail the build, not the first request, when a setting is missing or unsafe.
   readSettings({ ...env, PROD: command === "build" });
+  // The login form, then the signed-in shell with its dashboard and the menu's lock button.
+  const nextScreens = nextScreensChunks([
+    {
+      name: "login",
+      roots: ["src/features/staff/features/auth/ui/screens/staff_login_screen.tsx"],
+    },
+    {
+      name: "shell",
+      roots: [
+        "src/features/staff/features/nav_app_bar/ui/screens/staff_nav_app_bar.tsx",
+        "src/features/staff/features/dashboard/ui/screens/staff_dashboard.tsx",
+        "src/features/staff/features/app_lock/ui/widgets/app_lock_button.tsx",
+      ],
+    },
+  ]);
   return {
-    plugins: [react(), chunkModulesReport(), precompressedAssets(), VitePWA(webAppOptions())],
+    plugins: [
+      react(),
+      nextScreens.plugin,
+      stylesheetsAsPreloads(),
+      chunkModulesReport(),
+      precompressedAssets(),
+      VitePWA(webAppOptions()),
+    ],
     // The `@/` alias for `src/` lives in tsconfig.base.json; Vite and Vitest read it from there.
     resolve: { tsconfigPaths: true },
     build: {
@@ -73,6 +117,10 @@ export default defineConfig(({ command, mode }) => {
       cssTarget: ["chrome111", "edge111", "firefox114", "safari16.4", "ios16.4"],
       sourcemap: false,
       manifest: true,
+      rolldownOptions: {
+        preserveEntrySignatures: false,
+        output: { codeSplitting: { groups: nextScreens.groups } },
+      },
     },
     server: { host: "127.0.0.1", port: 5173 },
   };

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { signIn } from "./support/app";
-import { DEMO_USER, resetSandbox } from "./support/sandbox";
-import { openFromMenu, signInAs, signOut } from "./support/staff_api";
+import { API_BASE, DEMO_USER, resetSandbox } from "./support/sandbox";
+import { openFromMenu, signInAs, signOut, staffGet, staffToken } from "./support/staff_api";
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -61,4 +61,33 @@ test("a wrong current password keeps what was typed and shows the server's reaso
   await screen.getByRole("button", { name: "Change Password" }).tap();
   await expect(page.getByText("The current password is incorrect.")).toBeVisible();
   await expect(screen.getByLabel("New Password", { exact: true })).toHaveValue("fresh-secret");
+});
+
+test("a change ends the account's other sessions and keeps this device signed in", async ({
+  page,
+  request,
+}) => {
+  const otherDevice = await staffToken(request);
+  await signIn(page);
+  await openFromMenu(page, "Change Password");
+  const screen = page.getByTestId("change-staff-password");
+  await screen.getByLabel("Current Password", { exact: true }).fill(DEMO_USER.password);
+  await screen.getByLabel("New Password", { exact: true }).fill("fresh-secret");
+  await screen.getByLabel("Confirm New Password", { exact: true }).fill("fresh-secret");
+  await screen.getByRole("button", { name: "Change Password" }).tap();
+  await expect(page.getByText("Password updated successfully!")).toBeVisible();
+
+  const dashboard = await request.get(`${API_BASE}/staff/dashboard`, {
+    headers: { Authorization: `Bearer ${otherDevice}`, Accept: "application/json" },
+  });
+  expect(dashboard.status()).toBe(401);
+  // This device's token still works: a reload signs in again without the login form.
+  await page.reload();
+  await expect(page.getByTestId("shell")).toBeVisible();
+  await expect(page.getByTestId("login")).toHaveCount(0);
+  const fresh = await staffToken(request, {
+    username: DEMO_USER.username,
+    password: "fresh-secret",
+  });
+  expect(await staffGet(request, "/staff/dashboard", fresh)).toBeTruthy();
 });

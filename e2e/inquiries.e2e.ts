@@ -58,6 +58,11 @@ test("lists the inquiries as the sandbox holds them, searches, opens and deletes
     /^mailto:[^?]+\?subject=Re%3A%20/,
   );
   await details.getByRole("button", { name: "Delete" }).tap();
+  // The details ask the card's question before anything is removed.
+  const question = page.getByRole("alertdialog", { name: "Delete Inquiry" });
+  await expect(question).toContainText(first.first_name);
+  expect((await sandboxInquiries(request)).map((inquiry) => inquiry.id)).toContain(first.id);
+  await question.getByRole("button", { name: "Delete" }).tap();
   await expect(page.getByText("Inquiry deleted successfully")).toBeVisible();
   await expect(cards).toHaveCount(shown - 1);
   // The search still applies to what is left.

@@ -16,9 +16,7 @@ interface Slot {
 
 /** The sandbox's own answers, with the demo staff member's token. */
 async function sandboxApi(request: APIRequestContext) {
-  const login = await request.post(
-    `${API_BASE}/staff/login_submit?${new URLSearchParams(DEMO_USER).toString()}`,
-  );
+  const login = await request.post(`${API_BASE}/staff/login_submit`, { form: DEMO_USER });
   const { token } = (await login.json()) as { token: string };
   const headers = { Authorization: `Bearer ${token}`, Accept: "application/json" };
   return {

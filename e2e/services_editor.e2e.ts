@@ -197,3 +197,81 @@ test("a stored gallery image is removed after the question", async ({ page }) =>
     before.slider_images.slice(1).map((image) => image.id),
   );
 });
+
+/** Adds a ticked checklist item, a bold word, a red word and a link after the stored text. */
+async function addFormattedText(page: Page, editor: Locator): Promise<void> {
+  await editor.locator(".ql-editor").tap();
+  await page.keyboard.press("Control+End");
+  await page.keyboard.press("Enter");
+  await editor.locator('button.ql-list[value="check"]').tap();
+  await page.keyboard.type("Towels ready");
+  // The box is drawn in the item's start padding; a tap there ticks it.
+  const item = editor.locator('li[data-list="unchecked"]');
+  const height = (await item.boundingBox())?.height ?? 20;
+  await item.tap({ position: { x: 9, y: height / 2 } });
+  await expect(editor.locator('li[data-list="checked"]')).toHaveText("Towels ready");
+  await page.keyboard.press("End");
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Enter");
+  await editor.locator("button.ql-bold").tap();
+  await page.keyboard.type("Calm");
+  await editor.locator("button.ql-bold").tap();
+  await page.keyboard.type(" and ");
+  await editor.locator(".ql-color .ql-picker-label").tap();
+  await editor.locator('.ql-color .ql-picker-item[data-value="#e60000"]').tap();
+  await page.keyboard.type("red");
+  await page.keyboard.press("Enter");
+  await page.keyboard.type("prices");
+  await page.keyboard.press("Shift+Home");
+  await editor.locator("button.ql-link").tap();
+  await page.keyboard.type("x.test/?q=1&lt;2");
+  await page.keyboard.press("Enter");
+}
+
+test("a formatted description survives an edit, a save and a reopen; Tab leaves the editor", async ({
+  page,
+}) => {
+  const id = await openEditOf(page, "Deep Tissue");
+  const [storedEnglish] = (await sandboxService(page, id)).content.map((c) => c.description);
+  const editor = languageForm(page, "en").getByTestId("rich-text-editor");
+  await expect(editor).toHaveAttribute("data-ready", "true");
+  // The stored list opens as a list, not as plain lines.
+  const storedItems = (storedEnglish ?? "").split("<li>").length - 1;
+  expect(storedItems).toBeGreaterThan(0);
+  await expect(editor.locator('.ql-editor li[data-list="bullet"]')).toHaveCount(storedItems);
+
+  await addFormattedText(page, editor);
+  await page.getByRole("button", { name: "Update Service" }).tap();
+  await expect(page.getByText("Service updated successfully!")).toBeVisible();
+
+  const saved = (await sandboxService(page, id)).content.map((c) => c.description)[0] ?? "";
+  expect(saved.startsWith((storedEnglish ?? "").replace(/<\/ul>$/, ""))).toBe(true);
+  for (const part of [
+    '<ul><li data-list="checked">Towels ready</li></ul><p><br></p>',
+    '<p><strong>Calm</strong> and <span style="color: #e60000">red</span></p>',
+    '<p><a href="https://x.test/?q=1&amp;lt;2">prices</a></p>',
+  ])
+    expect(saved).toContain(part);
+
+  await page.getByTestId("service-card").first().getByRole("button", { name: "Edit" }).tap();
+  const reopened = languageForm(page, "en").getByTestId("rich-text-editor");
+  await expect(reopened).toHaveAttribute("data-ready", "true");
+  await expect(reopened.locator('.ql-editor li[data-list="checked"]')).toHaveText("Towels ready");
+  await expect(reopened.locator(".ql-editor strong")).toHaveText("Calm");
+  await expect(reopened.locator('.ql-editor span[style*="color"]')).toHaveText("red");
+  await expect(reopened.locator(".ql-editor a")).toHaveAttribute(
+    "href",
+    "https://x.test/?q=1&lt;2",
+  );
+
+  const area = reopened.locator(".ql-editor");
+  await area.tap();
+  const text = await area.innerText();
+  await page.keyboard.press("Tab");
+  await expect(area).not.toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await page.keyboard.press("Shift+Tab");
+  await expect(area).not.toBeFocused();
+  expect(await area.innerText()).toBe(text);
+});

@@ -40,7 +40,14 @@ test("a wrong password shows the server's message and keeps what was typed", asy
 });
 
 test("signing in opens the dashboard with the account's real counts", async ({ page }) => {
+  const signInRequest = page.waitForRequest((request) =>
+    request.url().includes("/staff/login_submit"),
+  );
   await signIn(page);
+  // The credentials travel in the body, never in the address that logs and proxies keep.
+  const sent = await signInRequest;
+  expect(new URL(sent.url()).search).toBe("");
+  expect(sent.postData()).toContain(DEMO_USER.password);
   const expected = await sandboxDashboard(page);
   const cards: [RegExp, number][] = [
     [/All\s+Services/, expected.totalServices],
@@ -69,4 +76,30 @@ test("a reload signs in again without showing the login form", async ({ page }) 
   await expect(page.getByTestId("splash")).toBeVisible();
   await expect(page.getByText(/Welcome back,/)).toBeVisible({ timeout: 6_000 });
   await expect(page.locator("html")).not.toHaveAttribute("data-saw-login", "yes");
+});
+
+test("after a handful of wrong passwords the server's wait message shows, and typing is kept", async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  await openLogin(page);
+  await fillLogin(page, DEMO_USER.username, "not-the-password");
+  const login = page.getByRole("button", { name: "Login" });
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const answer = page.waitForResponse((response) =>
+      response.url().includes("/staff/login_submit"),
+    );
+    await login.tap();
+    expect((await answer).status()).toBe(422);
+  }
+  await page.getByPlaceholder("Enter Password").fill(DEMO_USER.password);
+  await login.tap();
+  await expect(
+    page.getByText("Too many failed sign-in attempts. Please try again in 15 minutes."),
+  ).toBeVisible();
+  await expect(page.getByTestId("login")).toBeVisible();
+  await expect(page.getByPlaceholder("Enter Password")).toHaveValue(DEMO_USER.password);
+  // The next test files start from a sandbox that counts nothing.
+  await resetSandbox(request);
 });

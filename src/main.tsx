@@ -2,11 +2,11 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Virelle } from "@/app/app";
 import { buildAppRegistry } from "@/app/registry";
-import { preloadScreensAfterSplash } from "@/app/app_screens";
 import { prepareStartUpHolders } from "@/app/start_up";
 import { appSettings } from "@/core/config/app_settings";
 import { DioClient } from "@/core/network/dio_client";
 import { savedScreensStore } from "@/core/offline/saved_screens_store";
+import { attachAppStylesheets } from "@/core/ui/app_stylesheets";
 import { registerServiceWorker } from "@/core/offline/service_worker";
 import "@/app/theme.css";
 
@@ -26,7 +26,8 @@ function showStartFailure(error: unknown): void {
 
 async function main(): Promise<void> {
   const rootElement = bindPlatform();
-  const holders = await prepareStartUpHolders();
+  // The page's splash is up already; the screens' styles must be in before React draws.
+  const [holders] = await Promise.all([prepareStartUpHolders(), attachAppStylesheets()]);
   const { RegistryScope } = buildAppRegistry(holders);
   createRoot(rootElement).render(
     <StrictMode>
@@ -35,11 +36,11 @@ async function main(): Promise<void> {
       </RegistryScope>
     </StrictMode>,
   );
-  // What the splash does not draw, the next screens need: fetch it once the splash is up.
+  // What the splash does not draw, the next screen needs (the splash fetches that screen's own
+  // code): fetch it once the splash is up.
   requestAnimationFrame(() =>
     setTimeout(() => {
       DioClient.instance.warmUp();
-      preloadScreensAfterSplash();
       registerServiceWorker();
       savedScreensStore().warmUp();
     }, 0),

@@ -31,8 +31,7 @@ export interface DashboardCounts {
 
 /** What the sandbox itself says the demo staff member's dashboard holds. */
 export async function sandboxDashboard(page: Page): Promise<DashboardCounts> {
-  const query = new URLSearchParams(DEMO_USER).toString();
-  const login = await page.request.post(`${API_BASE}/staff/login_submit?${query}`);
+  const login = await page.request.post(`${API_BASE}/staff/login_submit`, { form: DEMO_USER });
   const { token } = (await login.json()) as { token: string };
   const response = await page.request.get(`${API_BASE}/staff/dashboard`, {
     headers: { Authorization: `Bearer ${token}`, Accept: "application/json" },

@@ -23,8 +23,7 @@ export const LISTS = [
 ] as const;
 
 async function sandboxToken(page: Page): Promise<string> {
-  const query = new URLSearchParams(DEMO_USER).toString();
-  const login = await page.request.post(`${API_BASE}/staff/login_submit?${query}`);
+  const login = await page.request.post(`${API_BASE}/staff/login_submit`, { form: DEMO_USER });
   return ((await login.json()) as { token: string }).token;
 }
 

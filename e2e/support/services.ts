@@ -11,8 +11,7 @@ export async function openServicesFromMenu(page: Page): Promise<void> {
 
 /** A token of the demo staff member, for asking the sandbox directly. */
 export async function demoToken(request: APIRequestContext): Promise<string> {
-  const query = new URLSearchParams(DEMO_USER).toString();
-  const login = await request.post(`${API_BASE}/staff/login_submit?${query}`);
+  const login = await request.post(`${API_BASE}/staff/login_submit`, { form: DEMO_USER });
   return ((await login.json()) as { token: string }).token;
 }
 

@@ -10,8 +10,7 @@ export async function staffToken(
   request: APIRequestContext,
   user: { username: string; password: string } = DEMO_USER,
 ): Promise<string> {
-  const query = new URLSearchParams(user).toString();
-  const login = await request.post(`${API_BASE}/staff/login_submit?${query}`);
+  const login = await request.post(`${API_BASE}/staff/login_submit`, { form: user });
   return ((await login.json()) as { token: string }).token;
 }
 

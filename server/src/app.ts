@@ -3,6 +3,7 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { rmSync } from "node:fs";
+import { SignInLimiter } from "./auth/sign_in_limiter";
 import { bearerToken, principalForToken } from "./auth/tokens";
 import { setStaffOf } from "./auth/principal";
 import { SCENARIO_CLOCK } from "./config";
@@ -121,6 +122,7 @@ export async function buildApp(
     now: () => clock.fixed ?? new Date(),
     publicUrl: publicUploadUrl,
     uploads: createUploadStore(options.dataDir, options.maxImageBytes),
+    signInLimiter: new SignInLimiter(options.signInLimits),
   };
   const faults = new FaultBoard();
 
@@ -135,6 +137,7 @@ export async function buildApp(
       dataDir: options.dataDir,
     });
     faults.clear();
+    ctx.signInLimiter.clear();
     if (options.testSwitch) clock.fixed = SCENARIO_CLOCK;
   };
   if (settings.reset || isEmpty(db)) resetTo("demo", settings.seedSize);

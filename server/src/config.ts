@@ -19,6 +19,11 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   testSwitch: false,
   logRequests: true,
   appointmentPageSize: 10,
+  // A handful of guesses per name; an office behind one address gets more before it waits.
+  signInLimits: {
+    username: { maxFailures: 5, windowMs: 15 * 60 * 1000 },
+    address: { maxFailures: 20, windowMs: 15 * 60 * 1000 },
+  },
 };
 
 export interface ListenSettings {

@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import type { FastifyRequest } from "fastify";
+import type { LimitKind, SignInLimiter, SignInLimits } from "./auth/sign_in_limiter";
 
 export interface SandboxOptions {
   dataDir: string; // folder holding sandbox.db and uploads/
@@ -11,6 +12,7 @@ export interface SandboxOptions {
   clientDir?: string; // dist/ to serve at "/"
   logRequests: boolean;
   appointmentPageSize: number; // 10; larger pages let a benchmark load many records in few requests
+  signInLimits: Readonly<Record<LimitKind, SignInLimits>>; // failed sign-ins before a 429
 }
 
 export interface StaffPrincipal {
@@ -24,6 +26,7 @@ export interface SandboxContext {
   now(): Date; // fixed clock in test scenarios
   publicUrl(request: FastifyRequest, relativePath: string): string; // absolute URL for a stored upload
   uploads: UploadStore;
+  signInLimiter: SignInLimiter; // emptied with every scenario reset
 }
 
 export interface UploadStore {

@@ -2,7 +2,7 @@ import {
   AuthStatus,
   type AuthProvider,
 } from "@/features/staff/features/auth/providers/auth_provider";
-import type { UserModel } from "@/features/staff/features/auth/data/models/user_model";
+import type { UserModel } from "@/core/session/user_model";
 import type { EditProfileResponseModel } from "@/features/staff/features/edit_profile/data/models/edit_profile_response_model";
 import {
   EditProfileStatus,
@@ -45,7 +45,7 @@ export function followProfile(
     const data = profile.data;
     if (profile.status !== EditProfileStatus.loaded || data === null || data === handed) return;
     handed = data;
-    void auth().refreshUser(data.staffRecord);
+    void auth().refreshUser(data.staff);
   });
   return profile;
 }

@@ -2,17 +2,11 @@ import { lazy, Suspense, type ComponentType } from "react";
 import { useNavigator } from "@/core/navigation/use_navigator";
 import { SplashScreen } from "@/features/staff/features/auth/ui/screens/splash_screen";
 import type { DashboardCardTarget } from "@/features/staff/features/dashboard/ui/screens/staff_dashboard";
-import {
-  hasScreen,
-  preloadScreen,
-  screenPage,
-  type ScreenPreloads,
-  type ScreenRenderers,
-} from "@/core/kernel/screens";
+import { hasScreen, screenPage, type ScreenPreloads, type ScreenRenderers } from "./screen_table";
 
 // The composition root: which component draws which screen. The splash screen is the first
-// frame, so it ships with the entry; every other screen loads when first needed, and the ones
-// that follow the splash are fetched while it shows.
+// frame, so it ships with the entry; every other screen loads when first needed. The splash
+// fetches the screen that follows it, and the login form the shell once it is up.
 const loadLogin = () => import("@/features/staff/features/auth/ui/screens/staff_login_screen");
 const loadShell = () =>
   import("@/features/staff/features/nav_app_bar/ui/screens/staff_nav_app_bar");
@@ -146,12 +140,6 @@ export const appScreenPreloads: ScreenPreloads = {
   login: login.preload,
   shell: () => Promise.all([shell.preload(), dashboard.preload(), lockButton.preload()]),
 };
-
-/** Fetches the screens after the splash, so the login form and the dashboard open at once. */
-export function preloadScreensAfterSplash(): void {
-  void preloadScreen("login");
-  void preloadScreen("shell");
-}
 
 /** The shell's first body screen; its cards open the lists they stand for. */
 function DashboardBody() {

@@ -15,6 +15,10 @@ const nodeFsModule = "node:fs";
 const { readFileSync } = (await import(/* @vite-ignore */ nodeFsModule)) as NodeFs;
 const testDirectory = (import.meta as ImportMeta & { readonly dirname: string }).dirname;
 const themeCss = readFileSync(`${testDirectory}/theme.css`, "utf8");
+// The page draws its splash before theme.css arrives, from the styles inside index.html.
+const pageStyles = (readFileSync(`${testDirectory}/../../index.html`, "utf8").match(
+  /<style>([\s\S]*?)<\/style>/,
+) ?? ["", ""])[1];
 
 interface CssRule {
   readonly atRules: readonly string[];
@@ -70,8 +74,9 @@ function readRules(css: string): CssRule[] {
 function customProperties(
   selector: string,
   atRules: readonly string[] = [],
+  css: string = themeCss,
 ): Record<string, string> {
-  const rule = readRules(themeCss).find(
+  const rule = readRules(css).find(
     (r) => r.selector === selector && r.atRules.join("|") === atRules.join("|"),
   );
   if (!rule) throw new Error(`theme.css has no rule ${selector}`);
@@ -87,6 +92,29 @@ describe("theme.css and AppThemeData", () => {
     [':root[data-theme="dark"][data-contrast="high"]', highContrastCssTokens("dark")],
   ])("declares exactly the typed tokens on %s", (selector, expected) => {
     expect(customProperties(selector)).toEqual(expected);
+  });
+
+  it.each([
+    [':root, :root[data-theme="light"]', themeCssTokens(AppThemeData.lightTheme)],
+    [':root[data-theme="dark"]', themeCssTokens(AppThemeData.darkTheme)],
+    [':root[data-theme="light"][data-contrast="high"]', highContrastCssTokens("light")],
+    [':root[data-theme="dark"][data-contrast="high"]', highContrastCssTokens("dark")],
+  ])("gives the page's own splash the typed splash colours on %s", (selector, expected) => {
+    const splashTokens = Object.fromEntries(
+      Object.entries(expected).filter(([name]) => name.startsWith("--splash-")),
+    );
+    expect(customProperties(selector, [], pageStyles)).toEqual(splashTokens);
+  });
+
+  it("gives the page's own splash the dark colours on a dark device when no script chose a look", () => {
+    const dark = Object.entries(themeCssTokens(AppThemeData.darkTheme));
+    expect(
+      customProperties(
+        ":root:not([data-theme])",
+        ["@media (prefers-color-scheme: dark)"],
+        pageStyles,
+      ),
+    ).toEqual(Object.fromEntries(dark.filter(([name]) => name.startsWith("--splash-"))));
   });
 
   it("declares the same token names in both looks", () => {

@@ -9,7 +9,7 @@ import { DashboardProvider } from "@/features/staff/features/dashboard/providers
 import { EditProfileProvider } from "@/features/staff/features/edit_profile/providers/edit_profile_provider";
 import { PluginsProvider } from "@/features/staff/features/plugins/providers/plugins_provider";
 import { ServiceInquiryProvider } from "@/features/staff/features/service_inquiry/providers/service_inquiry_provider";
-import type { UserModel } from "@/features/staff/features/auth/data/models/user_model";
+import type { UserModel } from "@/core/session/user_model";
 import { lockSignOut } from "./app_lock_session";
 import { deleteSavedScreensOf } from "./saved_screens_session";
 import { createWhatsNew, reportDashboard, reportInquiries } from "./whats_new_session";

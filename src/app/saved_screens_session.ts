@@ -5,7 +5,7 @@ import {
   type SavedScreensStore,
 } from "@/core/offline/saved_screens_store";
 import type { AuthProvider } from "@/features/staff/features/auth/providers/auth_provider";
-import type { UserModel } from "@/features/staff/features/auth/data/models/user_model";
+import type { UserModel } from "@/core/session/user_model";
 
 /** The key a staff member's saved screens live under. */
 export function savedScreensAccountOf(user: UserModel | null): string | null {

@@ -60,6 +60,8 @@ describe("start-up", () => {
       "getBool app_high_contrast",
       "getString selected_language_code",
       "containsKey selected_language_is_rtl",
+      // Whether a sign-in is stored: the splash fetches the next screen's code by it.
+      "getString auth_token",
       // The app lock, read once the root view is up.
       "getString app_lock",
     ]);
@@ -83,6 +85,7 @@ describe("start-up", () => {
       "containsKey selected_language_is_rtl",
       "setLanguage ar",
       "getString translations_cache_ar",
+      "getString auth_token",
       "getString app_lock",
     ]);
     const root = document.documentElement;

@@ -1,22 +1,37 @@
-import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from "node:crypto";
 
 const KEY_LENGTH = 64;
-const COST = { N: 16384, r: 8, p: 1 };
+const COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
 
 export interface PasswordHash {
   hash: string;
   salt: string;
 }
 
-export function hashPassword(
-  password: string,
-  salt = randomBytes(16).toString("hex"),
-): PasswordHash {
+function newSalt(): string {
+  return randomBytes(16).toString("hex");
+}
+
+/** Off the event loop (libuv's thread pool): a hash takes tens of milliseconds. */
+function derive(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, COST, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+export async function hashPassword(password: string, salt = newSalt()): Promise<PasswordHash> {
+  return { hash: (await derive(password, salt)).toString("hex"), salt };
+}
+
+/** For seeding, which runs inside one synchronous transaction before the server listens. */
+export function hashPasswordForSeed(password: string, salt = newSalt()): PasswordHash {
   return { hash: scryptSync(password, salt, KEY_LENGTH, COST).toString("hex"), salt };
 }
 
-export function verifyPassword(password: string, stored: PasswordHash): boolean {
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const expected = Buffer.from(stored.hash, "hex");
-  const actual = scryptSync(password, stored.salt, KEY_LENGTH, COST);
+  const actual = await derive(password, stored.salt);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }

@@ -7,15 +7,18 @@ function digest(token: string): string {
   return createHash("sha256").update(token).digest("hex");
 }
 
-/** A fresh 256-bit token; only its hash is kept. */
+/** A fresh 256-bit token; only its hash is kept. Expired rows go at each sign-in. */
 export function issueToken(ctx: SandboxContext, staffId: number): string {
   const token = randomBytes(32).toString("base64url");
   const issuedAt = ctx.now().getTime();
-  ctx.db
-    .prepare(
-      "INSERT INTO auth_tokens (token_hash, staff_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-    )
-    .run(digest(token), staffId, issuedAt, issuedAt + ctx.options.tokenLifetimeDays * DAY_MS);
+  ctx.db.transaction(() => {
+    ctx.db.prepare("DELETE FROM auth_tokens WHERE expires_at <= ?").run(issuedAt);
+    ctx.db
+      .prepare(
+        "INSERT INTO auth_tokens (token_hash, staff_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
+      )
+      .run(digest(token), staffId, issuedAt, issuedAt + ctx.options.tokenLifetimeDays * DAY_MS);
+  })();
   return token;
 }
 
@@ -36,6 +39,13 @@ export function principalForToken(ctx: SandboxContext, token: string): StaffPrin
 
 export function revokeAllTokens(ctx: SandboxContext): void {
   ctx.db.prepare("DELETE FROM auth_tokens").run();
+}
+
+/** Ends every other session of the staff member; the token of the asking device stays valid. */
+export function revokeOtherTokens(ctx: SandboxContext, staffId: number, keep: string | null): void {
+  ctx.db
+    .prepare("DELETE FROM auth_tokens WHERE staff_id = ? AND token_hash IS NOT ?")
+    .run(staffId, keep === null ? null : digest(keep));
 }
 
 /** The token of an "Authorization: Bearer …" header, or null. */

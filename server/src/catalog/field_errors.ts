@@ -1,8 +1,8 @@
-import { validationFailure, type FieldErrors } from "../http/errors";
+import { noFieldErrors, validationFailure, type FieldErrors } from "../http/errors";
 
 /** Collects field messages in the order the checks run, which is the order the app shows them. */
 export class FieldErrorList {
-  private readonly errors: FieldErrors = {};
+  private readonly errors: FieldErrors = noFieldErrors();
 
   add(field: string, message: string): void {
     const list = this.errors[field] ?? [];

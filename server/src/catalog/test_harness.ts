@@ -41,7 +41,9 @@ export async function startSandbox(
     async signIn(username) {
       const response = await sandbox.app.inject({
         method: "POST",
-        url: `/api/staff/login_submit?username=${encodeURIComponent(username)}&password=${DEMO_PASSWORD}`,
+        url: "/api/staff/login_submit",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        payload: new URLSearchParams({ username, password: DEMO_PASSWORD }).toString(),
       });
       const body: unknown = response.json();
       const token =

@@ -87,6 +87,7 @@ CREATE TABLE IF NOT EXISTS auth_tokens (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS auth_tokens_staff ON auth_tokens (staff_id);
+CREATE INDEX IF NOT EXISTS auth_tokens_expiry ON auth_tokens (expires_at);
 
 CREATE TABLE IF NOT EXISTS plugin_settings (
   staff_id INTEGER PRIMARY KEY REFERENCES staff(id) ON DELETE CASCADE,

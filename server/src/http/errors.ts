@@ -31,6 +31,14 @@ export function unauthorized(message = "Unauthenticated."): HttpError {
   return new HttpError(401, message);
 }
 
+/**
+ * An empty field -> messages record without a prototype: field names come from requests, and a
+ * field named "constructor" or "__proto__" must be one more key, not a member of every object.
+ */
+export function noFieldErrors(): FieldErrors {
+  return Object.create(null) as FieldErrors;
+}
+
 /** 422 whose message is the first field message, as the platform answers validation failures. */
 export function unprocessable(message: string, errors: FieldErrors): HttpError {
   return new HttpError(422, message, errors);

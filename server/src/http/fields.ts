@@ -1,4 +1,4 @@
-import type { FieldErrors } from "./errors";
+import { noFieldErrors, type FieldErrors } from "./errors";
 
 // Control characters other than tab and line breaks, which no field of this platform holds.
 const hasControlCharacter = (text: string): boolean =>
@@ -9,7 +9,7 @@ const hasControlCharacter = (text: string): boolean =>
 
 /** Collects field messages in the platform's form: field -> list of messages. */
 export class FieldChecks {
-  readonly errors: FieldErrors = {};
+  readonly errors: FieldErrors = noFieldErrors();
 
   add(field: string, message: string): void {
     (this.errors[field] ??= []).push(message);

@@ -137,6 +137,42 @@ describe("profile, password and calendar plugin", () => {
     expect(typeof (await sandbox.signIn(DEMO_USERNAME, "fresh-pass-9"))).toBe("string");
   });
 
+  it("ends the account's other sessions when the password changes, and keeps the changing one", async () => {
+    const password = sandbox.ctx.options.demoPassword;
+    const team = await sandbox.signIn("team.staff", password);
+    const otherDevice = await sandbox.signIn("team.staff", password);
+    const thisDevice = await sandbox.signIn("team.staff", password);
+    const otherAccount = await sandbox.signIn(OTHER_USERNAME, password);
+    const changed = await post(
+      "/api/staff/update-password",
+      form({
+        current_password: password,
+        new_password: "team-pass-22",
+        new_password_confirmation: "team-pass-22",
+      }),
+      thisDevice,
+    );
+    expect(changed.status).toBe(200);
+    const statusWith = async (token: string) =>
+      (await sandbox.request("/api/staff/dashboard", { token })).status;
+    expect(await statusWith(thisDevice)).toBe(200);
+    expect(await statusWith(otherAccount)).toBe(200);
+    for (const revoked of [team, otherDevice]) expect(await statusWith(revoked)).toBe(401);
+    // A refused change leaves every session as it was.
+    const fresh = await sandbox.signIn("team.staff", "team-pass-22");
+    const refused = await post(
+      "/api/staff/update-password",
+      form({
+        current_password: "wrong",
+        new_password: "x-pass-33",
+        new_password_confirmation: "x-pass-33",
+      }),
+      thisDevice,
+    );
+    expect(refused.status).toBe(422);
+    expect(await statusWith(fresh)).toBe(200);
+  });
+
   it("stores the calendar credentials under a generated name and answers only the cleaned original name", async () => {
     const credentials = {
       bytes: Buffer.from('{"type":"service_account"}'),

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_USERNAME, OTHER_USERNAME } from "../config";
 import { type LiveSandbox, at, startLiveSandbox } from "../testing/http_harness";
 
@@ -125,5 +125,83 @@ describe("sign-in and tokens", () => {
   it("guards every staff route, also unknown ones, but not the public reference data", async () => {
     expect((await sandbox.request("/api/staff/no-such-route")).status).toBe(401);
     expect((await sandbox.request("/api/vendor/get-basic")).status).toBe(200);
+  });
+
+  it("prunes expired token rows at the next sign-in", async () => {
+    await sandbox.signIn(DEMO_USERNAME, PASSWORD);
+    const now = sandbox.ctx.now().getTime();
+    sandbox.ctx.db.prepare("UPDATE auth_tokens SET expires_at = ?").run(now - 1);
+    await sandbox.signIn(OTHER_USERNAME, PASSWORD);
+    const rows = sandbox.ctx.db.prepare("SELECT expires_at FROM auth_tokens").all() as {
+      expires_at: number;
+    }[];
+    expect(rows.length).toBe(1);
+    expect(rows[0]?.expires_at).toBeGreaterThan(now);
+  });
+});
+
+describe("failed sign-ins", () => {
+  let sandbox: LiveSandbox;
+  beforeAll(async () => {
+    sandbox = await startLiveSandbox({ demoPassword: PASSWORD, testSwitch: true });
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(async () => {
+    await sandbox.request("/__test/reset", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ scenario: "demo" }),
+    });
+  });
+
+  const signIn = (username: string, password: string) =>
+    sandbox.request("/api/staff/login_submit", {
+      method: "POST",
+      body: new URLSearchParams({ username, password }),
+    });
+
+  it("answers 429 with Retry-After and a message after five failures, also to the right password", async () => {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await signIn(DEMO_USERNAME, "wrong-guess")).status).toBe(422);
+    }
+    for (const password of ["wrong-guess", PASSWORD]) {
+      const answer = await signIn(DEMO_USERNAME.toUpperCase(), password);
+      expect(answer.status).toBe(429);
+      expect(answer.body).toEqual({
+        status: "error",
+        message: "Too many failed sign-in attempts. Please try again in 15 minutes.",
+      });
+      const retryAfter = Number(answer.headers.get("retry-after"));
+      expect(retryAfter).toBeGreaterThan(14 * 60);
+      expect(retryAfter).toBeLessThanOrEqual(15 * 60);
+    }
+    // Another account from the same address is not held back by this name's failures.
+    expect((await signIn(OTHER_USERNAME, PASSWORD)).status).toBe(200);
+  });
+
+  it("starts the count again after a success", async () => {
+    for (let attempt = 0; attempt < 4; attempt += 1) await signIn(DEMO_USERNAME, "wrong-guess");
+    expect((await signIn(DEMO_USERNAME, PASSWORD)).status).toBe(200);
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      expect((await signIn(DEMO_USERNAME, "wrong-guess")).status).toBe(422);
+    }
+    expect((await signIn(DEMO_USERNAME, PASSWORD)).status).toBe(200);
+  }, 20_000);
+
+  it("holds back an address that tries many names", async () => {
+    const guesses = await Promise.all(
+      Array.from({ length: 20 }, (_, attempt) => signIn(`guess-${attempt}`, "wrong-guess")),
+    );
+    expect(guesses.map((answer) => answer.status)).toEqual(Array.from({ length: 20 }, () => 422));
+    expect((await signIn(DEMO_USERNAME, PASSWORD)).status).toBe(429);
+  }, 20_000);
+
+  it("lets no more than five guesses through when they arrive at once", async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => signIn(DEMO_USERNAME, "wrong-guess")),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 422).length).toBe(5);
+    expect(statuses.filter((status) => status === 429).length).toBe(25);
   });
 });

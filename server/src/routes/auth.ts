@@ -1,9 +1,10 @@
 import type { FastifyInstance } from "fastify";
+import type { LimitKeys } from "../auth/sign_in_limiter";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { issueToken } from "../auth/tokens";
 import { findStaff, userRecordJson } from "../auth/user_record";
 import type { SandboxContext } from "../context";
-import { HttpError, validationFailure, type FieldErrors } from "../http/errors";
+import { HttpError, noFieldErrors, validationFailure } from "../http/errors";
 import { queryOrBody } from "../http/multipart";
 
 interface Credentials {
@@ -17,26 +18,47 @@ interface Credentials {
 // Compared against when the username is unknown, so both failures take the same time.
 const UNKNOWN_USER = hashPassword("unknown user", "0000000000000000");
 
+function tooManyFailures(retryAfterSeconds: number): HttpError {
+  const minutes = Math.ceil(retryAfterSeconds / 60);
+  return new HttpError(
+    429,
+    minutes === 1
+      ? "Too many failed sign-in attempts. Please try again in 1 minute."
+      : `Too many failed sign-in attempts. Please try again in ${minutes} minutes.`,
+  );
+}
+
 export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const findCredentials = ctx.db.prepare(
     "SELECT id, password_hash, password_salt, allow_login, status FROM staff WHERE username = ?",
   );
 
-  app.post("/staff/login_submit", async (request) => {
+  app.post("/staff/login_submit", async (request, reply) => {
     const username = queryOrBody(request, "username")?.trim() ?? "";
     const password = queryOrBody(request, "password") ?? "";
-    const errors: FieldErrors = {};
+    const errors = noFieldErrors();
     if (username === "") errors["username"] = ["The username field is required."];
     if (password === "") errors["password"] = ["The password field is required."];
     const missing = validationFailure(errors);
     if (missing) throw missing;
 
+    // Usernames compare without case, so "Demo.Staff" shares the count of "demo.staff".
+    const keys: LimitKeys = { username: username.toLowerCase(), address: request.ip };
+    const retryAfter = ctx.signInLimiter.retryAfterSeconds(keys);
+    if (retryAfter !== null) {
+      reply.header("Retry-After", String(retryAfter));
+      throw tooManyFailures(retryAfter);
+    }
+
+    // Counted as failed until it proves right, so guesses sent at once cannot pass the limit together.
+    ctx.signInLimiter.recordFailure(keys);
     const row = findCredentials.get(username) as Credentials | undefined;
-    const matches = verifyPassword(
+    const matches = await verifyPassword(
       password,
-      row ? { hash: row.password_hash, salt: row.password_salt } : UNKNOWN_USER,
+      row ? { hash: row.password_hash, salt: row.password_salt } : await UNKNOWN_USER,
     );
     if (!row || !matches) throw new HttpError(422, "Invalid username or password.");
+    ctx.signInLimiter.recordSuccess(keys);
     if (String(row.allow_login) !== "1" || String(row.status) !== "1") {
       throw new HttpError(403, "This account is not allowed to sign in.");
     }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { staffOf } from "../auth/principal";
+import { bearerToken, revokeOtherTokens } from "../auth/tokens";
 import type { SandboxContext } from "../context";
 import { validationFailure } from "../http/errors";
 import { FieldChecks } from "../http/fields";
@@ -37,15 +38,20 @@ export function passwordRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     const stored = credentialsOf.get(staffId) as { password_hash: string; password_salt: string };
     if (
       current !== "" &&
-      !verifyPassword(current, { hash: stored.password_hash, salt: stored.password_salt })
+      !(await verifyPassword(current, { hash: stored.password_hash, salt: stored.password_salt }))
     ) {
       checks.add("current_password", "The current password is incorrect.");
     }
     const failure = validationFailure(checks.errors);
     if (failure) throw failure;
 
-    const { hash, salt } = hashPassword(next);
-    ctx.db.transaction(() => updatePassword.run(hash, salt, ctx.now().toISOString(), staffId))();
+    const { hash, salt } = await hashPassword(next);
+    // Whoever knew the old password is signed out everywhere but on the device that changed it.
+    const keep = bearerToken(request.headers.authorization);
+    ctx.db.transaction(() => {
+      updatePassword.run(hash, salt, ctx.now().toISOString(), staffId);
+      revokeOtherTokens(ctx, staffId, keep);
+    })();
     return { status: "success", message: "Password updated successfully!" };
   });
 }

@@ -53,8 +53,10 @@ export async function startLiveSandbox(
     origin,
     request,
     async signIn(username, password = settings.demoPassword) {
-      const query = new URLSearchParams({ username, password });
-      const answer = await request(`/api/staff/login_submit?${query}`, { method: "POST" });
+      const answer = await request("/api/staff/login_submit", {
+        method: "POST",
+        body: new URLSearchParams({ username, password }),
+      });
       const token = (answer.body as { token?: unknown }).token;
       if (typeof token !== "string")
         throw new Error(`Sign-in of ${username} failed: ${answer.text}`);

@@ -21,14 +21,15 @@ export function detectImageKind(bytes: Buffer): ImageKind | null {
   return null;
 }
 
-const MIME_BY_EXTENSION: Record<string, string> = {
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  png: "image/png",
-  webp: "image/webp",
-  gif: "image/gif",
-};
+// A Map: the extension comes from an address, and "constructor" is no media type.
+const MIME_BY_EXTENSION: ReadonlyMap<string, string> = new Map([
+  ["jpg", "image/jpeg"],
+  ["jpeg", "image/jpeg"],
+  ["png", "image/png"],
+  ["webp", "image/webp"],
+  ["gif", "image/gif"],
+]);
 
 export function mimeTypeOfExtension(extension: string): string | undefined {
-  return MIME_BY_EXTENSION[extension.toLowerCase()];
+  return MIME_BY_EXTENSION.get(extension.toLowerCase());
 }

@@ -1,4 +1,4 @@
 export { NavigatorHost, type NavigatorHostProps } from "./navigator_host";
-export { useBackHold, useNavigator, usePopGuard } from "./use_navigator";
+export { useBackHold, useIsTopPage, useNavigator, usePopGuard } from "./use_navigator";
 export { exitApp } from "./exit_app";
 export type { NavigatorApi, Page } from "./page";

@@ -41,6 +41,7 @@ export class NavigatorController extends ChangeNotifier implements NavigatorApi 
   private current: NavigatorState;
   private readonly guards = new Map<number, (() => void)[]>();
   private readonly holds: (() => void)[] = [];
+  private readonly pageApis = new Map<number, NavigatorApi>();
 
   constructor(initialPage: Page) {
     super();
@@ -95,6 +96,36 @@ export class NavigatorController extends ChangeNotifier implements NavigatorApi 
 
   canPop(): boolean {
     return this.current.stack.length > 1;
+  }
+
+  /** Whether the entry `id` is still on the stack (a popped page sliding out is not). */
+  isOnStack(id: number): boolean {
+    return this.current.stack.some((entry) => entry.id === id);
+  }
+
+  /**
+   * The operations as a page's own views use them: once the page has left the stack, what its
+   * late answers ask for (a pop after a save, say) no longer moves the pages that remain.
+   */
+  apiFor(pageId: number): NavigatorApi {
+    const cached = this.pageApis.get(pageId);
+    if (cached !== undefined) return cached;
+    const live = () => this.isOnStack(pageId);
+    const api: NavigatorApi = {
+      push: (page) => (live() ? this.push(page) : Promise.resolve(undefined)),
+      replace: (page) => {
+        if (live()) this.replace(page);
+      },
+      resetTo: (page) => {
+        if (live()) this.resetTo(page);
+      },
+      pop: (result) => {
+        if (live()) this.pop(result);
+      },
+      canPop: () => this.canPop(),
+    };
+    this.pageApis.set(pageId, api);
+    return api;
   }
 
   /** A system back: the top page's latest guard takes it, else the top page closes; "exit" when neither applies. */
@@ -181,6 +212,7 @@ export class NavigatorController extends ChangeNotifier implements NavigatorApi 
 
   private forget(entry: StackEntry): void {
     this.guards.delete(entry.id);
+    this.pageApis.delete(entry.id);
   }
 
   private update(next: NavigatorState): void {

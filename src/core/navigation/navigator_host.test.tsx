@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useMounted } from "@/core/state/use_mounted";
 import {
   NavigatorHost,
   useNavigator,
@@ -226,6 +227,66 @@ describe("page transitions", () => {
     await finishAnimation(1);
     expect(screen.queryByText("list taps 0")).not.toBeInTheDocument();
   });
+
+  /** A form whose save answers late: on its answer it reports and closes itself, as the editors do. */
+  function SlowForm({ answer, onReport }: { answer: Promise<void>; onReport: () => void }) {
+    const own = useNavigator();
+    const isMounted = useMounted();
+    return (
+      <button
+        type="button"
+        onClick={() =>
+          void answer.then(() => {
+            if (!isMounted()) return;
+            onReport();
+            own.pop("saved");
+          })
+        }
+      >
+        Save
+      </button>
+    );
+  }
+
+  it.each([
+    ["a pop (Back)", (api: NavigatorApi) => api.pop(), "list"],
+    ["a replace", (api: NavigatorApi) => api.replace(page("other")), "other"],
+  ])(
+    "treats a page as gone for its late answers from %s on, while it still slides out",
+    async (_, leave, top) => {
+      let answerSave: () => void = () => undefined;
+      const answer = new Promise<void>((resolve) => {
+        answerSave = resolve;
+      });
+      const onReport = vi.fn();
+      render(<NavigatorHost initialPage={page("home")} />);
+      act(() => void navigator.push(page("list")));
+      await finishAnimation(0);
+      let formPush: Promise<unknown> = Promise.resolve();
+      act(() => {
+        formPush = navigator.push({
+          name: "form",
+          render: () => <SlowForm answer={answer} onReport={onReport} />,
+        });
+      });
+      await finishAnimation(1);
+      fireEvent.click(screen.getByRole("button", { name: "Save" }));
+
+      act(() => leave(navigator));
+      // The answer arrives while the form still slides out.
+      await act(async () => {
+        answerSave();
+        await answer;
+      });
+
+      expect(screen.getByRole("button", { hidden: true, name: "Save" })).toBeInTheDocument();
+      expect(onReport).not.toHaveBeenCalled();
+      await expect(formPush).resolves.toBeUndefined();
+      // Nothing beneath was closed by the late answer.
+      expect(screen.getByTestId(top)).toHaveAttribute("data-page-state", "top");
+      expect(screen.getByTestId("list")).toBeInTheDocument();
+    },
+  );
 
   it("slides in from the left edge in right-to-left layouts", () => {
     render(

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
+import { ViewLiveContext } from "@/core/state/use_mounted";
 import { Spinner } from "@/core/ui/spinner";
 import { listenToBrowserBack } from "./browser_history";
 import { listenToHardwareBack } from "./hardware_back";
@@ -111,6 +112,7 @@ const PageFrame = memo(function PageFrame({
   controller,
 }: PageFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
+  const isLive = useCallback(() => controller.isOnStack(entry.id), [controller, entry.id]);
   const lastFocused = useRef<HTMLElement | null>(null);
   const motion = entering ? "in" : look === "exit" ? "out" : null;
 
@@ -171,9 +173,11 @@ const PageFrame = memo(function PageFrame({
       style={{ zIndex: layer, visibility: look === "hidden" ? "hidden" : undefined }}
     >
       <PageContext.Provider value={entry.id}>
-        <Suspense fallback={<Spinner centered />}>
-          <PageContent page={entry.page} />
-        </Suspense>
+        <ViewLiveContext.Provider value={isLive}>
+          <Suspense fallback={<Spinner centered />}>
+            <PageContent page={entry.page} />
+          </Suspense>
+        </ViewLiveContext.Provider>
       </PageContext.Provider>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from "react";
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import { NavigatorContext, PageContext } from "./navigator_context";
 import type { NavigatorController } from "./navigator_controller";
 import type { NavigatorApi } from "./page";
@@ -11,7 +11,9 @@ function useController(caller: string): NavigatorController {
 
 /** The navigation stack the calling view lives in. */
 export function useNavigator(): NavigatorApi {
-  return useController("useNavigator()").api;
+  const controller = useController("useNavigator()");
+  const pageId = useContext(PageContext);
+  return pageId === null ? controller.api : controller.apiFor(pageId);
 }
 
 /**
@@ -44,4 +46,21 @@ export function useBackHold(handler: () => void, active: boolean): void {
     if (!active) return undefined;
     return controller.holdBack(() => latestHandler.current());
   }, [controller, active]);
+}
+
+/** Whether the calling view's page is the top one (true outside any page). */
+export function useIsTopPage(): boolean {
+  const controller = useController("useIsTopPage()");
+  const pageId = useContext(PageContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => pageId === null || controller.state.stack.at(-1)?.id === pageId,
+  );
 }

@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { startMswServer } from "@/test/msw";
 import { AppLogger } from "@/core/logging/app_logger";
+import { dataChanges } from "@/core/state/data_changes";
 import type { LogLevelName } from "@/core/logging/app_logger";
 import { ApiFailure } from "./api_failure";
 import { buildRequestUrl, decodeBody, DioClient } from "./dio_client";
@@ -344,5 +345,19 @@ describe("log entries", () => {
     expect(entries[1]?.text).toMatch(
       /^──── ERROR ────\n\[null\] http:\/\/api\.test\/api\/down\nMessage: .+\nResponse: null$/,
     );
+  });
+});
+
+describe("changes sent", () => {
+  it.each([
+    ["an accepted post", "post", 200, 1],
+    ["a refused post", "post", 422, 0],
+    ["a load", "get", 200, 0],
+  ] as const)("%s counts as %i change(s)", async (_case, method, status, counted) => {
+    server.use(http.all(BASE + "/staff/change", () => HttpResponse.json({ ok: true }, { status })));
+    const client = new DioClient({ baseUrl: BASE });
+    const before = dataChanges.version;
+    await client[method]("/staff/change").catch(() => undefined);
+    expect(dataChanges.version - before).toBe(counted);
   });
 });

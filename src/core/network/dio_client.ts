@@ -1,4 +1,5 @@
 import { appSettings } from "@/core/config/app_settings";
+import { dataChanges } from "@/core/state/data_changes";
 import { ApiFailure } from "./api_failure";
 import type { ApiResponse } from "./api_failure";
 import type { HttpEngine } from "./http_engine";
@@ -64,8 +65,11 @@ export class DioClient {
     return this.send("get", path, options);
   }
 
-  post(path: string, options?: RequestOptions): Promise<ApiResponse> {
-    return this.send("post", path, options);
+  /** Every accepted post changes something on the server: screens that sum it up learn of it. */
+  async post(path: string, options?: RequestOptions): Promise<ApiResponse> {
+    const response = await this.send("post", path, options);
+    dataChanges.raise();
+    return response;
   }
 
   setAuthToken(token: string): void {

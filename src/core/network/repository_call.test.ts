@@ -158,3 +158,49 @@ describe("changeRequest", () => {
     );
   });
 });
+
+describe("a refused form's field messages", () => {
+  it.each<[string, unknown, [string, string[]][]]>([
+    [
+      "lists and single texts, by field, in the server's order",
+      {
+        message: "The price must be a number.",
+        errors: { price: ["The price must be a number."], en_name: "Too long." },
+      },
+      [
+        ["price", ["The price must be a number."]],
+        ["en_name", ["Too long."]],
+      ],
+    ],
+    [
+      "texts that are not texts, or blank, name nothing",
+      {
+        message: "Invalid.",
+        errors: { price: [3, null, " "], phone: { a: 1 }, email: ["Taken."] },
+      },
+      [["email", ["Taken."]]],
+    ],
+    ["errors that are a list name no field", { message: "Invalid.", errors: ["a"] }, []],
+    [
+      "a field named like a built-in member is one field",
+      { errors: { constructor: ["x"] } },
+      [["constructor", ["x"]]],
+    ],
+  ])("%s", async (_case, body, fields) => {
+    const error = await rejection(changeRequest("Save", fails("status", body), "Saved."));
+    expect([...error.fieldErrors]).toEqual(fields);
+  });
+
+  it("keep the message text as the convention gives it", async () => {
+    const error = await rejection(
+      changeRequest(
+        "Save",
+        fails("status", { message: "The given data was invalid.", errors: { price: ["p"] } }),
+        "Saved.",
+      ),
+    );
+    expect(error.message).toBe("The given data was invalid.");
+    const offline = await rejection(changeRequest("Save", fails("connection"), "Saved."));
+    expect(offline.fieldErrors.size).toBe(0);
+  });
+});

@@ -1,4 +1,5 @@
 import { AppException } from "@/core/errors/app_exception";
+import { fieldErrorsOfBody } from "@/core/forms/field_errors";
 import { asJsonObject, isJsonObject } from "@/core/json/readers";
 import type { JsonObject } from "@/core/json/readers";
 import { AppLogger } from "@/core/logging/app_logger";
@@ -72,8 +73,12 @@ async function perform<T>(
         typeof fallback === "function"
           ? fallback(error)
           : (serverMessage(error.response?.data) ?? fallback);
-      // The failure rides along, so a screen can tell "no answer at all" from a server's refusal.
-      throw new AppException(text, { cause: error });
+      // The failure rides along, so a screen can tell "no answer at all" from a server's refusal,
+      // and so do the field messages of a refused form, so a form can mark its fields.
+      throw new AppException(text, {
+        cause: error,
+        fieldErrors: fieldErrorsOfBody(error.response?.data),
+      });
     }
     logger.error(label.unexpectedPrefix + String(error));
     throw new AppException(UNEXPECTED_ERROR_TEXT);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type CSSProperties } from "react";
+import { lazy, Suspense, useEffect, useSyncExternalStore, type CSSProperties } from "react";
 import type { ToasterProps } from "sonner";
 import { useUiText } from "./ui_texts";
 import "./message_bar.css";
@@ -59,6 +59,36 @@ const ListeningToaster = lazy(async () => {
   return { default: Host };
 });
 
+/** The bars' distance from the bottom edge; raised above a floating add button while one shows. */
+const barOffset = 16;
+const clearedOffset = 88;
+
+// The floating buttons shown now; the bars sit above them while there is one.
+const floatingButtons = new Set<symbol>();
+const clearanceListeners = new Set<() => void>();
+const subscribeClearance = (listener: () => void) => {
+  clearanceListeners.add(listener);
+  return () => clearanceListeners.delete(listener);
+};
+const needsClearance = () => floatingButtons.size > 0;
+
+/**
+ * Called by a floating button at the bottom edge (an add button): while `shown`, message bars
+ * appear above it instead of covering it.
+ */
+export function useMessageBarClearance(shown: boolean): void {
+  useEffect(() => {
+    if (!shown) return undefined;
+    const token = Symbol("floating button");
+    floatingButtons.add(token);
+    for (const listener of clearanceListeners) listener();
+    return () => {
+      floatingButtons.delete(token);
+      for (const listener of clearanceListeners) listener();
+    };
+  }, [shown]);
+}
+
 const hostStyle = { "--width": "min(600px, calc(100vw - 32px))" } as CSSProperties;
 
 export interface MessageBarHostProps {
@@ -69,12 +99,16 @@ export interface MessageBarHostProps {
 /** Draws the message bars; mounted once, at the root, so bars outlive the screen that showed them. */
 export function MessageBarHost({ dir }: MessageBarHostProps) {
   const uiText = useUiText();
+  const bottom = useSyncExternalStore(subscribeClearance, needsClearance)
+    ? clearedOffset
+    : barOffset;
+  const offset = { bottom, left: barOffset, right: barOffset };
   return (
     <Suspense fallback={null}>
       <ListeningToaster
         position="bottom-center"
-        offset={16}
-        mobileOffset={16}
+        offset={offset}
+        mobileOffset={offset}
         gap={8}
         visibleToasts={3}
         dir={dir ?? "auto"}

@@ -1,23 +1,23 @@
-import * as Dialog from "@radix-ui/react-dialog";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost, usePopGuard } from "@/core/navigation/navigator";
 import { pressBrowserBack } from "@/test/navigation";
 import { preferReducedMotion } from "@/test/reduced_motion";
+import * as Modal from "./modal";
 import { useModal } from "./use_modal";
 
 function Details({ onClose }: { onClose: () => void }) {
-  const modal = useModal(true, onClose);
+  useModal(true, onClose);
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
-      <Dialog.Portal>
-        <Dialog.Content aria-describedby={undefined} {...modal}>
-          <Dialog.Title>Details</Dialog.Title>
-          <Dialog.Close>Close</Dialog.Close>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <Modal.Root open onOpenChange={(open) => !open && onClose()}>
+      <Modal.Portal>
+        <Modal.Content>
+          <Modal.Title>Details</Modal.Title>
+          <Modal.Close>Close</Modal.Close>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 }
 

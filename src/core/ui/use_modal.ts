@@ -1,29 +1,9 @@
-import type { DialogContentProps } from "@radix-ui/react-dialog";
-import { useLayoutEffect, useRef } from "react";
 import { usePopGuard } from "@/core/navigation/use_navigator";
 
-export type ModalContentProps = Pick<DialogContentProps, "onCloseAutoFocus">;
-
 /**
- * What every dialog, sheet and menu shares. While it is open the system back closes it (the
- * latest opened wins, so the topmost closes first), and when it closes the focus goes back to
- * what had it when it opened. Spread the result onto the dialog's content.
+ * The system back for a dialog, sheet or menu drawn inside a page: while it is open the back
+ * closes it (the latest opened wins, so the topmost closes first) instead of the page.
  */
-export function useModal(open: boolean, dismiss: () => void): ModalContentProps {
+export function useModal(open: boolean, dismiss: () => void): void {
   usePopGuard(dismiss, open);
-  const opener = useRef<HTMLElement | null>(null);
-  // Layout effects run before the dialog moves the focus inside itself.
-  useLayoutEffect(() => {
-    if (open)
-      opener.current =
-        document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  }, [open]);
-  return {
-    onCloseAutoFocus: (event) => {
-      const target = opener.current;
-      if (target === null || !target.isConnected) return;
-      event.preventDefault();
-      target.focus();
-    },
-  };
 }

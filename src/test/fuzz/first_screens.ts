@@ -1,7 +1,7 @@
 import { readTranslationTable } from "@/core/localization/app_translations_repository";
 import { asJsonObject } from "@/core/json/readers";
 import { LoginResponseModel } from "@/features/staff/features/auth/data/models/login_response_model";
-import { UserModel } from "@/features/staff/features/auth/data/models/user_model";
+import { UserModel } from "@/core/session/user_model";
 import { BasicDataModel } from "@/features/staff/features/basic_data/data/models/basic_data_model";
 import { DashboardDataModel } from "@/features/staff/features/dashboard/data/models/dashboard_data_model";
 import type { ReaderRow } from "./reader_row";

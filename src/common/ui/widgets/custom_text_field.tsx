@@ -1,5 +1,7 @@
 import { useId, type HTMLAttributes, type ReactNode } from "react";
-import { useTr } from "@/core/kernel/use_tr";
+import { useTr } from "@/app/localization/use_tr";
+import { asciiDigits } from "@/core/forms/digits";
+import { FieldErrorText } from "./form_message";
 import { FormHeaderTextWidget } from "./form_header_text_widget";
 import "./custom_text_field.css";
 
@@ -38,7 +40,17 @@ export interface CustomTextFieldProps {
   /** An action button drawn at the end of the input. */
   readonly suffix?: ReactNode;
   readonly name?: string;
+  /** What is wrong with the value, shown under the field; the field is marked invalid. */
+  readonly error?: string;
 }
+
+/** The kinds whose text is a number or a phone number: typed Eastern digits become ASCII. */
+const DIGIT_KINDS: ReadonlySet<KeyboardKind> = new Set([
+  "number",
+  "decimal",
+  "signedDecimal",
+  "phone",
+]);
 
 /** Whether the field takes several lines (a text area) rather than one. */
 export function isMultiLineField(
@@ -58,14 +70,23 @@ export function CustomTextField({
   keyboardType,
   suffix,
   name,
+  error,
 }: CustomTextFieldProps) {
   const tr = useTr();
   const id = useId();
+  const errorId = `${id}-error`;
   const placeholder = hint === undefined ? undefined : tr(hint);
-  const kind = keyboardInput[keyboardType ?? (maxLines > 1 ? "multiline" : "text")];
+  const kindName = keyboardType ?? (maxLines > 1 ? "multiline" : "text");
+  const kind = keyboardInput[kindName];
+  const change = (text: string) => onChange(DIGIT_KINDS.has(kindName) ? asciiDigits(text) : text);
+  const invalid = error !== undefined;
+  const validity = {
+    "aria-invalid": invalid ? true : undefined,
+    "aria-describedby": invalid ? errorId : undefined,
+  };
 
   return (
-    <div className="custom-text-field">
+    <div className="custom-text-field" data-invalid={invalid ? "true" : undefined}>
       <FormHeaderTextWidget text={tr(label)} fontSize={16} htmlFor={id} />
       <div
         className={
@@ -83,7 +104,8 @@ export function CustomTextField({
             inputMode={kind.inputMode}
             placeholder={placeholder}
             value={value}
-            onChange={(event) => onChange(event.target.value)}
+            onChange={(event) => change(event.target.value)}
+            {...validity}
           />
         ) : (
           <input
@@ -94,11 +116,13 @@ export function CustomTextField({
             inputMode={kind.inputMode}
             placeholder={placeholder}
             value={value}
-            onChange={(event) => onChange(event.target.value)}
+            onChange={(event) => change(event.target.value)}
+            {...validity}
           />
         )}
         {suffix && <div className="custom-text-field__suffix">{suffix}</div>}
       </div>
+      {invalid && <FieldErrorText id={errorId} text={error} />}
     </div>
   );
 }

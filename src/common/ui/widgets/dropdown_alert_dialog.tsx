@@ -1,4 +1,4 @@
-import * as Dialog from "@radix-ui/react-dialog";
+import * as Modal from "@/core/ui/modal";
 import { useState } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import cancelIcon from "@/assets/images/cancel.svg";
@@ -44,7 +44,7 @@ export function DropdownAlertDialog({
   onClose,
 }: DropdownAlertDialogProps) {
   const tr = useTr();
-  const modal = useModal(true, onClose);
+  useModal(true, onClose);
   const [selected, setSelected] = useState<string | null>(initialValue);
   const foreignValue = selected !== null && !items.includes(selected) ? selected : null;
   const selectedIndex = selected === null ? -1 : items.indexOf(selected);
@@ -63,15 +63,15 @@ export function DropdownAlertDialog({
   };
 
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="dropdown-dialog__overlay" />
-        <Dialog.Content className="dropdown-dialog" aria-describedby={undefined} {...modal}>
+    <Modal.Root open onOpenChange={(open) => !open && onClose()}>
+      <Modal.Portal>
+        <Modal.Overlay className="dropdown-dialog__overlay" />
+        <Modal.Content className="dropdown-dialog" aria-describedby={undefined}>
           <div className="dropdown-dialog__header">
-            <Dialog.Title className="dropdown-dialog__title">{tr(title)}</Dialog.Title>
-            <Dialog.Close className="dropdown-dialog__close" aria-label={tr("Close")}>
+            <Modal.Title className="dropdown-dialog__title">{tr(title)}</Modal.Title>
+            <Modal.Close className="dropdown-dialog__close" aria-label={tr("Close")}>
               <AppImage src={cancelIcon} tinted width={22} height={22} />
-            </Dialog.Close>
+            </Modal.Close>
           </div>
           <hr className="dropdown-dialog__divider" />
           <select
@@ -98,8 +98,8 @@ export function DropdownAlertDialog({
           <div className="dropdown-dialog__action">
             <CustomButtonWidget label={buttonText} onTap={submit} fontSize={18} fontWeight={600} />
           </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 }

@@ -99,6 +99,24 @@ describe("AuthProvider.tryAutoLogin", () => {
   });
 });
 
+describe("AuthProvider.hasSavedSignIn", () => {
+  it.each([
+    ["a stored token", "tok", true],
+    ["no token", null, false],
+    ["an empty token", "", false],
+  ])("with %s answers %s and restores nothing", async (_name, token, expected) => {
+    const { provider, statuses } = setUp(token);
+    expect(await provider.hasSavedSignIn()).toBe(expected);
+    expect([provider.status, provider.user, statuses]).toEqual([AuthStatus.initial, null, []]);
+  });
+
+  it("answers false when the token cannot be read", async () => {
+    const { provider, repository } = setUp("tok");
+    vi.spyOn(repository, "getSavedToken").mockRejectedValue(new Error("locked"));
+    expect(await provider.hasSavedSignIn()).toBe(false);
+  });
+});
+
 describe("AuthProvider.logout", () => {
   it("forgets the user and the error and returns to initial", async () => {
     await keyValueStore.setString("auth_user", JSON.stringify(storedUser));

@@ -1,9 +1,8 @@
 import { errorText } from "@/core/errors/app_exception";
-import type { JsonObject } from "@/core/json/readers";
 import { AppLogger } from "@/core/logging/app_logger";
 import { DioClient } from "@/core/network/dio_client";
 import { ChangeNotifier } from "@/core/state/change_notifier";
-import { UserModel } from "../data/models/user_model";
+import { UserModel } from "@/core/session/user_model";
 import { AuthRepository, INVALID_CREDENTIALS_TEXT } from "../data/repositories/auth_repository";
 
 export const AuthStatus = {
@@ -60,6 +59,18 @@ export class AuthProvider extends ChangeNotifier {
     return false;
   }
 
+  /**
+   * Whether a sign-in is stored, without restoring it: the splash fetches the code of the screen
+   * that will follow it. An unreadable store counts as none.
+   */
+  async hasSavedSignIn(): Promise<boolean> {
+    try {
+      return Boolean(await this.repository.getSavedToken());
+    } catch {
+      return false;
+    }
+  }
+
   /** Restores a stored sign-in without asking the server; an expired token meets its 401 later. */
   async tryAutoLogin(): Promise<boolean> {
     try {
@@ -82,9 +93,8 @@ export class AuthProvider extends ChangeNotifier {
    * Takes a fresher record of the signed-in staff member (the profile after it was loaded or
    * saved), so the menu shows the new picture and name; ignored while nobody is signed in.
    */
-  async refreshUser(record: JsonObject): Promise<void> {
+  async refreshUser(user: UserModel): Promise<void> {
     if (this._status !== AuthStatus.authenticated) return;
-    const user = UserModel.fromJson(record);
     this._user = user;
     this.notifyListeners();
     try {

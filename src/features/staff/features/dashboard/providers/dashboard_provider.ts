@@ -1,5 +1,6 @@
 import type { JsonObject } from "@/core/json/readers";
 import { ChangeNotifier } from "@/core/state/change_notifier";
+import { dataChanges } from "@/core/state/data_changes";
 import { LoadSequence } from "@/core/state/load_sequence";
 import { SavedScreen, type SavedCopy } from "@/core/offline/saved_screen";
 import { DashboardDataModel } from "../data/models/dashboard_data_model";
@@ -15,6 +16,8 @@ export type DashboardStatus = (typeof DashboardStatus)[keyof typeof DashboardSta
 
 /** The dashboard's counts and recent appointments for the whole session; one load at a time. */
 export class DashboardProvider extends ChangeNotifier {
+  // The count of changes sent to the server when the latest load began.
+  private changesSeen = -1;
   private readonly load = new LoadSequence<DashboardStatus, DashboardDataModel>({
     statuses: DashboardStatus,
     notify: () => this.notifyListeners(),
@@ -52,7 +55,19 @@ export class DashboardProvider extends ChangeNotifier {
    */
   async fetchDashboard(options: { readonly restart?: boolean } = {}): Promise<void> {
     const call = this.saved.wrap(() => this.repository.fetchDashboard());
+    if (options.restart === true || this.status !== DashboardStatus.loading)
+      this.changesSeen = dataChanges.version;
     await (options.restart === true ? this.load.restart(call) : this.load.run(call));
+  }
+
+  /**
+   * Loads again when something was changed on the server since the last load began (a service
+   * deleted, a slot added): the counts would be old. Before any load, nothing to renew.
+   */
+  reloadIfOutdated(): Promise<void> {
+    if (this.status === DashboardStatus.initial || this.changesSeen === dataChanges.version)
+      return Promise.resolve();
+    return this.fetchDashboard({ restart: true });
   }
 
   /** Forgets the loaded dashboard (sign-out); a load on its way is dropped. */

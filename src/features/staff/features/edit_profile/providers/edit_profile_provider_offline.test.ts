@@ -36,7 +36,19 @@ const loaded = EditProfileResponseModel.fromJson({
 
 /** What the profile form shows of a profile. */
 const shown = (profile: EditProfileResponseModel | undefined) =>
-  profile && { languages: profile.languages, staff: profile.staff, texts: profile.staffContent };
+  profile && {
+    languages: profile.languages,
+    staff: [
+      profile.staff.username,
+      profile.staff.email,
+      profile.staff.phone,
+      profile.staff.image,
+      profile.staff.emailStatus,
+      profile.staff.phoneStatus,
+      profile.staff.infoStatus,
+    ],
+    texts: profile.staffContent,
+  };
 
 function failure(kind: ApiFailureKind, status?: number): AppException {
   const response = status === undefined ? undefined : { status, headers: {}, data: null };

@@ -9,7 +9,12 @@ import {
   ServiceHourModel,
 } from "../data/models/schedule_model";
 import type { ScheduleRepository } from "../data/repositories/schedule_repository";
-import { DaySlotStatus, ScheduleProvider, ScheduleStatus } from "./schedule_provider";
+import {
+  DaySlotStatus,
+  ScheduleProvider,
+  ScheduleStatus,
+  type SlotSaveFailure,
+} from "./schedule_provider";
 
 interface Deferred<T> {
   resolve: (value: T) => void;
@@ -222,7 +227,7 @@ describe("ScheduleProvider.toggleIsDay", () => {
 describe("ScheduleProvider slot operations", () => {
   it("reload the day before they return, with the saving flag on until then", async () => {
     const { provider, fetchDaySlots, addTimeSlot } = setUp();
-    let result: string | null | undefined;
+    let result: SlotSaveFailure | null | undefined;
     const add = provider.addTimeSlot(3, "09:00 AM", "10:00 AM", " 4 ").then((r) => (result = r));
     expect(provider.isSaving).toBe(true);
     addTimeSlot.pending[0]?.resolve(undefined);

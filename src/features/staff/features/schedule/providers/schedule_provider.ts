@@ -13,6 +13,12 @@ import {
 import { ScheduleRepository } from "../data/repositories/schedule_repository";
 import { copySlots, type CopyProgress, type CopySummary } from "./slot_copy";
 
+/** A refused slot change: its text, and the error with the field messages it carries. */
+export interface SlotSaveFailure {
+  readonly text: string;
+  readonly error: unknown;
+}
+
 export const ScheduleStatus = {
   initial: "initial",
   loading: "loading",
@@ -208,8 +214,8 @@ export class ScheduleProvider extends ChangeNotifier {
     startTime: string,
     endTime: string,
     maxBooking?: string | null,
-  ): Promise<string | null> {
-    return this.slotOperation("addTimeSlot", staffDayId, async () => {
+  ): Promise<SlotSaveFailure | null> {
+    return this.slotSave("addTimeSlot", staffDayId, async () => {
       await this._repository.addTimeSlot(staffDayId, startTime, endTime, maxBooking);
       logger().info(`Time slot saved: ${startTime} \u2013 ${endTime}`);
     });
@@ -221,16 +227,17 @@ export class ScheduleProvider extends ChangeNotifier {
     startTime: string,
     endTime: string,
     maxBooking?: string | null,
-  ): Promise<string | null> {
-    return this.slotOperation("updateTimeSlot", staffDayId, () =>
+  ): Promise<SlotSaveFailure | null> {
+    return this.slotSave("updateTimeSlot", staffDayId, () =>
       this._repository.updateTimeSlot(id, staffDayId, startTime, endTime, maxBooking),
     );
   }
 
-  deleteTimeSlot(id: number, staffDayId: number): Promise<string | null> {
-    return this.slotOperation("deleteTimeSlot", staffDayId, () =>
+  async deleteTimeSlot(id: number, staffDayId: number): Promise<string | null> {
+    const failure = await this.slotSave("deleteTimeSlot", staffDayId, () =>
       this._repository.deleteTimeSlot(id),
     );
+    return failure?.text ?? null;
   }
 
   /**
@@ -259,20 +266,20 @@ export class ScheduleProvider extends ChangeNotifier {
     }
   }
 
-  private async slotOperation(
+  private async slotSave(
     name: string,
     staffDayId: number,
     send: () => Promise<void>,
-  ): Promise<string | null> {
+  ): Promise<SlotSaveFailure | null> {
     this.isSaving = true;
     this.notifyListeners();
-    let result: string | null = null;
+    let result: SlotSaveFailure | null = null;
     try {
       await send();
       await this.fetchDaySlots(staffDayId);
     } catch (error) {
       logger().error(`${name} failed: ${String(error)}`);
-      result = errorText(error);
+      result = { text: errorText(error), error };
     }
     this.isSaving = false;
     this.notifyListeners();

@@ -1,6 +1,6 @@
 import { faFingerprint } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import * as Dialog from "@radix-ui/react-dialog";
+import * as Modal from "@/core/ui/modal";
 import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { useRead } from "@/core/kernel/holders";
@@ -61,9 +61,9 @@ export function AppLockScreen(): ReactNode {
     });
 
   return (
-    <Dialog.Root open>
-      <Dialog.Portal>
-        <Dialog.Content
+    <Modal.Root open>
+      <Modal.Portal>
+        <Modal.Content
           className="app-lock"
           data-testid="app-lock"
           aria-describedby={undefined}
@@ -71,7 +71,7 @@ export function AppLockScreen(): ReactNode {
           onInteractOutside={(event) => event.preventDefault()}
         >
           <img className="app-lock__logo" src={appLogo} alt="" />
-          <Dialog.Title className="app-lock__title">{tr("Enter your PIN")}</Dialog.Title>
+          <Modal.Title className="app-lock__title">{tr("Enter your PIN")}</Modal.Title>
           <div className="app-lock__form">
             <PinField
               label={tr("PIN")}
@@ -101,8 +101,8 @@ export function AppLockScreen(): ReactNode {
               <span>{tr("Use fingerprint or face")}</span>
             </button>
           )}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 }

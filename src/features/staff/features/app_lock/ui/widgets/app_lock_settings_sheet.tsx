@@ -1,4 +1,4 @@
-import * as Dialog from "@radix-ui/react-dialog";
+import * as Modal from "@/core/ui/modal";
 import { useState, type ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { useRead } from "@/core/kernel/holders";
@@ -36,18 +36,18 @@ export function newPinProblem(pin: string, repeated: string): string | null {
 /** The app lock's settings: on or off, a new PIN entered twice, the background time, biometry. */
 export function AppLockSettingsSheet({ open, onClose }: AppLockSettingsSheetProps): ReactNode {
   const tr = useTr();
-  const modal = useModal(open, onClose);
+  useModal(open, onClose);
   return (
-    <Dialog.Root open={open} onOpenChange={(isOpen) => !isOpen && onClose()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="app-lock-sheet__scrim" />
-        <Dialog.Content className="app-lock-sheet" aria-describedby={undefined} {...modal}>
+    <Modal.Root open={open} onOpenChange={(isOpen) => !isOpen && onClose()}>
+      <Modal.Portal>
+        <Modal.Overlay className="app-lock-sheet__scrim" />
+        <Modal.Content className="app-lock-sheet" aria-describedby={undefined}>
           <div className="app-lock-sheet__handle" />
-          <Dialog.Title className="app-lock-sheet__title">{tr("App lock")}</Dialog.Title>
+          <Modal.Title className="app-lock-sheet__title">{tr("App lock")}</Modal.Title>
           <SheetBody onClose={onClose} />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 }
 

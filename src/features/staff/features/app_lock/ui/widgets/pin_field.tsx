@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from "react";
+import { asciiDigits } from "@/core/forms/digits";
 import "./pin_field.css";
 
 export interface PinFieldProps {
@@ -9,6 +10,11 @@ export interface PinFieldProps {
   readonly onEnter?: () => void;
   readonly autoFocus?: boolean;
   readonly invalid?: boolean;
+}
+
+/** The PIN in a typed text: its digits, Eastern ones as ASCII, at most six. */
+export function pinDigits(text: string): string {
+  return asciiDigits(text).replace(/\D/g, "").slice(0, 6);
 }
 
 /** A hidden 4–6 digit entry with the phone's number pad; anything but digits is not taken. */
@@ -37,7 +43,7 @@ export function PinField({
         autoFocus={autoFocus}
         aria-invalid={invalid === true ? true : undefined}
         value={value}
-        onChange={(event) => onChange(event.target.value.replace(/\D/g, "").slice(0, 6))}
+        onChange={(event) => onChange(pinDigits(event.target.value))}
         onKeyDown={(event) => {
           if (event.key === "Enter") onEnter?.();
         }}

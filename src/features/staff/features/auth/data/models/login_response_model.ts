@@ -1,5 +1,5 @@
 import { readObject, readRequiredText, type JsonObject } from "@/core/json/readers";
-import { UserModel } from "./user_model";
+import { UserModel } from "@/core/session/user_model";
 
 /** The body of a sign-in answer; every key is required. */
 export class LoginResponseModel {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LoginResponseModel } from "./login_response_model";
-import { UserModel } from "./user_model";
+import { UserModel } from "@/core/session/user_model";
 
 describe("UserModel.fromJson", () => {
   it.each([

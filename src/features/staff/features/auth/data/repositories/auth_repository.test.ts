@@ -27,10 +27,10 @@ function memoryTokens(): AuthTokenStorage & { value: string | null } {
 }
 
 function answerLogin(body: unknown, status = 200) {
-  const seen: URL[] = [];
+  const seen: { url: URL; form: FormData }[] = [];
   server.use(
-    http.post(loginUrl, ({ request }) => {
-      seen.push(new URL(request.url));
+    http.post(loginUrl, async ({ request }) => {
+      seen.push({ url: new URL(request.url), form: await request.formData() });
       return typeof body === "string"
         ? new HttpResponse(body, { status, headers: { "content-type": "text/html" } })
         : new HttpResponse(JSON.stringify(body), {
@@ -53,7 +53,7 @@ beforeEach(() => {
 });
 
 describe("AuthRepository.login", () => {
-  it("sends the credentials as query parameters and stores the token (secret storage) and the user (store)", async () => {
+  it("sends the credentials in a form body, not the address, and stores the token (secret storage) and the user (store)", async () => {
     const seen = answerLogin({ status: "success", user, token: "tok-1" });
     const { client, tokens, repository } = setUp();
     const setAuthToken = vi.spyOn(client, "setAuthToken");
@@ -64,7 +64,8 @@ describe("AuthRepository.login", () => {
     AppLogger.instance.attachSink(null);
 
     expect(response.isSuccess).toBe(true);
-    expect([...(seen[0]?.searchParams ?? [])]).toEqual([
+    expect(seen[0]?.url.search).toBe("");
+    expect([...(seen[0]?.form.entries() ?? [])]).toEqual([
       ["username", "demo.staff"],
       ["password", "p&ss word"],
     ]);
@@ -121,6 +122,15 @@ describe("AuthRepository.login", () => {
       "Invalid credentials",
     ],
     ["an error status without a message", 500, { error: true }, "Network error. Please try again."],
+    [
+      "too many failed attempts",
+      429,
+      {
+        status: "error",
+        message: "Too many failed sign-in attempts. Please try again in 15 minutes.",
+      },
+      "Too many failed sign-in attempts. Please try again in 15 minutes.",
+    ],
   ])("fails %s with its text", async (_name, status, body, text) => {
     answerLogin(body, status);
     const { tokens, repository } = setUp();

@@ -8,7 +8,10 @@ import { keyValueStore, type KeyValueStore } from "@/core/storage/key_value_stor
 import { StoreKeys } from "@/core/storage/store_keys";
 import { platformTokenStorage, type AuthTokenStorage } from "../auth_token_storage";
 import { LoginResponseModel } from "../models/login_response_model";
-import type { UserModel } from "../models/user_model";
+import type { UserModel } from "@/core/session/user_model";
+
+// The form builder loads with the sign-in, not with the first screen.
+const loadMultipartForm = () => import("@/core/network/multipart_form");
 
 export const INVALID_CREDENTIALS_TEXT = "Invalid credentials. Please try again.";
 
@@ -39,14 +42,17 @@ export class AuthRepository {
   ) {}
 
   /**
-   * The credentials travel as query parameters because that is what the platform's server
-   * reads; the connection is HTTPS and the request log masks the password.
+   * The credentials travel in a form body, never in the address, which access logs and proxies on
+   * the way keep; the request log masks the password.
    */
   async login(username: string, password: string): Promise<LoginResponseModel> {
     const answer = await loadRequest(
       "Login",
-      () =>
-        this.client.post(ApiConstants.loginEndpoint, { queryParameters: { username, password } }),
+      async () => {
+        const { MultipartForm } = await loadMultipartForm();
+        const form = new MultipartForm().field("username", username).field("password", password);
+        return this.client.post(ApiConstants.loginEndpoint, { data: form });
+      },
       async (body) => {
         const read = readLoginAnswer(body);
         if (read instanceof LoginResponseModel && read.isSuccess) {

@@ -1,14 +1,16 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
-import type { AppHolder } from "@/core/kernel/holders";
+import { buildAppRegistry, type AppHolder } from "@/app/registry";
+import { prepareStartUpHolders } from "@/app/start_up";
 import { NavigatorHost } from "@/core/navigation/navigator";
 import { SplashScreen } from "./splash_screen";
 import { preferReducedMotion } from "@/test/reduced_motion";
 import { navigatorProbe } from "@/test/navigation";
 
-vi.mock("@/core/kernel/screens", () => ({
-  preloadScreen: () => Promise.resolve(),
+const preloadScreen = vi.hoisted(() => vi.fn((_name: string) => Promise.resolve()));
+
+vi.mock("@/app/screen_table", () => ({
+  preloadScreen,
   screenPage: (name: string, params?: { initialIndex: number }) => ({
     name: params === undefined ? name : `${name}-${params.initialIndex}`,
     render: () => null,
@@ -16,12 +18,13 @@ vi.mock("@/core/kernel/screens", () => ({
 }));
 
 const tryAutoLogin = vi.fn<() => Promise<boolean>>();
+const hasSavedSignIn = vi.fn<() => Promise<boolean>>();
 const fetchDashboard = vi.fn(async () => undefined);
 const probe = navigatorProbe();
 
 async function renderSplash() {
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
-  const auth = { tryAutoLogin } as unknown as AppHolder<"auth">;
+  const auth = { tryAutoLogin, hasSavedSignIn } as unknown as AppHolder<"auth">;
   const dashboard = { fetchDashboard } as unknown as AppHolder<"dashboard">;
   const splash = {
     name: "splash",
@@ -45,7 +48,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
   tryAutoLogin.mockReset();
+  hasSavedSignIn.mockReset().mockResolvedValue(false);
+  delete document.documentElement.dataset.splashShownAt;
   fetchDashboard.mockClear();
+  preloadScreen.mockClear();
   preferReducedMotion();
 });
 
@@ -99,4 +105,36 @@ describe("SplashScreen", () => {
     expect(screen.getByTestId("elsewhere")).toBeInTheDocument();
     expect(screen.queryByTestId("shell-0")).not.toBeInTheDocument();
   });
+
+  it("takes over the page's own splash: its two seconds and its animations go on from the page's stamp", async () => {
+    vi.spyOn(performance, "now").mockReturnValue(5000);
+    document.documentElement.dataset.splashShownAt = "3500";
+    tryAutoLogin.mockResolvedValue(false);
+    await renderSplash();
+    const logo = document.querySelector<HTMLElement>(".splash-screen__logo");
+    const title = screen.getByRole("heading", { name: "Virelle" });
+    expect([logo?.style.animationDelay, title.style.animationDelay]).toEqual([
+      "-1500ms",
+      "-1500ms",
+    ]);
+
+    await advance(499);
+    expect(tryAutoLogin).not.toHaveBeenCalled();
+    await advance(1);
+    expect(tryAutoLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { saved: false, fetched: "login" },
+    { saved: true, fetched: "shell" },
+  ])(
+    "fetches only the $fetched screen's code while it shows (stored sign-in: $saved)",
+    async ({ saved, fetched }) => {
+      hasSavedSignIn.mockResolvedValue(saved);
+      tryAutoLogin.mockReturnValue(new Promise(() => undefined));
+      await renderSplash();
+      await advance(0);
+      expect(preloadScreen.mock.calls).toEqual([[fetched]]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
-import { useRef, type ReactNode } from "react";
-import { useTr } from "@/core/kernel/use_tr";
-import { useRead } from "@/core/kernel/holders";
+import { useEffect, useRef, type ReactNode } from "react";
+import { useTr } from "@/app/localization/use_tr";
+import { useRead } from "@/app/registry";
+import { preloadScreen } from "@/app/screen_table";
 import appLogo from "@/assets/images/applogo.svg";
 import { LoginScreenWidget } from "@/common/ui/widgets/login_screen_widget";
 import { useNavigator } from "@/core/navigation/navigator";
@@ -8,6 +9,7 @@ import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
+import { whenIdle } from "@/core/ui/when_idle";
 import { AuthStatus } from "../../providers/auth_provider";
 import { openShell } from "./open_shell";
 import "./staff_login_screen.css";
@@ -24,6 +26,10 @@ export function StaffLoginScreen(): ReactNode {
   const usernameInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const signIn = useOnceGuard();
+
+  // The shell's code comes once the form is up and the page is idle, so a sign-in opens it at
+  // once without the download holding the form back.
+  useEffect(() => whenIdle(() => void preloadScreen("shell")), []);
 
   const _handleLogin = async () => {
     const username = usernameInput.current?.value.trim() ?? "";

@@ -5,7 +5,8 @@ import { useTr } from "@/core/kernel/use_tr";
 import { useRead } from "@/core/kernel/holders";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
-import { errorText } from "@/core/errors/app_exception";
+import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
+import { FieldErrorText, FormMessage } from "@/common/ui/widgets/form_message";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
@@ -13,8 +14,9 @@ import { showMessageBar } from "@/core/ui/message_bar";
 import { Spinner } from "@/core/ui/spinner";
 import {
   checkPasswords,
+  PASSWORD_FIELD_NAMES,
+  passwordFieldErrors,
   trimmedInputs,
-  type PasswordErrors,
   type PasswordInputs,
 } from "./password_checks";
 import "./change_staff_password.css";
@@ -37,7 +39,7 @@ function PasswordField(props: PasswordFieldProps) {
   const errorId = `${id}-error`;
   const { label, value, onChange, visible, onToggle, autoComplete, error } = props;
   return (
-    <div className="password-field">
+    <div className="password-field" data-invalid={error === undefined ? undefined : "true"}>
       <label className="password-field__label" htmlFor={id}>
         {tr(label)}
       </label>
@@ -73,11 +75,7 @@ function PasswordField(props: PasswordFieldProps) {
           <FontAwesomeIcon icon={visible ? faEye : faEyeSlash} fixedWidth />
         </button>
       </div>
-      {error !== undefined && (
-        <p id={errorId} className="password-field__error" role="alert">
-          {error}
-        </p>
-      )}
+      {error !== undefined && <FieldErrorText id={errorId} text={error} />}
     </div>
   );
 }
@@ -89,18 +87,19 @@ export function ChangeStaffPassword() {
   const guard = useOnceGuard();
   const isMounted = useMounted();
   const [inputs, setInputs] = useState<PasswordInputs>(emptyInputs);
-  const [errors, setErrors] = useState<PasswordErrors>({});
+  const feedback = useFormFeedback();
   const [_showCurrent, setShowCurrent] = useState(false);
   const [_showNew, setShowNew] = useState(false);
   const [_showConfirm, setShowConfirm] = useState(false);
 
-  const edit = (field: keyof PasswordInputs) => (text: string) =>
+  const edit = (field: keyof PasswordInputs) => (text: string) => {
     setInputs((previous) => ({ ...previous, [field]: text }));
+    feedback.clearField(PASSWORD_FIELD_NAMES[field]);
+  };
+  const errorOf = (field: keyof PasswordInputs) => feedback.errorOf(PASSWORD_FIELD_NAMES[field]);
 
   const _submit = async () => {
-    const found = checkPasswords(inputs);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (feedback.showChecks(passwordFieldErrors(checkPasswords(inputs)))) return;
     const sent = trimmedInputs(inputs);
     try {
       const message = await provider.updatePassword(sent.current, sent.next, sent.confirmation);
@@ -109,7 +108,9 @@ export function ChangeStaffPassword() {
       showMessageBar({ text: message, background: "var(--color-success-strong)" });
     } catch (error) {
       if (isMounted())
-        showMessageBar({ text: errorText(error), background: "var(--color-error-strong)" });
+        feedback.showFailure(error, (field) =>
+          Object.values<string>(PASSWORD_FIELD_NAMES).includes(field),
+        );
     }
   };
 
@@ -124,7 +125,7 @@ export function ChangeStaffPassword() {
         <CustomAppBar title="Change Password" leadingIcon={backIcon} showTitle />
       </div>
       <div className="change-password__body">
-        <form className="change-password__card" onSubmit={onSubmit} noValidate>
+        <form className="change-password__card" onSubmit={onSubmit} noValidate id={feedback.formId}>
           <div className="change-password__title-row">
             <span className="change-password__badge">
               <FontAwesomeIcon icon={faLock} />
@@ -139,7 +140,7 @@ export function ChangeStaffPassword() {
             visible={_showCurrent}
             onToggle={() => setShowCurrent((shown) => !shown)}
             autoComplete="current-password"
-            error={errors.current}
+            error={errorOf("current")}
           />
           <PasswordField
             label="New Password"
@@ -148,7 +149,7 @@ export function ChangeStaffPassword() {
             visible={_showNew}
             onToggle={() => setShowNew((shown) => !shown)}
             autoComplete="new-password"
-            error={errors.next}
+            error={errorOf("next")}
           />
           <PasswordField
             label="Confirm New Password"
@@ -157,8 +158,9 @@ export function ChangeStaffPassword() {
             visible={_showConfirm}
             onToggle={() => setShowConfirm((shown) => !shown)}
             autoComplete="new-password"
-            error={errors.confirmation}
+            error={errorOf("confirmation")}
           />
+          <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
           <button
             type="submit"
             className="change-password__submit"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkPasswords, trimmedInputs } from "./password_checks";
+import { checkPasswords, passwordFieldErrors, trimmedInputs } from "./password_checks";
 
 describe("checkPasswords", () => {
   it.each([
@@ -43,6 +43,11 @@ describe("checkPasswords", () => {
     ],
     ["six characters", { current: "x", next: "abcdef", confirmation: "abcdef" }, {}],
     [
+      "longer than the server keeps",
+      { current: "x", next: "p".repeat(256), confirmation: "p".repeat(256) },
+      { next: "Password may not be greater than 255 characters" },
+    ],
+    [
       "the same password with a trailing space",
       { current: "x", next: "abcdef", confirmation: "abcdef " },
       {},
@@ -57,5 +62,12 @@ describe("checkPasswords", () => {
       next: "abcdef",
       confirmation: "abcdef",
     });
+  });
+
+  it("names each message by the request's field, in the form's order", () => {
+    expect([...passwordFieldErrors({ confirmation: "c", current: "a" })]).toEqual([
+      ["current_password", ["a"]],
+      ["new_password_confirmation", ["c"]],
+    ]);
   });
 });

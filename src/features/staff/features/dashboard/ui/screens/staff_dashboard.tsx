@@ -16,6 +16,7 @@ import { NewMark } from "@/common/ui/widgets/new_mark";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { useWatch } from "@/core/state/use_watch";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
+import { usePageOnTop } from "@/core/navigation/use_page_on_top";
 import { Spinner } from "@/core/ui/spinner";
 import type { DashboardDataModel } from "../../data/models/dashboard_data_model";
 import type { RecentAppointmentModel } from "../../data/models/recent_appointment_model";
@@ -40,22 +41,23 @@ export interface StaffDashboardProps {
 
 type Translate = (key: string) => string;
 
-const fixedKeys: Readonly<Record<string, string>> = {
-  pending: "Pending",
-  paid: "Paid",
-  accept: "Accepted",
-  accepted: "Accepted",
-  reject: "Rejected",
-  rejected: "Rejected",
-  complete: "Complete",
-  completed: "Completed",
-  cancelled: "Cancelled",
-};
+// A Map, since the status comes from the server and may be named like a member of any object.
+const fixedKeys: ReadonlyMap<string, string> = new Map([
+  ["pending", "Pending"],
+  ["paid", "Paid"],
+  ["accept", "Accepted"],
+  ["accepted", "Accepted"],
+  ["reject", "Rejected"],
+  ["rejected", "Rejected"],
+  ["complete", "Complete"],
+  ["completed", "Completed"],
+  ["cancelled", "Cancelled"],
+]);
 
 /** The label key of a server status: a known word's label, or the words capitalised (in_progress → In Progress). */
 export function _statusTranslationKey(status: string): string {
   const value = status.trim().toLowerCase();
-  const fixed = fixedKeys[value];
+  const fixed = fixedKeys.get(value);
   if (fixed !== undefined) return fixed;
   return value
     .split(/[_\s-]+/)
@@ -292,6 +294,8 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
   const rtl = useDirection() === "rtl";
   const [shownAppointment, setShownAppointment] = useState<RecentAppointmentModel | null>(null);
 
+  // Back from a screen that changed something: the counts are asked for again.
+  usePageOnTop(() => void provider.reloadIfOutdated());
   useEffect(() => {
     void provider.fetchDashboard();
   }, [provider]);

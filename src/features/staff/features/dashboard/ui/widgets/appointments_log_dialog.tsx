@@ -1,5 +1,5 @@
-import * as Dialog from "@radix-ui/react-dialog";
-import { useTr } from "@/core/kernel/use_tr";
+import * as Modal from "@/core/ui/modal";
+import { useTr } from "@/app/localization/use_tr";
 import cancelIcon from "@/assets/images/cancel.svg";
 import { AppImage } from "@/common/ui/widgets/app_image";
 import { useModal } from "@/core/ui/use_modal";
@@ -32,19 +32,19 @@ function Section({ title, lines }: { readonly title: string; readonly lines: rea
 /** A recent appointment's customer, payment and booking data; open while it is rendered. */
 export function AppointmentLogDialog({ appointment, onClose }: AppointmentLogDialogProps) {
   const tr = useTr();
-  const modal = useModal(true, onClose);
+  useModal(true, onClose);
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="appointment-log__overlay" />
-        <Dialog.Content className="appointment-log" aria-describedby={undefined} {...modal}>
+    <Modal.Root open onOpenChange={(open) => !open && onClose()}>
+      <Modal.Portal>
+        <Modal.Overlay className="appointment-log__overlay" />
+        <Modal.Content className="appointment-log" aria-describedby={undefined}>
           <div className="appointment-log__header">
-            <Dialog.Title className="appointment-log__title">
+            <Modal.Title className="appointment-log__title">
               {tr("Appointment Details")}
-            </Dialog.Title>
-            <Dialog.Close className="appointment-log__close" aria-label={tr("Close")}>
+            </Modal.Title>
+            <Modal.Close className="appointment-log__close" aria-label={tr("Close")}>
               <AppImage src={cancelIcon} tinted width={22} height={22} />
-            </Dialog.Close>
+            </Modal.Close>
           </div>
           <hr className="appointment-log__divider" />
           <div className="appointment-log__body">
@@ -75,8 +75,8 @@ export function AppointmentLogDialog({ appointment, onClose }: AppointmentLogDia
               ]}
             />
           </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 }

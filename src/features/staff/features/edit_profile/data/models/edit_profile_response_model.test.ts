@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonShapeError } from "@/core/json/readers";
+import { UserModel } from "@/core/session/user_model";
 import { EditProfileResponseModel } from "./edit_profile_response_model";
 
 const read = (staff: unknown, languages: unknown = []) =>
@@ -35,6 +36,13 @@ describe("EditProfileResponseModel", () => {
     expect([model.languages, model.staff.username, model.staffContent.size]).toEqual([[], "", 0]);
   });
 
+  it("cleans a doubled picture address to the one the menu's header shows", () => {
+    const staff = { image: "https://api.test/storage/https://files.test/staff/a.png?v=2" };
+    const model = read(staff);
+    expect(model.staff.picture).toBe("https://files.test/staff/a.png?v=2");
+    expect(model.staff.picture).toBe(UserModel.fromJson(staff).picture);
+  });
+
   it.each([
     ["data as a list", { data: [] }],
     ["a language that is text", { data: { languages: ["en"] } }],
@@ -43,6 +51,9 @@ describe("EditProfileResponseModel", () => {
       "a language of an entry that is text",
       { data: { staff: { staff_content: [{ language: "en" }] } } },
     ],
+    // The staff record is read by the sign-in record's rules, as it becomes the signed-in user.
+    ["a role that is a number", { data: { staff: { role: 5 } } }],
+    ["a picture address that is a number", { data: { staff: { image: 5 } } }],
   ])("refuses %s", (_case, body) => {
     expect(() => EditProfileResponseModel.fromJson(body)).toThrow(JsonShapeError);
   });

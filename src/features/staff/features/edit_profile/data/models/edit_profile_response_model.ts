@@ -5,10 +5,10 @@ import {
   readList,
   readOptionalObject,
   readOptionalTextForm,
-  readText,
   readTextForm,
 } from "@/core/json/readers";
 import type { JsonObject } from "@/core/json/readers";
+import { UserModel } from "@/core/session/user_model";
 
 /** Elements of the profile's lists: null reads as an empty object, anything else must be one. */
 function objectElements(json: JsonObject, key: string): JsonObject[] {
@@ -77,50 +77,12 @@ export class StaffContentModel {
   }
 }
 
-/** The account values of the staff record that the profile form shows. */
-export class ProfileStaffModel {
-  constructor(
-    readonly username: string,
-    readonly email: string,
-    readonly phone: string,
-    readonly image: string,
-    readonly email_status: string,
-    readonly phone_status: string,
-    readonly info_status: string,
-  ) {}
-
-  static fromJson(json: JsonObject): ProfileStaffModel {
-    return new ProfileStaffModel(
-      readTextForm(json, "username"),
-      readTextForm(json, "email"),
-      readTextForm(json, "phone"),
-      readText(json, "image"),
-      readTextForm(json, "email_status", "0"),
-      readTextForm(json, "phone_status", "0"),
-      readTextForm(json, "info_status", "0"),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      username: this.username,
-      email: this.email,
-      phone: this.phone,
-      image: this.image,
-      email_status: this.email_status,
-      phone_status: this.phone_status,
-      info_status: this.info_status,
-    };
-  }
-}
-
 /** The profile: the platform's languages, the staff record and its texts per language code. */
 export class EditProfileResponseModel {
   constructor(
     readonly languages: readonly LanguageModel[],
-    readonly staff: ProfileStaffModel,
-    /** The staff record as sent, for the signed-in user's own record (menu header). */
-    readonly staffRecord: JsonObject,
+    /** Read by the sign-in record's own rules, so that it can become the signed-in user. */
+    readonly staff: UserModel,
     readonly staffContent: ReadonlyMap<string, StaffContentModel>,
   ) {}
 
@@ -135,12 +97,7 @@ export class EditProfileResponseModel {
       const model = StaffContentModel.fromJson(element);
       if (code !== "") content.set(code, model);
     }
-    return new EditProfileResponseModel(
-      languages,
-      ProfileStaffModel.fromJson(staff),
-      staff,
-      content,
-    );
+    return new EditProfileResponseModel(languages, UserModel.fromJson(staff), content);
   }
 
   /**
@@ -152,8 +109,21 @@ export class EditProfileResponseModel {
     return {
       data: {
         languages: this.languages.map((language) => language.toJson()),
-        staff: { ...this.staff.toJson(), staff_content: staffContent },
+        staff: { ...shownStaffValues(this.staff), staff_content: staffContent },
       },
     };
   }
+}
+
+/** The staff record's values that the form shows, under their JSON keys; nothing else is kept. */
+function shownStaffValues(staff: UserModel): JsonObject {
+  return {
+    username: staff.username,
+    email: staff.email,
+    phone: staff.phone,
+    image: staff.image,
+    email_status: staff.emailStatus,
+    phone_status: staff.phoneStatus,
+    info_status: staff.infoStatus,
+  };
 }

@@ -35,6 +35,10 @@ export function loadedInputs(data: EditProfileResponseModel | null, code: string
   };
 }
 
+export function sameInputs(a: LanguageInputs, b: LanguageInputs): boolean {
+  return a.name === b.name && a.address === b.address && a.details === b.details;
+}
+
 const trimmed = (code: string, inputs: LanguageInputs): LanguageTexts => ({
   code,
   name: inputs.name.trim(),

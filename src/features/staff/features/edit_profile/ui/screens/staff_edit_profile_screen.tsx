@@ -7,19 +7,21 @@ import {
   faUpload,
 } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useEffect, useState } from "react";
-import { useTr } from "@/core/kernel/use_tr";
-import { useRead } from "@/core/kernel/holders";
-import { hasScreen, screenPage } from "@/core/kernel/screens";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useTr } from "@/app/localization/use_tr";
+import { useRead } from "@/app/registry";
+import { hasScreen, screenPage } from "@/app/screen_table";
 import backIcon from "@/assets/images/backIcon.svg";
 import noCamera from "@/assets/images/no_camera.svg";
 import { AppImage } from "@/common/ui/widgets/app_image";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { useDiscardGuard } from "@/common/ui/widgets/use_discard_guard";
+import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
+import { FormMessage } from "@/common/ui/widgets/form_message";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
-import { appSettings } from "@/core/config/app_settings";
 import { errorText } from "@/core/errors/app_exception";
 import { downscaleImage } from "@/core/files/downscale_image";
 import { pickFiles, type PickedDeviceFile } from "@/core/files/file_picker";
@@ -31,15 +33,16 @@ import { showMessageBar } from "@/core/ui/message_bar";
 import { Spinner } from "@/core/ui/spinner";
 import { EditProfileStatus } from "../../providers/edit_profile_provider";
 import { ProfileSwitchRow } from "../widgets/profile_switch_row";
+import { checkProfile, isProfileField, languageFieldName } from "./profile_checks";
 import { SavedProfileView } from "../widgets/saved_profile_view";
 import {
   currentLanguage,
   languageTextsToSend,
   loadedInputs,
+  sameInputs,
   startingLanguageCode,
   type LanguageInputs,
 } from "./profile_languages";
-import { _sanitizeImageUrl } from "./sanitize_image_url";
 import "./staff_edit_profile_screen.css";
 
 /** The sandbox's and the platform's upload limit for pictures; larger photos are redrawn. */
@@ -79,10 +82,13 @@ export function StaffEditProfileScreen() {
   const [_pickedImage, setPickedImage] = useState<PickedImage | null>(null);
   const [visibility, setVisibility] = useState<Visibility>(allHidden);
   const [_cloneForOther, setCloneForOther] = useState(false);
-  const [_populated, setPopulated] = useState(false);
-  // The form fills only from a load that started after this number: at first the load this
-  // screen starts, after an update the reload that follows it.
-  const [fillAfter, setFillAfter] = useState(() => provider.loadsStarted);
+  // The number of the load the form was last filled from (0: never filled). The form refills
+  // from every completed load it has not shown yet, whenever that load started: a load begun by
+  // an earlier visit of this screen counts as much as the reload after an update.
+  const [shownLoad, setShownLoad] = useState(0);
+  // Where the form was scrolled when an update was sent; restored once the reload refills it.
+  const scrollBeforeUpdate = useRef<number | null>(null);
+  const feedback = useFormFeedback();
 
   useEffect(() => {
     void provider.fetchEditProfile();
@@ -98,20 +104,23 @@ export function StaffEditProfileScreen() {
   const data = provider.data;
   const languages = data?.languages ?? [];
 
-  // _populateGlobalFields, once per fresh load.
+  // _populateGlobalFields, once per completed load; a refill stays on the tab being edited.
   if (
-    !_populated &&
     provider.status === EditProfileStatus.loaded &&
     data !== null &&
-    provider.loadedFrom > fillAfter
+    provider.loadedFrom > shownLoad
   ) {
-    const code = startingLanguageCode(data.languages);
-    setPopulated(true);
+    const code =
+      _selectedLanguageCode !== undefined &&
+      data.languages.some((tab) => tab.code === _selectedLanguageCode)
+        ? _selectedLanguageCode
+        : startingLanguageCode(data.languages);
+    setShownLoad(provider.loadedFrom);
     setAccount({ username: data.staff.username, email: data.staff.email, phone: data.staff.phone });
     setVisibility({
-      email: data.staff.email_status === "1",
-      phone: data.staff.phone_status === "1",
-      info: data.staff.info_status === "1",
+      email: data.staff.emailStatus === "1",
+      phone: data.staff.phoneStatus === "1",
+      info: data.staff.infoStatus === "1",
     });
     setSelectedLanguageCode(code);
     setTexts(loadedInputs(data, code));
@@ -119,6 +128,27 @@ export function StaffEditProfileScreen() {
 
   const language = currentLanguage(languages, _selectedLanguageCode);
   const editedCode = _selectedLanguageCode ?? language?.code ?? "en";
+  // Only a form filled from a load may be sent: an empty one would blank the stored profile.
+  const isFilled = shownLoad > 0 && data !== null;
+  const isDirty =
+    isFilled &&
+    (_pickedImage !== null ||
+      account.username !== data.staff.username ||
+      account.email !== data.staff.email ||
+      account.phone !== data.staff.phone ||
+      visibility.email !== (data.staff.emailStatus === "1") ||
+      visibility.phone !== (data.staff.phoneStatus === "1") ||
+      visibility.info !== (data.staff.infoStatus === "1") ||
+      !sameInputs(texts, loadedInputs(data, editedCode)));
+  const discard = useDiscardGuard(isDirty);
+
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (scroller === null || scrollBeforeUpdate.current === null) return;
+    scroller.scrollTop = scrollBeforeUpdate.current;
+    scrollBeforeUpdate.current = null;
+  }, [shownLoad]);
 
   const selectLanguage = (code: string) => {
     setSelectedLanguageCode(code);
@@ -151,7 +181,9 @@ export function StaffEditProfileScreen() {
   };
 
   const update = async () => {
-    setFillAfter(provider.loadsStarted);
+    if (!isFilled) return;
+    if (feedback.showChecks(checkProfile(account, texts, editedCode, tr))) return;
+    scrollBeforeUpdate.current = scrollerRef.current?.scrollTop ?? null;
     try {
       const message = await provider.updateProfile({
         username: account.username.trim(),
@@ -164,17 +196,16 @@ export function StaffEditProfileScreen() {
         image: _pickedImage?.file ?? null,
       });
       if (!isMounted()) return;
-      setPopulated(false);
       showMessageBar({ text: message, background: "var(--color-success-strong)" });
     } catch (error) {
-      if (isMounted())
-        showMessageBar({ text: errorText(error), background: "var(--color-error-strong)" });
+      scrollBeforeUpdate.current = null;
+      if (isMounted()) feedback.showFailure(error, (field) => isProfileField(field, editedCode));
     }
   };
 
-  // _resolveImageProvider: the picked picture, else the stored one, else the placeholder.
-  const picture =
-    _pickedImage?.preview ?? _sanitizeImageUrl(data?.staff.image, appSettings().apiBaseUrl);
+  // The picked picture, else the stored one (the address the menu's header shows), else the
+  // placeholder.
+  const picture = _pickedImage?.preview ?? data?.staff.picture;
 
   const state =
     provider.status === EditProfileStatus.loading
@@ -183,13 +214,19 @@ export function StaffEditProfileScreen() {
         ? "error"
         : "content";
 
-  const editAccount = (field: keyof AccountInputs) => (text: string) =>
+  const editAccount = (field: keyof AccountInputs) => (text: string) => {
     setAccount((previous) => ({ ...previous, [field]: text }));
-  const editTexts = (field: keyof LanguageInputs) => (text: string) =>
+    feedback.clearField(field);
+  };
+  const editTexts = (field: keyof LanguageInputs) => (text: string) => {
     setTexts((previous) => ({ ...previous, [field]: text }));
+    feedback.clearField(languageFieldName(editedCode, field));
+  };
+  const textError = (field: keyof LanguageInputs) =>
+    feedback.errorOf(languageFieldName(editedCode, field));
 
   const form = () => (
-    <div className="edit-profile__scroll">
+    <div className="edit-profile__scroll" ref={scrollerRef} id={feedback.formId}>
       <section className="edit-profile__card edit-profile__picture-card">
         <div className="edit-profile__banner" />
         <button
@@ -221,6 +258,7 @@ export function StaffEditProfileScreen() {
           hint="e.g. john_doe"
           value={account.username}
           onChange={editAccount("username")}
+          error={feedback.errorOf("username")}
           name="username"
         />
         <CustomTextField
@@ -228,6 +266,7 @@ export function StaffEditProfileScreen() {
           hint="name@example.com"
           value={account.email}
           onChange={editAccount("email")}
+          error={feedback.errorOf("email")}
           keyboardType="email"
           name="email"
         />
@@ -236,6 +275,7 @@ export function StaffEditProfileScreen() {
           hint="+1 985 2561 562"
           value={account.phone}
           onChange={editAccount("phone")}
+          error={feedback.errorOf("phone")}
           keyboardType="phone"
           name="phone"
         />
@@ -300,6 +340,7 @@ export function StaffEditProfileScreen() {
           hint="Your display name"
           value={texts.name}
           onChange={editTexts("name")}
+          error={textError("name")}
           name="language_name"
         />
         <CustomTextField
@@ -307,6 +348,7 @@ export function StaffEditProfileScreen() {
           hint="Street / area"
           value={texts.address}
           onChange={editTexts("address")}
+          error={textError("address")}
           name="language_address"
           suffix={
             hasScreen("MapAddressPickerScreen") ? (
@@ -327,6 +369,7 @@ export function StaffEditProfileScreen() {
           hint="Enter Details"
           value={texts.details}
           onChange={editTexts("details")}
+          error={textError("details")}
           maxLines={4}
           name="language_details"
         />
@@ -350,10 +393,11 @@ export function StaffEditProfileScreen() {
         </section>
       )}
 
+      <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
       <button
         type="button"
         className="edit-profile__submit"
-        disabled={provider.isUpdating}
+        disabled={provider.isUpdating || !isFilled}
         aria-busy={provider.isUpdating}
         onClick={() => void guard.run(update)}
       >
@@ -369,8 +413,14 @@ export function StaffEditProfileScreen() {
   return (
     <div className="edit-profile" data-testid="staff-edit-profile-screen">
       <div className="edit-profile__bar">
-        <CustomAppBar title="Edit Profile" leadingIcon={backIcon} showTitle />
+        <CustomAppBar
+          title="Edit Profile"
+          leadingIcon={backIcon}
+          showTitle
+          onLeadingTap={discard.leave}
+        />
       </div>
+      {discard.dialog}
       <div className="edit-profile__body">
         <ScreenStates
           state={state}

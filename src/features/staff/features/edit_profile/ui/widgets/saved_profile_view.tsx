@@ -3,10 +3,8 @@ import { useState, type ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import noCamera from "@/assets/images/no_camera.svg";
 import { AppImage } from "@/common/ui/widgets/app_image";
-import { appSettings } from "@/core/config/app_settings";
 import type { EditProfileResponseModel } from "../../data/models/edit_profile_response_model";
 import { loadedInputs } from "../screens/profile_languages";
-import { _sanitizeImageUrl } from "../screens/sanitize_image_url";
 import { ProfileSwitchRow } from "./profile_switch_row";
 import "../screens/staff_edit_profile_screen.css";
 import "./saved_profile_view.css";
@@ -36,7 +34,7 @@ function ValueRow({ label, value }: { readonly label: string; readonly value: st
 export function SavedProfileView({ profile, banner }: SavedProfileViewProps) {
   const tr = useTr();
   const { staff, languages } = profile;
-  const picture = _sanitizeImageUrl(staff.image, appSettings().apiBaseUrl);
+  const picture = staff.picture;
   // Without a connection the stored picture may not come; the placeholder stands in.
   const [pictureFailed, setPictureFailed] = useState(false);
   // Without any language the form edits the "en" texts, so those are the ones shown.
@@ -77,7 +75,7 @@ export function SavedProfileView({ profile, banner }: SavedProfileViewProps) {
           icon={faEnvelope}
           title={tr("Show Email Address")}
           subtitle={tr("Display your email publicly")}
-          checked={staff.email_status === "1"}
+          checked={staff.emailStatus === "1"}
           onChange={() => undefined}
           disabled
         />
@@ -85,7 +83,7 @@ export function SavedProfileView({ profile, banner }: SavedProfileViewProps) {
           icon={faPhone}
           title={tr("Show Phone Number")}
           subtitle={tr("Display your phone publicly")}
-          checked={staff.phone_status === "1"}
+          checked={staff.phoneStatus === "1"}
           onChange={() => undefined}
           disabled
         />
@@ -93,7 +91,7 @@ export function SavedProfileView({ profile, banner }: SavedProfileViewProps) {
           icon={faAddressCard}
           title={tr("Show Contact Form")}
           subtitle={tr("Let visitors contact you")}
-          checked={staff.info_status === "1"}
+          checked={staff.infoStatus === "1"}
           onChange={() => undefined}
           disabled
         />

@@ -1,14 +1,15 @@
 import { faPowerOff } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import * as Dialog from "@radix-ui/react-dialog";
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
-import { useRead } from "@/core/kernel/holders";
-import { screenPage } from "@/core/kernel/screens";
+import * as Modal from "@/core/ui/modal";
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
+import { useRead } from "@/app/registry";
+import { screenPage } from "@/app/screen_table";
 import menuBurger from "@/assets/images/menu-burger.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { exitApp, useNavigator, usePopGuard } from "@/core/navigation/navigator";
 import { useMounted } from "@/core/state/use_mounted";
-import { useModal, type ModalContentProps } from "@/core/ui/use_modal";
+import { useIdleReady } from "@/core/ui/use_idle_ready";
+import { useModal } from "@/core/ui/use_modal";
 import { StaffDrawerWidget } from "../widgets/staff_drawer_widget";
 import "./staff_nav_app_bar.css";
 import "./exit_dialog.css";
@@ -44,6 +45,8 @@ export function StaffNavAppBar({
   const [exitQuestion, setExitQuestion] = useState<((answer: ExitAnswer) => void) | null>(null);
   const loginShown = useRef(false);
   const [shellElement, setShellElement] = useState<HTMLDivElement | null>(null);
+  // The menu and the exit question are drawn ahead, once the dashboard has had its start.
+  const drawAhead = useIdleReady();
 
   const changeScreen = (index: number) => setSelectedIndex(index);
 
@@ -92,7 +95,8 @@ export function StaffNavAppBar({
     setExitQuestion(null);
   };
 
-  const exitModal = useModal(exitQuestion !== null, () => answerExitDialog(undefined));
+  useModal(exitQuestion !== null, () => answerExitDialog(undefined));
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   usePopGuard(() => {
     void _showExitDialog().then((leave) => {
       if (leave === true) exitApp();
@@ -104,7 +108,7 @@ export function StaffNavAppBar({
       <div className="staff-shell__bar">
         <CustomAppBar
           leadingIcon={menuBurger}
-          onLeadingTap={() => setDrawerOpen(true)}
+          onLeadingTap={openDrawer}
           leadingLabel="Menu"
           showLogo
           showLanguageButton
@@ -119,8 +123,9 @@ export function StaffNavAppBar({
         onSignedOut={showLoginScreen}
         container={shellElement}
         headerAction={drawerHeaderAction}
+        drawAhead={drawAhead}
       />
-      <_ExitDialog open={exitQuestion !== null} onAnswer={answerExitDialog} modal={exitModal} />
+      <_ExitDialog open={exitQuestion !== null} onAnswer={answerExitDialog} drawAhead={drawAhead} />
     </div>
   );
 }
@@ -128,38 +133,42 @@ export function StaffNavAppBar({
 interface ExitDialogProps {
   open: boolean;
   onAnswer: (answer: ExitAnswer) => void;
-  modal: ModalContentProps;
+  drawAhead: boolean;
 }
 
 /**
  * The question before the program closes. Its texts are the same in every language, so they
  * keep their own direction inside a right-to-left layout.
  */
-function _ExitDialog({ open, onAnswer, modal }: ExitDialogProps): ReactNode {
+function _ExitDialog({ open, onAnswer, drawAhead }: ExitDialogProps): ReactNode {
   return (
-    <Dialog.Root open={open} onOpenChange={(isOpen) => !isOpen && onAnswer(undefined)}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="exit-dialog__barrier">
+    <Modal.Root
+      open={open}
+      onOpenChange={(isOpen) => !isOpen && onAnswer(undefined)}
+      keepMounted={drawAhead}
+    >
+      <Modal.Portal>
+        <Modal.Overlay className="exit-dialog__barrier">
           {/* English on every page, so a screen reader reads it with an English voice. */}
-          <Dialog.Content className="exit-dialog" lang="en" {...modal}>
+          <Modal.Content className="exit-dialog" lang="en">
             <div className="exit-dialog__accent" />
             <div className="exit-dialog__badge">
               <FontAwesomeIcon icon={faPowerOff} />
             </div>
-            <Dialog.Title className="exit-dialog__title" dir="auto">
+            <Modal.Title className="exit-dialog__title" dir="auto">
               Exit App?
-            </Dialog.Title>
-            <Dialog.Description className="exit-dialog__text" dir="auto">
+            </Modal.Title>
+            <Modal.Description className="exit-dialog__text" dir="auto">
               {"Are you sure you want to\nexit the app?"}
-            </Dialog.Description>
+            </Modal.Description>
             <div className="exit-dialog__actions">
               <_DialogButton label="Stay" isSecondary onTap={() => onAnswer(false)} />
               <_DialogButton label="Exit" isSecondary={false} onTap={() => onAnswer(true)} />
             </div>
-          </Dialog.Content>
-        </Dialog.Overlay>
-      </Dialog.Portal>
-    </Dialog.Root>
+          </Modal.Content>
+        </Modal.Overlay>
+      </Modal.Portal>
+    </Modal.Root>
   );
 }
 

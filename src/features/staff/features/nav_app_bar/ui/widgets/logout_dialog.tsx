@@ -1,8 +1,6 @@
-import * as Dialog from "@radix-ui/react-dialog";
 import type { ReactNode } from "react";
-import { useTr } from "@/core/kernel/use_tr";
-import { useModal } from "@/core/ui/use_modal";
-import "./logout_dialog.css";
+import { useTr } from "@/app/localization/use_tr";
+import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
 
 export interface LogoutDialogProps {
   open: boolean;
@@ -13,30 +11,15 @@ export interface LogoutDialogProps {
 /** The question before signing out. */
 export function LogoutDialog({ open, onAnswer }: LogoutDialogProps): ReactNode {
   const tr = useTr();
-  const modal = useModal(open, () => onAnswer(undefined));
   return (
-    <Dialog.Root open={open} onOpenChange={(isOpen) => !isOpen && onAnswer(undefined)}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="logout-dialog__scrim" />
-        <Dialog.Content className="logout-dialog" {...modal}>
-          <Dialog.Title className="logout-dialog__title">{tr("Warning")}</Dialog.Title>
-          <Dialog.Description className="logout-dialog__content">
-            {tr("Are you sure?")}
-          </Dialog.Description>
-          <div className="logout-dialog__actions">
-            <button type="button" className="logout-dialog__button" onClick={() => onAnswer(false)}>
-              {tr("Cancel")}
-            </button>
-            <button
-              type="button"
-              className="logout-dialog__button logout-dialog__button--danger"
-              onClick={() => onAnswer(true)}
-            >
-              {tr("Logout")}
-            </button>
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <QuestionDialog
+      open={open}
+      look="signOut"
+      title={tr("Warning")}
+      message={tr("Are you sure?")}
+      cancelLabel={tr("Cancel")}
+      confirmLabel={tr("Logout")}
+      onAnswer={onAnswer}
+    />
   );
 }

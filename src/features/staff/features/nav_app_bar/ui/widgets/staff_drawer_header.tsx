@@ -14,7 +14,7 @@ export function StaffDrawerHeader({ onTap }: StaffDrawerHeaderProps): ReactNode 
   const auth = useWatch(useRead("auth"));
   const [brokenImage, setBrokenImage] = useState<string | null>(null);
   const user = auth.user;
-  const image = user?.image ?? "";
+  const image = user?.picture ?? "";
 
   const content = (
     <>

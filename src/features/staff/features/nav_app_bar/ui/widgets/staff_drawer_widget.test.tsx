@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import type { AppHolder } from "@/core/kernel/holders";
 import { NavigatorHost } from "@/core/navigation/navigator";
+import { UserModel } from "@/core/session/user_model";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { MessageBarHost } from "@/core/ui/message_bar";
 import { StaffDrawerWidget } from "./staff_drawer_widget";
@@ -19,12 +20,12 @@ vi.mock("@/core/kernel/screens", () => ({
 
 class FakeAuth extends ChangeNotifier {
   status = "authenticated";
-  user: { username: string; email: string; phone: string; image: string } | null = {
+  user: UserModel | null = UserModel.fromJson({
     username: "demo.staff",
     email: "demo@virelle.test",
     phone: "",
     image: "",
-  };
+  });
   readonly logout = vi.fn(async () => undefined);
 
   forgetUser(): void {
@@ -117,12 +118,12 @@ describe("StaffDrawerWidget", () => {
   });
 
   it("shows the staff member, or 'Staff' and no phone line without a record", async () => {
-    auth.user = {
+    auth.user = UserModel.fromJson({
       username: "demo.staff",
       email: "demo@virelle.test",
       phone: "+1 555 0100",
       image: "",
-    };
+    });
     await renderDrawer();
     // The menu is announced as the menu; the staff member heads its content.
     const menu = () => screen.getByRole("dialog", { name: "Menu" });
@@ -135,12 +136,12 @@ describe("StaffDrawerWidget", () => {
   });
 
   it("falls back to the staff picture when the staff member's image cannot be loaded", async () => {
-    auth.user = {
+    auth.user = UserModel.fromJson({
       username: "demo.staff",
       email: "",
       phone: "",
       image: "http://images.test/missing.png",
-    };
+    });
     await renderDrawer();
     const avatar = document.querySelector<HTMLImageElement>(".staff-drawer-header__avatar");
     expect(avatar?.getAttribute("src")).toBe("http://images.test/missing.png");

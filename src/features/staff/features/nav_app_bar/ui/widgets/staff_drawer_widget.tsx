@@ -4,12 +4,20 @@ import {
   type IconDefinition,
 } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import * as Dialog from "@radix-ui/react-dialog";
-import { useState, type ReactNode } from "react";
-import { useTr } from "@/core/kernel/use_tr";
-import { useRead } from "@/core/kernel/holders";
-import { hasScreen, screenPage, type PlainScreenName } from "@/core/kernel/screens";
-import type { NewsList } from "@/core/kernel/holders";
+import * as Modal from "@/core/ui/modal";
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import { useTr } from "@/app/localization/use_tr";
+import { useRead } from "@/app/registry";
+import { hasScreen, screenPage, type PlainScreenName } from "@/app/screen_table";
+import type { NewsList } from "@/app/whats_new_session";
 import { NewMark } from "@/common/ui/widgets/new_mark";
 import { errorText } from "@/core/errors/app_exception";
 import { useNavigator } from "@/core/navigation/navigator";
@@ -39,6 +47,8 @@ export interface StaffDrawerWidgetProps {
   container: HTMLElement | null;
   /** A small control in the header's top corner (the app lock's button); the header keeps its look. */
   headerAction?: ReactNode;
+  /** Draw the menu now, closed, so that opening it only shows it. */
+  drawAhead?: boolean;
 }
 
 type LogoutAnswer = boolean | undefined;
@@ -51,12 +61,11 @@ export function StaffDrawerWidget({
   onSignedOut,
   container,
   headerAction,
+  drawAhead = false,
 }: StaffDrawerWidgetProps): ReactNode {
-  const tr = useTr();
   const auth = useRead("auth");
   const navigator = useNavigator();
   const isMounted = useMounted();
-  const whatsNew = useWatch(useRead("whatsNew"));
   const [logoutQuestion, setLogoutQuestion] = useState<((answer: LogoutAnswer) => void) | null>(
     null,
   );
@@ -65,15 +74,13 @@ export function StaffDrawerWidget({
   // it without holding the focus or the taps.
   const [coveredByProfile, setCoveredByProfile] = useState(false);
 
-  const modal = useModal(open, () => onOpenChange(false));
+  useModal(open, () => onOpenChange(false));
 
-  const openProfile = !hasScreen("StaffEditProfileScreen")
-    ? undefined
-    : async () => {
-        setCoveredByProfile(true);
-        await navigator.push(screenPage("StaffEditProfileScreen"));
-        if (isMounted()) setCoveredByProfile(false);
-      };
+  const openProfile = async () => {
+    setCoveredByProfile(true);
+    await navigator.push(screenPage("StaffEditProfileScreen"));
+    if (isMounted()) setCoveredByProfile(false);
+  };
 
   const keepWhileCovered = (event: Event) => {
     if (coveredByProfile) event.preventDefault();
@@ -109,11 +116,82 @@ export function StaffDrawerWidget({
     if (isMounted()) onSignedOut();
   };
 
+  // The menu's entries are drawn once: opening and closing the menu passes them the same
+  // actions, so they are not drawn again.
+  const latest = useRef({ openTarget, openProfile, logOut });
+  useLayoutEffect(() => {
+    latest.current = { openTarget, openProfile, logOut };
+  });
+  const [actions] = useState<DrawerActions>(() => ({
+    openTarget: (target) => latest.current.openTarget(target),
+    openProfile: () => void latest.current.openProfile(),
+    logOut: () => void latest.current.logOut(),
+  }));
+
+  // Kept in the page, the menu still opens as new: groups closed, entries scrolled to the top.
+  const entries = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (open) return undefined;
+    const timer = setTimeout(() => {
+      const list = entries.current;
+      if (list === null) return;
+      for (const group of list.querySelectorAll("details[open]")) group.removeAttribute("open");
+      list.scrollTop = 0;
+    }, drawerExitMs);
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  return (
+    <Modal.Root
+      open={open}
+      onOpenChange={onOpenChange}
+      modal={!coveredByProfile}
+      keepMounted={drawAhead}
+      exitMs={drawerExitMs}
+    >
+      <Modal.Portal container={container}>
+        <Modal.Overlay className="staff-drawer__scrim" />
+        <Modal.Content
+          className="staff-drawer"
+          onInteractOutside={keepWhileCovered}
+          onEscapeKeyDown={keepWhileCovered}
+        >
+          <DrawerBody actions={actions} headerAction={headerAction} entriesRef={entries} />
+          <LogoutDialog open={logoutQuestion !== null} onAnswer={answerLogoutDialog} />
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
+  );
+}
+
+/** The slide-out's length in staff_drawer_widget.css. */
+const drawerExitMs = 200;
+
+interface DrawerActions {
+  readonly openTarget: (target: DrawerTarget) => void;
+  readonly openProfile: () => void;
+  readonly logOut: () => void;
+}
+
+interface DrawerBodyProps {
+  readonly actions: DrawerActions;
+  readonly headerAction: ReactNode;
+  readonly entriesRef: RefObject<HTMLElement | null>;
+}
+
+const DrawerBody = memo(function DrawerBody({
+  actions,
+  headerAction,
+  entriesRef,
+}: DrawerBodyProps) {
+  const tr = useTr();
+  const whatsNew = useWatch(useRead("whatsNew"));
+  const { openTarget } = actions;
+
   const newMark = (news: NewsList | undefined) => {
     const count = news === undefined ? 0 : whatsNew.count(news);
     return count > 0 ? <NewMark count={count} /> : null;
   };
-
   const tile = (
     title: string,
     icon: IconDefinition | null,
@@ -169,44 +247,32 @@ export function StaffDrawerWidget({
   };
 
   return (
-    <Dialog.Root open={open} onOpenChange={onOpenChange} modal={!coveredByProfile}>
-      <Dialog.Portal container={container}>
-        <Dialog.Overlay className="staff-drawer__scrim" />
-        <Dialog.Content
-          className="staff-drawer"
-          aria-describedby={undefined}
-          onInteractOutside={keepWhileCovered}
-          onEscapeKeyDown={keepWhileCovered}
-          {...modal}
-        >
-          {/* The menu is announced as the menu; the staff member's name is its first line. */}
-          <Dialog.Title className="staff-drawer__title">{tr("Menu")}</Dialog.Title>
-          <div className="staff-drawer__header-area">
-            <StaffDrawerHeader
-              onTap={openProfile === undefined ? undefined : () => void openProfile()}
-            />
-            {headerAction !== undefined && (
-              <div className="staff-drawer__header-action">{headerAction}</div>
-            )}
-          </div>
-          <nav className="staff-drawer__entries">
-            {availableDrawerEntries(staffDrawerEntries, hasScreen).map(entryView)}
-          </nav>
-          <button
-            type="button"
-            className="staff-drawer__tile staff-drawer__logout"
-            onClick={() => void logOut()}
-          >
-            <FontAwesomeIcon
-              className="staff-drawer__icon staff-drawer__logout-icon"
-              icon={faRightFromBracket}
-              fixedWidth
-            />
-            <span className="staff-drawer__tile-title">{tr("Logout")}</span>
-          </button>
-          <LogoutDialog open={logoutQuestion !== null} onAnswer={answerLogoutDialog} />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <>
+      {/* The menu is announced as the menu; the staff member's name is its first line. */}
+      <Modal.Title className="staff-drawer__title">{tr("Menu")}</Modal.Title>
+      <div className="staff-drawer__header-area">
+        <StaffDrawerHeader
+          onTap={hasScreen("StaffEditProfileScreen") ? actions.openProfile : undefined}
+        />
+        {headerAction !== undefined && (
+          <div className="staff-drawer__header-action">{headerAction}</div>
+        )}
+      </div>
+      <nav className="staff-drawer__entries" ref={entriesRef}>
+        {availableDrawerEntries(staffDrawerEntries, hasScreen).map(entryView)}
+      </nav>
+      <button
+        type="button"
+        className="staff-drawer__tile staff-drawer__logout"
+        onClick={actions.logOut}
+      >
+        <FontAwesomeIcon
+          className="staff-drawer__icon staff-drawer__logout-icon"
+          icon={faRightFromBracket}
+          fixedWidth
+        />
+        <span className="staff-drawer__tile-title">{tr("Logout")}</span>
+      </button>
+    </>
   );
-}
+});

@@ -7,11 +7,14 @@ import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
+import { FieldErrorText, FormMessage } from "@/common/ui/widgets/form_message";
 import { FormHeaderTextWidget } from "@/common/ui/widgets/form_header_text_widget";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { errorText } from "@/core/errors/app_exception";
 import { pickFiles, type PickedDeviceFile } from "@/core/files/file_picker";
+import { FieldChecks, isTooLong } from "@/core/forms/field_checks";
 import type { PickedFile } from "@/core/files/picked_file";
 import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useOnceGuard } from "@/core/state/once_guard";
@@ -23,6 +26,9 @@ import type { PluginModel } from "../../data/models/plugin_model";
 import { PluginsStatus } from "../../providers/plugins_provider";
 import { CREDENTIALS_TYPES, checkCredentialsFile } from "./credentials_file";
 import "./staff_plugins_screen.css";
+
+/** The request's fields that a refusal may name. */
+const PLUGIN_FIELDS: ReadonlySet<string> = new Set(["calender_id", "google_calendar"]);
 
 const refusal = (text: string) =>
   showMessageBar({ text, background: "var(--color-error-strong)", duration: 4000 });
@@ -110,6 +116,8 @@ export function StaffPluginsScreen() {
   const [_fileName, setFileName] = useState<string | undefined>(undefined);
   const [_pickedFile, setPickedFile] = useState<PickedFile | null>(null);
   const [_populated, setPopulated] = useState(false);
+  const feedback = useFormFeedback();
+  const fileErrorId = useId();
   // Loads finished before this screen opened belong to an earlier visit.
   const [loadsBeforeOpening] = useState(() => provider.loadCount);
 
@@ -147,29 +155,31 @@ export function StaffPluginsScreen() {
     }
     setFileName(file.name);
     setPickedFile(file);
+    feedback.clearField("google_calendar");
   };
 
   const update = async () => {
     const id = calendarId.trim();
-    if (id === "") {
-      showMessageBar({ text: "Calendar ID is required", duration: 4000 });
-      return;
-    }
-    if (_pickedFile === null) {
-      showMessageBar({ text: "Please select the Google Calendar JSON file", duration: 4000 });
-      return;
-    }
+    const checks = new FieldChecks();
+    if (!checks.check("calender_id", id === "", "Calendar ID is required"))
+      checks.check("calender_id", isTooLong(id, 255), tr("Use at most 255 characters."));
+    checks.check(
+      "google_calendar",
+      _pickedFile === null,
+      "Please select the Google Calendar JSON file",
+    );
+    if (feedback.showChecks(checks.errors) || _pickedFile === null) return;
     try {
       const message = await provider.updateCalendar(id, _pickedFile);
       if (!isMounted()) return;
       setPopulated(false);
       showMessageBar({ text: message, background: "var(--color-success-strong)" });
     } catch (error) {
-      if (isMounted())
-        showMessageBar({ text: errorText(error), background: "var(--color-error-strong)" });
+      if (isMounted()) feedback.showFailure(error, (field) => PLUGIN_FIELDS.has(field));
     }
   };
 
+  const fileError = feedback.errorOf("google_calendar");
   const state =
     provider.status === PluginsStatus.loading
       ? "loading"
@@ -205,25 +215,37 @@ export function StaffPluginsScreen() {
           }
           content={() => (
             <div className="plugins-screen__scroll">
-              <section className="plugins-card">
+              <section className="plugins-card" id={feedback.formId}>
                 <CardHeading />
-                <div className="plugins-card__file-row">
-                  <button
-                    type="button"
-                    className="plugins-card__choose"
-                    onClick={() => void _pickFile()}
-                  >
-                    {tr("Choose File")}
-                  </button>
-                  <FileName name={shownName} />
+                <div
+                  className="plugins-card__file-field"
+                  data-invalid={fileError === undefined ? undefined : "true"}
+                >
+                  <div className="plugins-card__file-row">
+                    <button
+                      type="button"
+                      className="plugins-card__choose"
+                      aria-describedby={fileError === undefined ? undefined : fileErrorId}
+                      onClick={() => void _pickFile()}
+                    >
+                      {tr("Choose File")}
+                    </button>
+                    <FileName name={shownName} />
+                  </div>
+                  {fileError !== undefined && <FieldErrorText id={fileErrorId} text={fileError} />}
                 </div>
                 <CustomTextField
                   label="Calender ID"
                   hint="e.g. 651651916515"
                   value={calendarId}
-                  onChange={setCalendarId}
+                  onChange={(text) => {
+                    setCalendarId(text);
+                    feedback.clearField("calender_id");
+                  }}
                   name="calender_id"
+                  error={feedback.errorOf("calender_id")}
                 />
+                <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
                 <button
                   type="button"
                   className="plugins-card__submit"

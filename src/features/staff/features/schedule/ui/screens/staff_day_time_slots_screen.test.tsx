@@ -14,7 +14,10 @@ import type { ScheduleRepository } from "../../data/repositories/schedule_reposi
 import { ScheduleProvider } from "../../providers/schedule_provider";
 import { _buildTimeSlots, _StaffDayTimeSlotsView } from "./staff_day_time_slots_screen";
 
-vi.mock("@/core/ui/message_bar", () => ({ showMessageBar: vi.fn() }));
+vi.mock("@/core/ui/message_bar", () => ({
+  showMessageBar: vi.fn(),
+  useMessageBarClearance: () => undefined,
+}));
 
 const monday = new ScheduleDayModel(1, "1", "1", "Monday", "1", false);
 const slot = (id: number, start = "09:00 AM", end = "10:00 AM", max = "3") =>
@@ -89,27 +92,53 @@ describe("StaffDayTimeSlotsScreen", () => {
     expect(screen.getByTestId("slot-count")).toHaveTextContent("2");
   });
 
-  it("asks for the start time, then the end time, and shows the server's refusal in the dialog", async () => {
+  it("marks each missing time under its field, and a refusal under the field it names", async () => {
     const { repository, saves } = await renderDay([dayWith()]);
     expect(screen.getByText("No time slots added yet")).toBeInTheDocument();
     const dialog = openAddDialog();
+    const start = () => within(dialog).getByLabelText("Start Time*");
+    const end = () => within(dialog).getByLabelText("End Time*");
     await tap(within(dialog).getByRole("button", { name: "Save" }));
-    expect(within(dialog).getByRole("alert")).toHaveTextContent("Please select a start time.");
+    expect(start()).toHaveAccessibleDescription("Please select a start time.");
+    expect(start()).toHaveAttribute("aria-invalid", "true");
+    expect(end()).toHaveAccessibleDescription("Please select an end time.");
+    expect(start()).toHaveFocus();
     choose(dialog, "Start Time*", "10:00 AM");
+    expect(start()).not.toHaveAttribute("aria-invalid");
     await tap(within(dialog).getByRole("button", { name: "Save" }));
-    expect(within(dialog).getByRole("alert")).toHaveTextContent("Please select an end time.");
+    expect(end()).toHaveAccessibleDescription("Please select an end time.");
     choose(dialog, "End Time*", "09:00 AM");
-    fireEvent.change(within(dialog).getByLabelText("Max Booking"), { target: { value: " 7 " } });
+    fireEvent.change(within(dialog).getByLabelText("Max Booking"), { target: { value: " ٧ " } });
     await tap(within(dialog).getByRole("button", { name: "Save" }));
     expect(screen.getByRole("button", { name: "Saving…" })).toBeDisabled();
     await act(async () =>
-      saves[0]?.reject(new AppException("The end time must be after the start time.")),
+      saves[0]?.reject(
+        new AppException("The end time must be after the start time.", {
+          fieldErrors: new Map([["end_time", ["The end time must be after the start time."]]]),
+        }),
+      ),
     );
     expect(repository.addTimeSlot).toHaveBeenCalledWith(1, "10:00 AM", "09:00 AM", "7");
-    expect(within(dialog).getByRole("alert")).toHaveTextContent(
-      "The end time must be after the start time.",
-    );
-    expect(within(dialog).getByLabelText("Start Time*")).toHaveValue("10:00 AM");
+    expect(end()).toHaveAccessibleDescription("The end time must be after the start time.");
+    expect(within(dialog).queryByRole("alert")).not.toBeInTheDocument();
+    expect(start()).toHaveValue("10:00 AM");
+
+    await tap(within(dialog).getByRole("button", { name: "Save" }));
+    await act(async () => saves[1]?.reject(new AppException("Day not found.")));
+    expect(within(dialog).getByRole("alert")).toHaveTextContent("Day not found.");
+    expect(end()).toHaveValue("09:00 AM");
+  });
+
+  it("refuses a maximum that is no whole number before sending", async () => {
+    const { repository } = await renderDay([dayWith()]);
+    const dialog = openAddDialog();
+    choose(dialog, "Start Time*", "09:00 AM");
+    choose(dialog, "End Time*", "10:00 AM");
+    const max = within(dialog).getByLabelText("Max Booking");
+    fireEvent.change(max, { target: { value: "2.5" } });
+    await tap(within(dialog).getByRole("button", { name: "Save" }));
+    expect(max).toHaveAccessibleDescription("Enter a whole number of at least 0.");
+    expect(repository.addTimeSlot).not.toHaveBeenCalled();
   });
 
   it("sends one request for a double tap on save, then closes with the success message", async () => {
@@ -156,7 +185,9 @@ describe("StaffDayTimeSlotsScreen", () => {
     expect(within(dialog).getByLabelText("End Time*")).toHaveValue("10:00 AM");
     expect(within(dialog).getByLabelText("Max Booking")).toHaveValue("");
     fireEvent.click(within(dialog).getByRole("button", { name: "Update" }));
-    expect(within(dialog).getByRole("alert")).toHaveTextContent("Please select a start time.");
+    expect(within(dialog).getByLabelText("Start Time*")).toHaveAccessibleDescription(
+      "Please select a start time.",
+    );
   });
 
   it("reports a delete after the question, once the reload has removed the card", async () => {

@@ -1,4 +1,8 @@
-import * as Dialog from "@radix-ui/react-dialog";
+import * as Modal from "@/core/ui/modal";
+import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
+import { FieldErrorText, FormMessage } from "@/common/ui/widgets/form_message";
+import { asciiDigits } from "@/core/forms/digits";
+import { FieldChecks, WHOLE_NUMBER } from "@/core/forms/field_checks";
 import {
   faCalendarDays,
   faClock,
@@ -14,13 +18,15 @@ import { useTr } from "@/core/kernel/use_tr";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { useMounted } from "@/core/state/use_mounted";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useScreenProvider } from "@/core/state/use_screen_provider";
 import { useWatch } from "@/core/state/use_watch";
-import { showMessageBar } from "@/core/ui/message_bar";
+import { useIsTopPage } from "@/core/navigation/navigator";
+import { showMessageBar, useMessageBarClearance } from "@/core/ui/message_bar";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
 import { useModal } from "@/core/ui/use_modal";
@@ -282,14 +288,22 @@ const _SlotCard = function SlotCard({
       >
         <FontAwesomeIcon icon={faTrashCan} />
       </button>
-      {asking && (
-        <_DeleteQuestion
-          slot={slot}
-          tr={tr}
-          onCancel={() => setAsking(false)}
-          onConfirm={confirmDelete}
-        />
-      )}
+      <QuestionDialog
+        open={asking}
+        look="slot"
+        title={`${tr("Delete")} ${tr("Time Slot")}`}
+        message={
+          <>
+            {`${tr("Delete")} `}
+            <bdi>{`${slot.startTime} \u2013 ${slot.endTime}`}</bdi>
+            {"?\n"}
+            {tr("This cannot be undone.")}
+          </>
+        }
+        cancelLabel={tr("Cancel")}
+        confirmLabel={tr("Delete")}
+        onAnswer={(answer) => (answer === true ? confirmDelete() : setAsking(false))}
+      />
     </article>
   );
 };
@@ -324,54 +338,6 @@ const _SlotTexts = function SlotTexts({
   );
 };
 
-const _DeleteQuestion = function DeleteQuestion({
-  slot,
-  tr,
-  onCancel,
-  onConfirm,
-}: {
-  readonly slot: ServiceHourModel;
-  readonly tr: Translate;
-  readonly onCancel: () => void;
-  readonly onConfirm: () => void;
-}) {
-  const modal = useModal(true, onCancel);
-  return (
-    <Dialog.Root open onOpenChange={(open) => !open && onCancel()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="schedule-dialog__overlay" />
-        <Dialog.Content className="schedule-dialog schedule-dialog--question" {...modal}>
-          <Dialog.Title className="schedule-dialog__title">
-            {`${tr("Delete")} ${tr("Time Slot")}`}
-          </Dialog.Title>
-          <Dialog.Description className="schedule-dialog__question">
-            {`${tr("Delete")} `}
-            <bdi>{`${slot.startTime} \u2013 ${slot.endTime}`}</bdi>
-            {"?\n"}
-            {tr("This cannot be undone.")}
-          </Dialog.Description>
-          <div className="schedule-dialog__actions">
-            <button
-              type="button"
-              className="schedule-button schedule-button--text"
-              onClick={onCancel}
-            >
-              {tr("Cancel")}
-            </button>
-            <button
-              type="button"
-              className="schedule-button schedule-button--danger"
-              onClick={onConfirm}
-            >
-              {tr("Delete")}
-            </button>
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-};
-
 const _EmptySlots = function EmptySlots({ tr }: { readonly tr: Translate }) {
   return (
     <div className="empty-slots">
@@ -391,6 +357,7 @@ const _AddSlotFab = function AddSlotFab({
   readonly tr: Translate;
   readonly onAdd: () => void;
 }) {
+  useMessageBarClearance(useIsTopPage());
   return (
     <button type="button" className="add-slot-fab" disabled={provider.isSaving} onClick={onAdd}>
       {provider.isSaving ? (
@@ -430,21 +397,37 @@ const _FieldLabel = function FieldLabel({
   );
 };
 
+/** Marks a control wrong and names its message, shown under it. */
+function _validity(id: string, error: string | undefined) {
+  return {
+    "aria-invalid": error === undefined ? undefined : true,
+    "aria-describedby": error === undefined ? undefined : `${id}-error`,
+    "data-invalid": error === undefined ? undefined : "true",
+  } as const;
+}
+
+function _ControlError({ id, error }: { readonly id: string; readonly error: string | undefined }) {
+  return error === undefined ? null : <FieldErrorText id={`${id}-error`} text={error} />;
+}
+
 const _TimeDropdown = function TimeDropdown({
   id,
   value,
   hint,
   onChange,
+  error,
 }: {
   readonly id: string;
   readonly value: string | null;
   readonly hint: string;
   readonly onChange: (time: string) => void;
+  readonly error: string | undefined;
 }) {
   return (
     <select
       id={id}
       className="hour-dialog__select"
+      {..._validity(id, error)}
       value={value ?? ""}
       data-empty={value === null || undefined}
       onChange={(event) => onChange(event.target.value)}
@@ -473,6 +456,9 @@ interface HourDialogProps {
   readonly onLateFailure: (message: string) => void;
 }
 
+/** The request's fields a refused slot change may name. */
+const _SLOT_FIELDS: ReadonlySet<string> = new Set(["start_time", "end_time", "max_booking"]);
+
 /** Adds or edits one time slot; a tap outside does not close it. */
 const _HourDialog = function HourDialog({
   provider,
@@ -485,7 +471,7 @@ const _HourDialog = function HourDialog({
   const tr = useTr();
   const isMounted = useMounted();
   const guard = useOnceGuard();
-  const modal = useModal(true, onClose);
+  useModal(true, onClose);
   const ids = useId();
   const _isEdit = slot !== null;
   const offered = (time: string | undefined) =>
@@ -495,27 +481,28 @@ const _HourDialog = function HourDialog({
   const [maxBooking, setMaxBooking] = useState(
     slot === null || slot.maxBooking === "0" ? "" : slot.maxBooking,
   );
-  const [error, setError] = useState<string | null>(null);
+  const feedback = useFormFeedback();
   const [saving, setSaving] = useState(false);
+  const edited = (field: string) => feedback.clearField(field);
 
   const _save = async () => {
-    if (start === null) {
-      setError(tr("Please select a start time."));
-      return;
-    }
-    if (end === null) {
-      setError(tr("Please select an end time."));
-      return;
-    }
-    setError(null);
-    setSaving(true);
+    const checks = new FieldChecks();
+    checks.check("start_time", start === null, tr("Please select a start time."));
+    checks.check("end_time", end === null, tr("Please select an end time."));
     const max = maxBooking.trim() === "" ? null : maxBooking.trim();
+    checks.check(
+      "max_booking",
+      max !== null && !WHOLE_NUMBER.test(max),
+      tr("Enter a whole number of at least 0."),
+    );
+    if (feedback.showChecks(checks.errors) || start === null || end === null) return;
+    setSaving(true);
     const result =
       slot === null
         ? await provider.addTimeSlot(staffDayId, start, end, max)
         : await provider.updateTimeSlot(slot.id, staffDayId, start, end, max);
     if (!isMounted()) {
-      if (result !== null) onLateFailure(result);
+      if (result !== null) onLateFailure(result.text);
       return;
     }
     setSaving(false);
@@ -523,61 +510,73 @@ const _HourDialog = function HourDialog({
       onSaved(
         _isEdit ? tr("Time slot updated successfully!") : tr("Time slot added successfully!"),
       );
-    else setError(result);
+    else feedback.showFailure(result.error, (field) => _SLOT_FIELDS.has(field));
   };
 
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="schedule-dialog__overlay" />
-        <Dialog.Content
+    <Modal.Root open onOpenChange={(open) => !open && onClose()}>
+      <Modal.Portal>
+        <Modal.Overlay className="schedule-dialog__overlay" />
+        <Modal.Content
           className="schedule-dialog hour-dialog"
           aria-describedby={undefined}
           onInteractOutside={(event) => event.preventDefault()}
-          {...modal}
         >
           <div className="schedule-dialog__header">
-            <Dialog.Title className="schedule-dialog__title">
+            <Modal.Title className="schedule-dialog__title">
               {_isEdit ? tr("Edit Hour") : tr("Add Hour")}
-            </Dialog.Title>
-            <Dialog.Close className="schedule-dialog__close" aria-label={tr("Close")}>
+            </Modal.Title>
+            <Modal.Close className="schedule-dialog__close" aria-label={tr("Close")}>
               <FontAwesomeIcon icon={faXmark} />
-            </Dialog.Close>
+            </Modal.Close>
           </div>
-          <_FieldLabel htmlFor={`${ids}-start`} text={tr("Start Time")} required />
-          <_TimeDropdown
-            id={`${ids}-start`}
-            value={start}
-            hint={tr("Choose Start Time")}
-            onChange={setStart}
-          />
-          <_FieldLabel htmlFor={`${ids}-end`} text={tr("End Time")} required />
-          <_TimeDropdown
-            id={`${ids}-end`}
-            value={end}
-            hint={tr("Choose End Time")}
-            onChange={setEnd}
-          />
-          <_FieldLabel htmlFor={`${ids}-max`} text={tr("Max Booking")} />
-          <input
-            id={`${ids}-max`}
-            className="hour-dialog__input"
-            type="text"
-            inputMode="numeric"
-            value={maxBooking}
-            placeholder={tr("Add Maximum Booking Number")}
-            onChange={(event) => setMaxBooking(event.target.value)}
-          />
-          <p className="hour-dialog__note">
-            {`${tr("Maximum number of bookings you can take during this time slot.")}\n${tr(
-              "Leave blank or enter 0 for unlimited bookings.",
-            )}`}
-          </p>
-          {error !== null && (
-            <p className="hour-dialog__error" role="alert" dir="auto">
-              {error}
+          <div className="hour-dialog__fields" id={feedback.formId}>
+            <_FieldLabel htmlFor={`${ids}-start`} text={tr("Start Time")} required />
+            <_TimeDropdown
+              id={`${ids}-start`}
+              value={start}
+              hint={tr("Choose Start Time")}
+              onChange={(time) => {
+                setStart(time);
+                edited("start_time");
+              }}
+              error={feedback.errorOf("start_time")}
+            />
+            <_ControlError id={`${ids}-start`} error={feedback.errorOf("start_time")} />
+            <_FieldLabel htmlFor={`${ids}-end`} text={tr("End Time")} required />
+            <_TimeDropdown
+              id={`${ids}-end`}
+              value={end}
+              hint={tr("Choose End Time")}
+              onChange={(time) => {
+                setEnd(time);
+                edited("end_time");
+              }}
+              error={feedback.errorOf("end_time")}
+            />
+            <_ControlError id={`${ids}-end`} error={feedback.errorOf("end_time")} />
+            <_FieldLabel htmlFor={`${ids}-max`} text={tr("Max Booking")} />
+            <input
+              id={`${ids}-max`}
+              className="hour-dialog__input"
+              type="text"
+              inputMode="numeric"
+              value={maxBooking}
+              placeholder={tr("Add Maximum Booking Number")}
+              onChange={(event) => {
+                setMaxBooking(asciiDigits(event.target.value));
+                edited("max_booking");
+              }}
+              {..._validity(`${ids}-max`, feedback.errorOf("max_booking"))}
+            />
+            <_ControlError id={`${ids}-max`} error={feedback.errorOf("max_booking")} />
+            <p className="hour-dialog__note">
+              {`${tr("Maximum number of bookings you can take during this time slot.")}\n${tr(
+                "Leave blank or enter 0 for unlimited bookings.",
+              )}`}
             </p>
-          )}
+            <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
+          </div>
           <div className="schedule-dialog__actions">
             <button
               type="button"
@@ -603,8 +602,8 @@ const _HourDialog = function HourDialog({
               )}
             </button>
           </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 };

@@ -1,4 +1,4 @@
-import * as Dialog from "@radix-ui/react-dialog";
+import * as Modal from "@/core/ui/modal";
 import { useEffect, useState } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { useMounted } from "@/core/state/use_mounted";
@@ -43,7 +43,7 @@ export function CopySlotsDialog({ provider, day, slots, onClose }: CopySlotsDial
   const dismiss = () => {
     if (!running) onClose();
   };
-  const modal = useModal(true, dismiss);
+  useModal(true, dismiss);
 
   useEffect(() => {
     void provider.fetchSchedule();
@@ -114,17 +114,16 @@ export function CopySlotsDialog({ provider, day, slots, onClose }: CopySlotsDial
   };
 
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && dismiss()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="schedule-dialog__overlay" />
-        <Dialog.Content
+    <Modal.Root open onOpenChange={(open) => !open && dismiss()}>
+      <Modal.Portal>
+        <Modal.Overlay className="schedule-dialog__overlay" />
+        <Modal.Content
           className="schedule-dialog copy-slots"
           aria-describedby={undefined}
           onInteractOutside={(event) => running && event.preventDefault()}
           onEscapeKeyDown={(event) => running && event.preventDefault()}
-          {...modal}
         >
-          <Dialog.Title className="schedule-dialog__title">{tr("Copy to other days")}</Dialog.Title>
+          <Modal.Title className="schedule-dialog__title">{tr("Copy to other days")}</Modal.Title>
           {summary === null && (
             <p className="copy-slots__hint">
               {tr(
@@ -163,9 +162,9 @@ export function CopySlotsDialog({ provider, day, slots, onClose }: CopySlotsDial
               </button>
             )}
           </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 }
 

@@ -15,6 +15,7 @@ import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { NewMark } from "@/common/ui/widgets/new_mark";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
+import { SearchField } from "@/common/ui/widgets/search_field";
 import { errorText } from "@/core/errors/app_exception";
 import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useMounted } from "@/core/state/use_mounted";
@@ -29,7 +30,6 @@ import type {
 import { ServiceInquiryStatus } from "../../providers/service_inquiry_provider";
 import { DeleteInquiryDialog } from "../widgets/delete_inquiry_dialog";
 import { InquiryDetailsDialog } from "../widgets/inquiry_details_dialog";
-import { InquirySearchField } from "../widgets/inquiry_search_field";
 import { _shortDate } from "./format_date";
 import "./staff_service_inquiry.css";
 
@@ -56,6 +56,7 @@ function _buildCard({
     <article
       className={isNew ? "inquiry-card inquiry-card--new" : "inquiry-card"}
       data-testid="inquiry-card"
+      data-inquiry-id={inquiry.id}
     >
       <div className="inquiry-card__top">
         <span className="inquiry-card__badge">
@@ -116,7 +117,9 @@ export function StaffServiceInquiry() {
   const [query, setQuery] = useState("");
   // The inquiry in the details dialog, and whether it came from a saved copy.
   const [shown, setShown] = useState<{ inquiry: InquiryModel; readOnly: boolean } | null>(null);
-  const [asking, setAsking] = useState<InquiryModel | null>(null);
+  // The inquiry the delete question asks about; kept while the question closes.
+  const [asking, setAsking] = useState<{ inquiry: InquiryModel; open: boolean } | null>(null);
+  const ask = (inquiry: InquiryModel) => setAsking({ inquiry, open: true });
 
   useEffect(() => {
     // The field starts empty, so the list does too, whatever an earlier visit searched.
@@ -157,7 +160,7 @@ export function StaffServiceInquiry() {
           readOnly,
           tr,
           onShow: () => setShown({ inquiry, readOnly }),
-          onDelete: () => setAsking(inquiry),
+          onDelete: () => ask(inquiry),
         })}
       </Fragment>
     ));
@@ -199,7 +202,7 @@ export function StaffServiceInquiry() {
       <div className="staff-inquiry__bar">
         <CustomAppBar title="Service Inquiry" leadingIcon={backIcon} showTitle />
       </div>
-      <InquirySearchField value={query} onChange={onQueryChange} />
+      <SearchField className="staff-inquiry__search" value={query} onChange={onQueryChange} />
       <div className="staff-inquiry__body">
         <ScreenStates
           state={state}
@@ -231,20 +234,21 @@ export function StaffServiceInquiry() {
           readOnly={shown.readOnly}
           onClose={() => setShown(null)}
           onDelete={() => {
+            // The same question as the card's Delete: nothing is removed on one tap.
             setShown(null);
-            void deleteFlow(shown.inquiry);
+            ask(shown.inquiry);
           }}
         />
       )}
-      {asking !== null && (
-        <DeleteInquiryDialog
-          fullName={asking.fullName}
-          onAnswer={(remove) => {
-            setAsking(null);
-            if (remove) void deleteFlow(asking);
-          }}
-        />
-      )}
+      <DeleteInquiryDialog
+        open={asking?.open === true}
+        fullName={asking?.inquiry.fullName ?? ""}
+        onAnswer={(remove) => {
+          if (asking === null) return;
+          setAsking({ ...asking, open: false });
+          if (remove) void deleteFlow(asking.inquiry);
+        }}
+      />
     </div>
   );
 }

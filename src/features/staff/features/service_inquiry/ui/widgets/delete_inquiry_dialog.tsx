@@ -1,47 +1,33 @@
-import * as Dialog from "@radix-ui/react-dialog";
-import { useTr } from "@/core/kernel/use_tr";
-import { useModal } from "@/core/ui/use_modal";
-import "./delete_inquiry_dialog.css";
+import { useTr } from "@/app/localization/use_tr";
+import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
 
 export interface DeleteInquiryDialogProps {
+  readonly open: boolean;
+  /** The name the question shows; kept while the question closes. */
   readonly fullName: string;
   /** true: delete; false: keep (Cancel, a tap outside, the system back). */
   readonly onAnswer: (remove: boolean) => void;
 }
 
-/** The question before a card's delete. */
-export function DeleteInquiryDialog({ fullName, onAnswer }: DeleteInquiryDialogProps) {
+/** The question before an inquiry's delete, from its card or its details. */
+export function DeleteInquiryDialog({ open, fullName, onAnswer }: DeleteInquiryDialogProps) {
   const tr = useTr();
-  const modal = useModal(true, () => onAnswer(false));
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onAnswer(false)}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="delete-inquiry__overlay" />
-        <Dialog.Content className="delete-inquiry" role="alertdialog" {...modal}>
-          <Dialog.Title className="delete-inquiry__title">Delete Inquiry</Dialog.Title>
-          <Dialog.Description className="delete-inquiry__text">
-            {'Remove the inquiry from "'}
-            <bdi>{fullName}</bdi>
-            {'"?'}
-          </Dialog.Description>
-          <div className="delete-inquiry__actions">
-            <button
-              type="button"
-              className="delete-inquiry__button"
-              onClick={() => onAnswer(false)}
-            >
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="delete-inquiry__button delete-inquiry__button--danger"
-              onClick={() => onAnswer(true)}
-            >
-              {tr("Delete")}
-            </button>
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <QuestionDialog
+      open={open}
+      look="inquiry"
+      role="alertdialog"
+      title="Delete Inquiry"
+      message={
+        <>
+          {'Remove the inquiry from "'}
+          <bdi>{fullName}</bdi>
+          {'"?'}
+        </>
+      }
+      cancelLabel="Cancel"
+      confirmLabel={tr("Delete")}
+      onAnswer={(answer) => onAnswer(answer === true)}
+    />
   );
 }

@@ -8,8 +8,8 @@ import {
   faXmark,
 } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import * as Dialog from "@radix-ui/react-dialog";
-import { useTr } from "@/core/kernel/use_tr";
+import * as Modal from "@/core/ui/modal";
+import { useTr } from "@/app/localization/use_tr";
 import { useModal } from "@/core/ui/use_modal";
 import type { InquiryModel } from "../../data/models/service_inquiry_model";
 import { _formatDate } from "../screens/format_date";
@@ -33,17 +33,16 @@ export function InquiryDetailsDialog({
   onDelete,
 }: InquiryDetailsDialogProps) {
   const tr = useTr();
-  const modal = useModal(true, onClose);
+  useModal(true, onClose);
   const mail = readOnly ? undefined : replyMailLink(inquiry);
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className="inquiry-details__overlay" />
-        <Dialog.Content
+    <Modal.Root open onOpenChange={(open) => !open && onClose()}>
+      <Modal.Portal>
+        <Modal.Overlay className="inquiry-details__overlay" />
+        <Modal.Content
           className="inquiry-details"
           aria-describedby={undefined}
           data-testid="inquiry-details"
-          {...modal}
         >
           <header className="inquiry-details__header">
             <span className="inquiry-details__badge">
@@ -51,13 +50,13 @@ export function InquiryDetailsDialog({
             </span>
             <div className="inquiry-details__heading">
               <span className="inquiry-details__kicker">{tr("Service Inquiry")}</span>
-              <Dialog.Title className="inquiry-details__service">
+              <Modal.Title className="inquiry-details__service">
                 <bdi>{inquiry.serviceName}</bdi>
-              </Dialog.Title>
+              </Modal.Title>
             </div>
-            <Dialog.Close className="inquiry-details__close" aria-label={tr("Close")}>
+            <Modal.Close className="inquiry-details__close" aria-label={tr("Close")}>
               <FontAwesomeIcon icon={faXmark} />
-            </Dialog.Close>
+            </Modal.Close>
           </header>
           <div className="inquiry-details__body">
             <div className="inquiry-details__pills">
@@ -86,9 +85,9 @@ export function InquiryDetailsDialog({
             )}
           </div>
           <footer className="inquiry-details__actions">
-            <Dialog.Close className="inquiry-details__button inquiry-details__button--outlined">
+            <Modal.Close className="inquiry-details__button inquiry-details__button--outlined">
               {tr("Close")}
-            </Dialog.Close>
+            </Modal.Close>
             {!readOnly && (
               <button
                 type="button"
@@ -100,8 +99,8 @@ export function InquiryDetailsDialog({
               </button>
             )}
           </footer>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
   );
 }

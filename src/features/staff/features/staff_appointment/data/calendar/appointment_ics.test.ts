@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import ICAL from "ical.js";
 import { describe, expect, it } from "vitest";
 import { appointmentIcs, foldLine, icsFileName, type AppointmentEvent } from "./appointment_ics";
@@ -60,6 +61,43 @@ describe("appointmentIcs", () => {
     expect(read.summary).toBe("#VR3A5F1");
     expect(read.location).toBeNull();
     expect(read.description).not.toContain("Phone");
+  });
+});
+
+describe("appointmentIcs with hostile texts", () => {
+  // eslint-disable-next-line no-control-regex
+  const controls = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/g;
+  const asRead = (text: string) => text.replace(/\r\n|\r/g, "\n").replace(controls, "");
+  const text = fc.string({
+    unit: fc.oneof(
+      fc.constantFrom("\u0000", "\u0007", "\u001b", "\u007f", "\u0085", "\u000b", "\r", "\n"),
+      fc.constantFrom(";", ",", "\\", ":", '"', "\t", " ", "a", "ب", "é", "😀"),
+    ),
+    minLength: 1,
+    maxLength: 40,
+  });
+
+  it("reads back without control characters, the rest as written", () => {
+    fc.assert(
+      fc.property(text, text, (serviceName, location) => {
+        const written = appointmentIcs({ ...event, orderNumber: "", serviceName, location });
+        // eslint-disable-next-line no-control-regex
+        expect(written.replace(/\r\n/g, "")).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f]/);
+        const read = parsedEvent(written);
+        expect(read.summary).toBe(asRead(serviceName));
+        expect(read.location ?? "").toBe(asRead(location).trim() === "" ? "" : asRead(location));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("places an appointment from 11:00 PM to midnight on two days", () => {
+    const overnight = appointmentPeriod("2026-12-31", "11:00 PM", "12:00 AM");
+    if (!overnight) throw new Error("an overnight appointment must have a period");
+    const read = parsedEvent(appointmentIcs({ ...event, period: overnight }));
+    expect(read.startDate.toString()).toBe("2026-12-31T23:00:00");
+    expect(read.endDate.toString()).toBe("2027-01-01T00:00:00");
+    expect(read.duration.toSeconds()).toBe(3600);
   });
 });
 

@@ -26,13 +26,23 @@ function utcStamp(time: Date): string {
     .replace(/\.\d{3}/, "");
 }
 
-/** TEXT values escape backslash, semicolon, comma and line breaks. */
+// Control characters other than tab and line breaks have no place in a TEXT value, and some
+// calendars refuse the whole file when they meet one.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/g;
+
+/** A text with its line breaks as "\n" and its other control characters removed. */
+function withoutControls(text: string): string {
+  return text.replace(/\r\n|\r/g, "\n").replace(CONTROL_CHARACTERS, "");
+}
+
+/** TEXT values lose their control characters and escape backslash, semicolon, comma and line breaks. */
 export function escapeText(text: string): string {
-  return text
+  return withoutControls(text)
     .replace(/\\/g, "\\\\")
     .replace(/;/g, "\\;")
     .replace(/,/g, "\\,")
-    .replace(/\r\n|\r|\n/g, "\\n");
+    .replace(/\n/g, "\\n");
 }
 
 const encoder = new TextEncoder();
@@ -82,7 +92,9 @@ export function appointmentIcs(event: AppointmentEvent, now: Date = new Date()):
     `DTEND:${localStamp(event.period.end)}`,
     `SUMMARY:${escapeText(title === "" ? "Appointment" : title)}`,
     `DESCRIPTION:${escapeText(description.join("\n"))}`,
-    ...(event.location.trim() === "" ? [] : [`LOCATION:${escapeText(event.location)}`]),
+    ...(withoutControls(event.location).trim() === ""
+      ? []
+      : [`LOCATION:${escapeText(event.location)}`]),
     "END:VEVENT",
     "END:VCALENDAR",
   ];

@@ -65,9 +65,22 @@ export function parseClockTime(text: string): ClockTime | undefined {
   return undefined;
 }
 
+/** The calendar day after the given one (month and year roll over). */
+function nextDay({ year, month, day }: CalendarDate): CalendarDate {
+  const next = new Date(Date.UTC(year, month - 1, day + 1));
+  return { year: next.getUTCFullYear(), month: next.getUTCMonth() + 1, day: next.getUTCDate() };
+}
+
+/** Noon: an appointment that starts at or after it may run past midnight. */
+const EVENING_FROM_MINUTES = 12 * 60;
+
 /**
  * When the appointment starts and ends, or undefined when any of the three texts cannot be read
- * or the end is not after the start: a calendar entry on a guessed date would mislead.
+ * or the end cannot be placed: a calendar entry on a guessed date would mislead.
+ *
+ * The booking has one date and two clock times. An end at or before the start on the clock is
+ * read as the next day when the start is at or after 12:00 (11:00 PM to 12:00 AM ends at midnight,
+ * 10:00 PM to 02:00 AM the next night); with a morning start it is a fault and gives no period.
  */
 export function appointmentPeriod(
   bookingDate: string,
@@ -78,6 +91,9 @@ export function appointmentPeriod(
   const start = parseClockTime(startTime);
   const end = parseClockTime(endTime);
   if (!date || !start || !end) return undefined;
-  if (end.hour * 60 + end.minute <= start.hour * 60 + start.minute) return undefined;
-  return { start: { ...date, ...start }, end: { ...date, ...end } };
+  const startMinutes = start.hour * 60 + start.minute;
+  if (end.hour * 60 + end.minute > startMinutes)
+    return { start: { ...date, ...start }, end: { ...date, ...end } };
+  if (startMinutes < EVENING_FROM_MINUTES) return undefined;
+  return { start: { ...date, ...start }, end: { ...nextDay(date), ...end } };
 }

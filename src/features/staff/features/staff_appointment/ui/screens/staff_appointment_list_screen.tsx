@@ -1,12 +1,10 @@
-import { faMagnifyingGlass, faXmark } from "@fortawesome/free-solid-svg-icons";
-import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useTr } from "@/core/kernel/use_tr";
-import { useRead } from "@/core/kernel/holders";
-import { screenPage } from "@/core/kernel/screens";
+import { useRead } from "@/app/registry";
+import { screenPage } from "@/app/screen_table";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
+import { SearchField } from "@/common/ui/widgets/search_field";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates, type ScreenState } from "@/common/ui/widgets/screen_states";
@@ -40,40 +38,6 @@ function bodyState(provider: AppointmentsProvider): ScreenState {
   if (provider.status === AppointmentsStatus.loading) return "loading";
   if (provider.status === AppointmentsStatus.error) return "error";
   return provider.filteredAppointments.length === 0 ? "empty" : "content";
-}
-
-function SearchField({
-  value,
-  onChange,
-}: {
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-}) {
-  const tr = useTr();
-  return (
-    <div className="appointment-list__search">
-      <FontAwesomeIcon icon={faMagnifyingGlass} className="appointment-list__search-icon" />
-      <input
-        className="appointment-list__search-input"
-        type="search"
-        enterKeyHint="search"
-        placeholder={tr("Search Here")}
-        aria-label={tr("Search Here")}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-      />
-      {value !== "" && (
-        <button
-          type="button"
-          className="appointment-list__search-clear"
-          aria-label={tr("Clear")}
-          onClick={() => onChange("")}
-        >
-          <FontAwesomeIcon icon={faXmark} />
-        </button>
-      )}
-    </div>
-  );
 }
 
 interface AppointmentListProps {
@@ -254,7 +218,7 @@ export function AppointmentListScreen({ title, provider }: AppointmentListScreen
   return (
     <div className="appointment-list" data-testid="appointment-list-screen">
       <CustomAppBar title={`${title} Appointments`} leadingIcon={backIcon} showTitle />
-      <SearchField value={query} onChange={changeQuery} />
+      <SearchField className="appointment-list__search" value={query} onChange={changeQuery} />
       <div className="appointment-list__body">
         <ScreenStates
           state={bodyState(provider)}

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { _quillToHtml, _stripHtml, plainDocumentOf } from "./service_html";
+import { _quillToHtml, _stripHtml, escapeAttribute, linkWithScheme } from "./service_html";
 
 const bold = { bold: true };
 
@@ -35,7 +35,7 @@ describe("_quillToHtml", () => {
         { insert: "\n", attributes: { header: 2 } },
         { insert: "\nFish & chips <3\n" },
       ],
-      "<h2>Menu</h2><p>Fish &amp; chips &lt;3</p>",
+      "<h2>Menu</h2><p><br></p><p>Fish &amp; chips &lt;3</p>",
     ],
     [
       "a bold italic link",
@@ -43,7 +43,7 @@ describe("_quillToHtml", () => {
         { insert: "Go", attributes: { bold: true, italic: true, link: "https://x.test/?a=1&b=2" } },
         { insert: "\n" },
       ],
-      '<p><a href="https://x.test/?a=1&b=2"><em><strong>Go</strong></em></a></p>',
+      '<p><a href="https://x.test/?a=1&amp;b=2"><em><strong>Go</strong></em></a></p>',
     ],
     [
       "two code lines",
@@ -56,9 +56,51 @@ describe("_quillToHtml", () => {
       "<pre>x</pre><pre>y</pre>",
     ],
     [
-      "a checked item",
-      [{ insert: "Done" }, { insert: "\n", attributes: { list: "checked" } }],
-      "<ul><li>Done</li></ul>",
+      "two code lines as the editor writes them",
+      [
+        { insert: "a  b" },
+        { insert: "\n", attributes: { "code-block": "plain" } },
+        { insert: "\n", attributes: { "code-block": "plain" } },
+      ],
+      "<pre>a  b</pre><pre><br></pre>",
+    ],
+    [
+      "a checked and an unchecked item",
+      [
+        { insert: "Done" },
+        { insert: "\n", attributes: { list: "checked" } },
+        { insert: "Open" },
+        { insert: "\n", attributes: { list: "unchecked" } },
+      ],
+      '<ul><li data-list="checked">Done</li></ul><ul><li data-list="unchecked">Open</li></ul>',
+    ],
+    [
+      "blank lines between paragraphs",
+      [{ insert: "a\n\n\nb\n" }],
+      "<p>a</p><p><br></p><p><br></p><p>b</p>",
+    ],
+    [
+      "empty items of one list, joined into one operation",
+      [
+        { insert: "\n\n", attributes: { list: "checked" } },
+        { insert: "\n\n", attributes: { blockquote: true } },
+      ],
+      '<ul><li data-list="checked"><br></li><li data-list="checked"><br></li></ul>' +
+        "<blockquote><br></blockquote><blockquote><br></blockquote>",
+    ],
+    ["blank lines at the end", [{ insert: "\na\n\n\n" }], "<p><br></p><p>a</p>"],
+    [
+      "empty list items and headings",
+      [
+        { insert: "\n", attributes: { list: "bullet" } },
+        { insert: "\n", attributes: { header: 2 } },
+      ],
+      "<ul><li><br></li></ul><h2><br></h2>",
+    ],
+    [
+      "spaces that HTML would fold",
+      [{ insert: " a  b " }, { insert: "c ", attributes: bold }, { insert: "\n" }],
+      "<p>&nbsp;a &nbsp;b <strong>c&nbsp;</strong></p>",
     ],
     ["an empty document", [], ""],
     ["only blank lines", [{ insert: "\n\n\n" }], ""],
@@ -70,7 +112,7 @@ describe("_quillToHtml", () => {
         { insert: "b" },
         { insert: "\n", attributes: { list: "checked" } },
       ],
-      "<ul><li>a</li></ul><ul><li>b</li></ul>",
+      '<ul><li>a</li></ul><ul><li data-list="checked">b</li></ul>',
     ],
     [
       "a heading given as text",
@@ -94,6 +136,23 @@ describe("_quillToHtml", () => {
       "a quotation mark in a link",
       [{ insert: "q", attributes: { link: 'https://x.test/"a' } }, { insert: "\n" }],
       '<p><a href="https://x.test/&quot;a">q</a></p>',
+    ],
+    [
+      "a red word, a highlighted word, a font and a size",
+      [
+        { insert: "red", attributes: { color: "#E60000" } },
+        { insert: "hi", attributes: { background: "rgb(255, 255, 0)", font: "serif" } },
+        { insert: "big", attributes: { size: "large", font: "monospace", bold: true } },
+        { insert: "\n" },
+      ],
+      '<p><span style="color: #e60000">red</span>' +
+        '<span style="background-color: #ffff00; font-family: serif">hi</span>' +
+        '<span style="font-family: monospace; font-size: 1.5em"><strong>big</strong></span></p>',
+    ],
+    [
+      "a coloured link",
+      [{ insert: "go", attributes: { link: "https://x.test", color: "#06c" } }, { insert: "\n" }],
+      '<p><a href="https://x.test"><span style="color: #0066cc">go</span></a></p>',
     ],
     [
       "embeds and junk operations",
@@ -161,15 +220,58 @@ describe("_stripHtml", () => {
     expect(_stripHtml(html)).toBe(text);
   });
 
-  it("gives back an unchanged description without one more level of escaping", () => {
-    const stored = "<p>Fish &amp; chips</p>";
-    const reopened = plainDocumentOf(stored);
-    expect(reopened).toEqual([{ insert: "Fish & chips\n" }]);
-    expect(_quillToHtml(reopened)).toBe(stored);
+  it.each([
+    ["a > in a quoted address", '<p><a href="https://x.test/?a>b">go</a> on</p>', "go on"],
+    ["a > in a single-quoted value", "<p><a title='x>y' href=b>t</a></p>", "t"],
+    ["an unquoted value", "<p><a href=x.test/a?b=1>t</a></p>", "t"],
+    ["a comment holding a >", "<p>a<!-- x > y -->b</p>", "ab"],
+    ["short comments", "<p>a<!-->b<!--->c</p>", "abc"],
+    ["a < that starts no tag", "<p>1 < 2 <3 a<</p>", "1 < 2 <3 a<"],
+    ["a doctype and a processing instruction", "<!DOCTYPE html><?xml x?><p>t</p>", "t"],
+    ["script and style content", "<style>p>b{}</style><script>if(a>b)x()</script><p>t</p>", "t"],
+    ["a tag cut off at the end", '<p>a</p><a href="x>y', "a"],
+    ["an end tag with attributes", '<p>a</p x=">">b', "a\nb"],
+    ["an empty end tag", "<p>a</>b</p>", "ab"],
+  ])("ends tags by the HTML rules: %s", (_name, html, text) => {
+    expect(_stripHtml(html)).toBe(text);
+  });
+});
+
+describe("attributes", () => {
+  it.each([
+    ["https://x.test/?q=1&lt;2", "https://x.test/?q=1&amp;lt;2"],
+    ["https://x.test/a-->b<c", "https://x.test/a--&gt;b&lt;c"],
+    ["https://x.test/it's\"", "https://x.test/it&#39;s&quot;"],
+  ])("escape every special character of %j", (url, written) => {
+    expect(escapeAttribute(url)).toBe(written);
+    expect(_quillToHtml([{ insert: "x", attributes: { link: url } }])).toBe(
+      `<p><a href="${written}">x</a></p>`,
+    );
   });
 
-  it("opens an empty description as an empty document", () => {
-    expect(plainDocumentOf("<p></p>")).toEqual([]);
+  it.each([
+    ["a named colour", { color: "red" }],
+    ["CSS smuggled into a colour", { color: "#fff; background: url(https://x.test)" }],
+    ["a colour function other than rgb", { background: "hsl(0 100% 50%)" }],
+    ["a size outside the editor's", { size: "18px" }],
+    ["a font outside the editor's", { font: "Comic Sans; color: red" }],
+    ["a value that is not text", { color: 255, size: ["large"] }],
+  ])("write no style for %s", (_name, attributes) => {
+    expect(_quillToHtml([{ insert: "x", attributes }, { insert: "\n" }])).toBe("<p>x</p>");
+  });
+});
+
+describe("linkWithScheme", () => {
+  it.each([
+    ["x.test/menu", "https://x.test/menu"],
+    ["  https://x.test  ", "https://x.test"],
+    ["info@x.test", "mailto:info@x.test"],
+    ["+971 50 123-4567", "tel:+971501234567"],
+    ["mailto:a@x.test", "mailto:a@x.test"],
+    ["/relative", "/relative"],
+    ["javascript:alert(1)", "javascript:alert(1)"],
+  ])("completes %j as %j", (typed, url) => {
+    expect(linkWithScheme(typed)).toBe(url);
   });
 });
 
@@ -208,8 +310,10 @@ function documentOf(lines: { runs: { text: string; attributes: object }[]; block
   ]);
 }
 
+// A no-break space written to keep a space counts as the space it keeps.
 const nonEmptyLines = (text: string) =>
   text
+    .replaceAll("\u00a0", " ")
     .split("\n")
     .map((line) => line.trim())
     .filter((line) => line !== "");
@@ -241,8 +345,48 @@ describe("the conversions together", () => {
       fc.property(lineText, link, (text, url) => {
         const html = _quillToHtml([{ insert: text, attributes: { link: url } }, { insert: "\n" }]);
         expect(html.toLowerCase().replace(/[\s\p{Cc}]/gu, "")).not.toContain('href="javascript:');
-        const withoutTags = html.replace(/<\/?(p|a|strong|em|u|s|code)( href="[^"]*")?>/g, "");
+        const withoutTags = html.replace(/<\/?(p|a|strong|em|u|s|code|br)( href="[^"]*")?>/g, "");
         expect(withoutTags).not.toContain("<");
+      }),
+    );
+  });
+});
+
+describe("_stripHtml over generated markup", () => {
+  const valueChar = fc.constantFrom("a", ">", "<", "=", "/", " ", "&", "-", "!", "b");
+  const attribute = fc.record({
+    name: fc.constantFrom("href", "title", "data-x", "style"),
+    value: fc.string({ unit: valueChar, maxLength: 8 }),
+    quote: fc.constantFrom('"', "'"),
+  });
+  const element = fc.record({
+    tag: fc.constantFrom("a", "strong", "span", "em"),
+    attributes: fc.array(attribute, { maxLength: 3 }),
+    text: fc.string({ unit: fc.constantFrom("x", "y", " ", "1"), minLength: 1, maxLength: 6 }),
+  });
+  const paragraph = fc.array(element, { minLength: 1, maxLength: 4 });
+
+  it("keeps exactly the text, whatever the quoted attribute values hold", () => {
+    fc.assert(
+      fc.property(fc.array(paragraph, { minLength: 1, maxLength: 4 }), (paragraphs) => {
+        const html = paragraphs
+          .map((elements) => {
+            const inner = elements.map(({ tag, attributes, text }) => {
+              const written = attributes.map(({ name, value, quote }) => {
+                const safe = value.replaceAll(quote, "");
+                return ` ${name}=${quote}${safe}${quote}`;
+              });
+              return `<${tag}${written.join("")}>${text}</${tag}>`;
+            });
+            return `<p>${inner.join("")}</p>`;
+          })
+          .join("");
+        const expected = paragraphs
+          .map((elements) => elements.map(({ text }) => text).join(""))
+          .join("\n")
+          .trim()
+          .replace(/\n{3,}/g, "\n\n");
+        expect(_stripHtml(html)).toBe(expected);
       }),
     );
   });

@@ -7,11 +7,12 @@ import {
   ServiceCategory,
   ServiceLanguage,
 } from "../../data/models/service_editor_models";
+import { asciiDigits } from "@/core/forms/digits";
 import {
-  asciiDigits,
   coordinateText,
   ServiceEditorState,
   type DeltaOps,
+  type EditorContent,
 } from "./service_editor_state";
 
 const english = new ServiceLanguage(
@@ -46,10 +47,18 @@ const photo = (name: string) => ({
   read: async () => new Blob([name]),
 });
 
-/** A stand-in for a mounted editor holding a document. */
+/** A stand-in for a mounted editor holding a document; it records what it was given. */
 function editorWith(ops: DeltaOps) {
   let current = ops;
-  return { getContents: () => current, setContents: (next: DeltaOps) => (current = next) };
+  const given: EditorContent[] = [];
+  return {
+    given,
+    getContents: () => current,
+    setContents: (next: EditorContent) => {
+      given.push(next);
+      if ("ops" in next) current = next.ops;
+    },
+  };
 }
 
 function addForm() {
@@ -85,16 +94,92 @@ const storedService = EditServiceData.fromJson({
   },
 });
 
-describe("ServiceEditorState validation", () => {
-  it.each([
-    ["an empty price, whatever else is missing", "", "", { kind: "price" }],
-    ["the first language's title empty", "10", "", { kind: "title", languageName: "English" }],
-    ["the first language's title filled", "10", "Yoga", undefined],
-  ])("with %s", (_case, price, title, failure) => {
+describe("ServiceEditorState checks", () => {
+  const tr = (text: string) => text;
+  const valid = (state: ServiceEditorState) => {
+    state.setShared("price", "10");
+    state.setText(1, "title", "Yoga");
+    state.setCategory(1, "categoryId", 3);
+  };
+  it.each<[string, (state: ServiceEditorState) => void, [string, string[]][]]>([
+    ["a filled form", () => undefined, []],
+    [
+      "an empty price and the default language's title empty",
+      (state) => {
+        state.setShared("price", " ");
+        state.setText(1, "title", "");
+      },
+      [
+        ["price", ["Price is required."]],
+        ["en_name", ["Title for English is required."]],
+      ],
+    ],
+    [
+      "a price with a decimal comma",
+      (state) => state.setShared("price", "12,50"),
+      [["price", ["Enter a number, such as 12.50."]]],
+    ],
+    [
+      "a negative previous price",
+      (state) => state.setShared("prevPrice", "-3"),
+      [["prev_price", ["Enter a number, such as 12.50."]]],
+    ],
+    [
+      "coordinates out of range or not numbers",
+      (state) => {
+        state.setShared("latitude", "90.5");
+        state.setShared("longitude", "abc");
+      },
+      [
+        ["latitude", ["Enter a number from -90 to 90."]],
+        ["longitude", ["Enter a number from -180 to 180."]],
+      ],
+    ],
+    [
+      "a group without a maximum, Arabic digits as numbers",
+      (state) => {
+        state.setPersonType(0, false);
+        state.setShared("person", "٠");
+        state.setShared("price", "١٢٫٥");
+      },
+      [["person", ["Enter a whole number of at least 1."]]],
+    ],
+    [
+      "a title of 340 characters and another language titled without a category",
+      (state) => {
+        state.setText(1, "title", "t".repeat(340));
+        state.setText(2, "title", "يوغا");
+        state.setText(2, "metaDescription", "m".repeat(1001));
+      },
+      [
+        ["en_name", ["Use at most 255 characters."]],
+        ["ar_category_id", ["Choose a category."]],
+        ["ar_meta_description", ["Use at most 1000 characters."]],
+      ],
+    ],
+  ])("with %s", (_case, change, expected) => {
     const state = addForm();
-    state.setShared("price", price);
-    state.setText(1, "title", title);
-    expect(state.validate()).toEqual(failure);
+    valid(state);
+    change(state);
+    expect([...state.checkFields(tr)]).toEqual(expected);
+  });
+
+  it("knows the fields a refusal may name, and shows the language of the first one", () => {
+    const state = addForm();
+    expect(
+      ["price", "service_image", "ar_description", "en_subcategory_id"].map((f) =>
+        state.hasField(f),
+      ),
+    ).toEqual([true, true, true, true]);
+    expect(["vendor_id", "fr_name", "constructor"].map((f) => state.hasField(f))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    state.showLanguageOfFirst(["vendor_id", "ar_name"]);
+    expect(state.selectedLanguage).toBe(arabic);
+    state.showLanguageOfFirst(["en_name", "price"]);
+    expect(state.selectedLanguage).toBe(arabic);
   });
 });
 
@@ -140,7 +225,7 @@ describe("ServiceEditorState submission", () => {
 });
 
 describe("ServiceEditorState filling from a stored service", () => {
-  it("opens a group with its size, coordinates with .0, and descriptions as plain text", () => {
+  it("opens a group with its size, coordinates with .0, and descriptions as stored HTML", () => {
     const state = new ServiceEditorState(previews().api);
     state.fillFrom(storedService);
     expect([state.personType, state.person, state.latitude, state.longitude]).toEqual([
@@ -149,7 +234,10 @@ describe("ServiceEditorState filling from a stored service", () => {
       "90.0",
       "",
     ]);
-    expect(state.forms.get(1)?.initialOps).toEqual([{ insert: "Fish & chips\n" }]);
+    expect(state.forms.get(1)?.initialContent).toEqual({
+      html: "<p><strong>Fish</strong> &amp; chips</p>",
+    });
+    expect(state.forms.get(2)?.initialContent).toEqual({ ops: [] });
     expect(state.forms.get(2)?.categoryId).toBeUndefined();
     expect(state.isDirty).toBe(false);
     expect(coordinateText(24.5)).toBe("24.5");
@@ -166,7 +254,7 @@ describe("ServiceEditorState editors", () => {
     expect([state.hasBeenShown(english), state.hasBeenShown(arabic)]).toEqual([true, true]);
     state.attachEditor(1, editorWith([{ insert: "Typed\n" }]));
     state.attachEditor(1, undefined);
-    expect(state.forms.get(1)?.initialOps).toEqual([{ insert: "Typed\n" }]);
+    expect(state.forms.get(1)?.initialContent).toEqual({ ops: [{ insert: "Typed\n" }] });
   });
 });
 
@@ -190,6 +278,36 @@ describe("ServiceEditorState clone", () => {
     });
     expect(arabicEditor.getContents()).toEqual([{ insert: "Hello\n" }]);
     expect(state.forms.get(1)?.cloneSelected).toBe(true);
+  });
+});
+
+describe("ServiceEditorState clone of a stored description", () => {
+  it("copies stored HTML that no editor has opened yet as it is, and sends it", () => {
+    const stored = "<p><strong>Fish</strong> &amp; chips</p>";
+    const state = new ServiceEditorState(previews().api);
+    state.fillFrom(storedService);
+    state.setCloneSelected(1, true);
+    expect(state.forms.get(2)?.initialContent).toEqual({ html: stored });
+    expect(state.submission("", "").languages.get("ar")?.description).toBe(stored);
+
+    const shown = new ServiceEditorState(previews().api);
+    shown.fillFrom(storedService);
+    const arabicEditor = editorWith([]);
+    shown.attachEditor(2, arabicEditor);
+    shown.setCloneSelected(1, true);
+    expect(arabicEditor.given).toEqual([{ html: stored }]);
+  });
+
+  it("copies the opened document once the source's editor has it", () => {
+    const state = new ServiceEditorState(previews().api);
+    state.fillFrom(storedService);
+    const opened = [{ insert: "Fish", attributes: { bold: true } }, { insert: " & chips\n" }];
+    state.attachEditor(1, editorWith(opened));
+    state.setCloneSelected(1, true);
+    expect(state.forms.get(2)?.initialContent).toEqual({ ops: opened });
+    expect(state.submission("", "").languages.get("ar")?.description).toBe(
+      "<p><strong>Fish</strong> &amp; chips</p>",
+    );
   });
 });
 

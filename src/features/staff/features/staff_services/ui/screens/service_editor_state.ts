@@ -10,16 +10,28 @@ import type {
   ServiceSubmission,
 } from "../../data/models/service_editor_models";
 import { errorText } from "@/core/errors/app_exception";
+import { asciiDigits } from "@/core/forms/digits";
+import {
+  AMOUNT,
+  FieldChecks,
+  isTooLong,
+  WHOLE_NUMBER,
+  withinRange,
+} from "@/core/forms/field_checks";
+import type { FieldErrors } from "@/core/forms/field_errors";
 import type { ServicesRepository } from "../../data/repositories/services_repository";
-import { _quillToHtml, plainDocumentOf } from "../rich_text/service_html";
+import { _quillToHtml } from "../rich_text/service_html";
 
 /** A Delta's operations, as the editor hands them out. */
 export type DeltaOps = readonly unknown[];
 
+/** What an editor opens with: a document, or stored HTML that the editor's own import reads. */
+export type EditorContent = { readonly ops: DeltaOps } | { readonly html: string };
+
 /** What the form needs of a mounted rich-text editor. */
 export interface EditorHandle {
   getContents(): DeltaOps;
-  setContents(ops: DeltaOps): void;
+  setContents(content: EditorContent): void;
 }
 
 /** One language's texts on the form. */
@@ -32,8 +44,8 @@ export interface LangForm {
   categoryId: number | undefined;
   subcategoryId: number | undefined;
   cloneSelected: boolean;
-  /** The document the editor opens with (and the contents while it is not mounted yet). */
-  initialOps: DeltaOps;
+  /** What the editor opens with (and the contents while it is not mounted yet). */
+  initialContent: EditorContent;
   editor: EditorHandle | undefined;
   /** The description was typed in or replaced; until then the stored HTML is sent as it came. */
   descriptionChanged: boolean;
@@ -49,15 +61,6 @@ export type FeaturedImage =
   | { readonly kind: "none" }
   | { readonly kind: "stored"; readonly url: string }
   | { readonly kind: "picked"; readonly file: PickedFile; readonly previewUrl: string };
-
-const ARABIC_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
-
-/** Arabic-Indic and Persian digits as ASCII digits, and the Arabic decimal mark as a point. */
-export function asciiDigits(text: string): string {
-  return text
-    .replace(ARABIC_DIGITS, (digit) => String((digit.codePointAt(0) ?? 0) & 0xf))
-    .replace(/\u066b/g, ".");
-}
 
 /** A stored coordinate in its shortest decimal form, a whole number with ".0". */
 export function coordinateText(value: number | undefined): string {
@@ -75,14 +78,14 @@ function emptyForm(): LangForm {
     categoryId: undefined,
     subcategoryId: undefined,
     cloneSelected: false,
-    initialOps: [],
+    initialContent: { ops: [] },
     editor: undefined,
     descriptionChanged: false,
     storedDescription: undefined,
   };
 }
 
-/** One language's form from its stored content; the description opens as plain paragraphs. */
+/** One language's form from its stored content; the description opens with its formatting. */
 export function formFromContent(content: EditServiceContent | undefined): LangForm {
   if (content === undefined) return { ...emptyForm(), storedDescription: "" };
   return {
@@ -94,7 +97,7 @@ export function formFromContent(content: EditServiceContent | undefined): LangFo
     metaDescription: content.metaDescription ?? "",
     categoryId: content.categoryId,
     subcategoryId: content.subcategoryId,
-    initialOps: plainDocumentOf(content.description),
+    initialContent: { html: content.description },
     storedDescription: content.description,
   };
 }
@@ -103,8 +106,45 @@ export function formFromContent(content: EditServiceContent | undefined): LangFo
 const chosen = (id: number | undefined): number | undefined =>
   id === undefined || id === 0 ? undefined : id;
 
-export type ValidationFailure =
-  { readonly kind: "price" } | { readonly kind: "title"; readonly languageName: string };
+type Translate = (text: string) => string;
+
+/** The server's names of the fields every service has, in the form's order. */
+const SHARED_FIELDS = [
+  "service_image",
+  "slider_images",
+  "price",
+  "prev_price",
+  "person",
+  "latitude",
+  "longitude",
+] as const;
+
+/** The server's names of each language's fields, after the language's code and "_". */
+const LANGUAGE_FIELDS = [
+  "name",
+  "category_id",
+  "subcategory_id",
+  "address",
+  "features",
+  "description",
+  "meta_keyword",
+  "meta_description",
+] as const;
+
+/** The server's length limits of a language's texts. */
+const TEXT_LIMITS = [
+  ["name", "title", 255],
+  ["address", "address", 255],
+  ["features", "features", 5000],
+  ["meta_keyword", "metaKeyword", 255],
+  ["meta_description", "metaDescription", 1000],
+] as const;
+
+function atMostText(tr: Translate, limit: 255 | 1000 | 5000): string {
+  if (limit === 255) return tr("Use at most 255 characters.");
+  if (limit === 1000) return tr("Use at most 1000 characters.");
+  return tr("Use at most 5000 characters.");
+}
 
 let nextGalleryKey = 0;
 
@@ -292,7 +332,7 @@ export class ServiceEditorState extends ChangeNotifier {
     const form = this.forms.get(languageId);
     if (form === undefined) return;
     if (editor === undefined && form.editor !== undefined)
-      form.initialOps = form.editor.getContents();
+      form.initialContent = { ops: form.editor.getContents() };
     form.editor = editor;
   }
 
@@ -320,7 +360,7 @@ export class ServiceEditorState extends ChangeNotifier {
   cloneToOtherLanguages(sourceId: number): void {
     const source = this.forms.get(sourceId);
     if (source === undefined) return;
-    const ops = this.currentOps(source);
+    const content = this.currentContent(source);
     for (const language of this.languages) {
       const target = this.forms.get(language.id);
       if (language.id === sourceId || target === undefined) continue;
@@ -333,8 +373,9 @@ export class ServiceEditorState extends ChangeNotifier {
         target.categoryId = source.categoryId;
       if (language.subcategories.some((category) => category.id === source.subcategoryId))
         target.subcategoryId = source.subcategoryId;
-      const copy = structuredClone(ops) as DeltaOps;
-      target.initialOps = copy;
+      // Stored HTML not yet opened in an editor is copied as it is; the target's editor reads it.
+      const copy = "ops" in content ? { ops: structuredClone(content.ops) as DeltaOps } : content;
+      target.initialContent = copy;
       target.editor?.setContents(copy);
       target.descriptionChanged = true;
     }
@@ -376,14 +417,91 @@ export class ServiceEditorState extends ChangeNotifier {
     this.changed();
   }
 
-  /** The first problem that stops a save, or undefined. */
-  validate(): ValidationFailure | undefined {
-    if (this.price.trim() === "") return { kind: "price" };
-    const first = this.languages[0];
-    const form = first === undefined ? undefined : this.forms.get(first.id);
-    if (first !== undefined && form !== undefined && form.title.trim() === "")
-      return { kind: "title", languageName: first.name };
-    return undefined;
+  /** What the device can tell is wrong, by the server's field names; empty when a save may go. */
+  checkFields(tr: Translate): FieldErrors {
+    const checks = new FieldChecks();
+    const price = this.price.trim();
+    if (!checks.check("price", price === "", tr("Price is required.")))
+      checks.check("price", !AMOUNT.test(price), tr("Enter a number, such as 12.50."));
+    const prevPrice = this.prevPrice.trim();
+    checks.check(
+      "prev_price",
+      prevPrice !== "" && !AMOUNT.test(prevPrice),
+      tr("Enter a number, such as 12.50."),
+    );
+    if (this.personType === 0) {
+      const person = this.person.trim();
+      checks.check(
+        "person",
+        !WHOLE_NUMBER.test(person) || Number(person) < 1,
+        tr("Enter a whole number of at least 1."),
+      );
+    }
+    checks.check(
+      "latitude",
+      this.latitude.trim() !== "" && !withinRange(this.latitude, 90),
+      tr("Enter a number from -90 to 90."),
+    );
+    checks.check(
+      "longitude",
+      this.longitude.trim() !== "" && !withinRange(this.longitude, 180),
+      tr("Enter a number from -180 to 180."),
+    );
+    const main = this.languages.find((language) => language.isDefault) ?? this.languages[0];
+    for (const language of this.languages) {
+      const form = this.forms.get(language.id);
+      if (form === undefined) continue;
+      const field = (name: string) => `${language.code}_${name}`;
+      const titled = form.title.trim() !== "";
+      checks.check(
+        field("name"),
+        language === main && !titled,
+        `${tr("Title for")} ${language.name} ${tr("is required.")}`,
+      );
+      checks.check(
+        field("category_id"),
+        titled && chosen(form.categoryId) === undefined,
+        tr("Choose a category."),
+      );
+      for (const [name, key, limit] of TEXT_LIMITS)
+        checks.check(field(name), isTooLong(form[key], limit), atMostText(tr, limit));
+    }
+    return checks.errors;
+  }
+
+  /** Whether the form shows a field the server may name in a refusal. */
+  hasField(field: string): boolean {
+    return (
+      this.fieldLanguage(field) !== undefined ||
+      (SHARED_FIELDS as readonly string[]).includes(field)
+    );
+  }
+
+  /**
+   * When none of the named fields is on screen, shows the language of the first one that belongs
+   * to a language, so the first problem can be seen.
+   */
+  showLanguageOfFirst(fields: Iterable<string>): void {
+    const named = [...fields];
+    const selected = this.selectedLanguage;
+    const onScreen = named.some((field) => {
+      const language = this.fieldLanguage(field);
+      return language === undefined ? this.hasField(field) : language === selected;
+    });
+    if (onScreen) return;
+    for (const field of named) {
+      const language = this.fieldLanguage(field);
+      if (language !== undefined) {
+        this.selectLanguage(this.languages.indexOf(language));
+        return;
+      }
+    }
+  }
+
+  private fieldLanguage(field: string): ServiceLanguage | undefined {
+    return this.languages.find((language) =>
+      LANGUAGE_FIELDS.some((name) => field === `${language.code}_${name}`),
+    );
   }
 
   /** What a save sends; `sendStoredUntouched` keeps untouched descriptions as stored (edit). */
@@ -436,11 +554,12 @@ export class ServiceEditorState extends ChangeNotifier {
   private descriptionHtml(form: LangForm): string {
     if (form.storedDescription !== undefined && !form.descriptionChanged)
       return form.storedDescription;
-    return _quillToHtml(this.currentOps(form));
+    const content = this.currentContent(form);
+    return "ops" in content ? _quillToHtml(content.ops) : content.html;
   }
 
-  private currentOps(form: LangForm): DeltaOps {
-    return form.editor?.getContents() ?? form.initialOps;
+  private currentContent(form: LangForm): EditorContent {
+    return form.editor === undefined ? form.initialContent : { ops: form.editor.getContents() };
   }
 
   private releaseFeatured(): void {

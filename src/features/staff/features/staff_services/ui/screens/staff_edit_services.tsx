@@ -1,20 +1,15 @@
 import { useCallback, useEffect, useState } from "react";
-import { useTr } from "@/core/kernel/use_tr";
-import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
-import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { errorText } from "@/core/errors/app_exception";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { useScreenProvider } from "@/core/state/use_screen_provider";
 import { useWatch } from "@/core/state/use_watch";
-import { Spinner } from "@/core/ui/spinner";
 import type { ServiceGalleryImage } from "../../data/models/service_editor_models";
 import { ServicesRepository } from "../../data/repositories/services_repository";
-import { ConfirmDialog } from "../widgets/confirm_dialog";
-import { ServiceEditorForm } from "../widgets/service_editor_form";
+import { ConfirmDialog } from "@/common/ui/widgets/confirm_dialog";
+import { ServiceEditorFrame } from "./service_editor_frame";
 import { ServiceEditorState } from "./service_editor_state";
 import { showError, showSuccess, useServiceEditor } from "./use_service_editor";
-import "./service_editor_screen.css";
 
 export interface StaffEditServicesProps {
   readonly serviceId: number;
@@ -23,7 +18,6 @@ export interface StaffEditServicesProps {
 
 /** The form of one stored service; stored gallery images are removed on the server at once. */
 export function StaffEditServices({ serviceId, repository: given }: StaffEditServicesProps) {
-  const tr = useTr();
   const isMounted = useMounted();
   const [repository] = useState(() => given ?? new ServicesRepository());
   const state = useWatch(useScreenProvider(() => new ServiceEditorState()));
@@ -57,38 +51,20 @@ export function StaffEditServices({ serviceId, repository: given }: StaffEditSer
       }
     });
 
-  const screenState = state.isLoading
-    ? "loading"
-    : state.loadError !== undefined
-      ? "error"
-      : "content";
   return (
-    <div className="service-editor-screen" data-testid="staff-edit-services">
-      {editor.appBar}
-      <div className="service-editor-screen__body">
-        <ScreenStates
-          state={screenState}
-          loading={() => <Spinner centered label={tr("Loading")} />}
-          error={() => (
-            <EmptyStateWidget message={state.loadError ?? ""} onRetry={() => void load()} />
-          )}
-          content={() => (
-            <ServiceEditorForm
-              state={state}
-              mode="edit"
-              isSubmitting={editor.isSubmitting}
-              onSubmit={() =>
-                void editor.submit((submission) =>
-                  repository.updateService(serviceId, submission, state.keptGalleryUrls),
-                )
-              }
-              onPickFeatured={editor.pickFeatured}
-              onPickGallery={editor.pickGallery}
-              onRemoveGalleryImage={_removeGalleryImage}
-            />
-          )}
-        />
-      </div>
+    <ServiceEditorFrame
+      testId="staff-edit-services"
+      mode="edit"
+      state={state}
+      editor={editor}
+      onRetry={() => void load()}
+      onSubmit={() =>
+        void editor.submit((submission) =>
+          repository.updateService(serviceId, submission, state.keptGalleryUrls),
+        )
+      }
+      onRemoveGalleryImage={_removeGalleryImage}
+    >
       <ConfirmDialog
         open={askingRemoval !== null}
         title="Remove Image"
@@ -101,6 +77,6 @@ export function StaffEditServices({ serviceId, repository: given }: StaffEditSer
             void removeStored({ ...image, id: image.id });
         }}
       />
-    </div>
+    </ServiceEditorFrame>
   );
 }

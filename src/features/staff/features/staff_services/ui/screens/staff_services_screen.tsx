@@ -1,4 +1,4 @@
-import { faMagnifyingGlass, faPlus, faRotateRight } from "@fortawesome/free-solid-svg-icons";
+import { faPlus, faRotateRight } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useRef, useState } from "react";
@@ -9,17 +9,18 @@ import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates, type ScreenState } from "@/common/ui/widgets/screen_states";
-import { useNavigator } from "@/core/navigation/navigator";
+import { SearchField } from "@/common/ui/widgets/search_field";
+import { useIsTopPage, useNavigator } from "@/core/navigation/navigator";
 import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useMounted } from "@/core/state/use_mounted";
 import { useScreenProvider } from "@/core/state/use_screen_provider";
 import { useWatch } from "@/core/state/use_watch";
-import { showMessageBar } from "@/core/ui/message_bar";
+import { showMessageBar, useMessageBarClearance } from "@/core/ui/message_bar";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
 import type { CurrencyInfo, ServiceModel, ServicesResponse } from "../../data/models/service_model";
 import { ServicesProvider, ServicesStatus } from "../../providers/services_provider";
-import { ConfirmDialog } from "../widgets/confirm_dialog";
+import { ConfirmDialog } from "@/common/ui/widgets/confirm_dialog";
 import { ServiceCard } from "../widgets/service_card";
 import "./staff_services_screen.css";
 
@@ -30,21 +31,15 @@ function SearchBar({ provider }: { readonly provider: ServicesProvider }) {
   const tr = useTr();
   const [text, setText] = useState("");
   return (
-    <div className="staff-services__search">
-      <FontAwesomeIcon icon={faMagnifyingGlass} className="staff-services__search-icon" />
-      <input
-        type="search"
-        enterKeyHint="search"
-        className="staff-services__search-input"
-        placeholder={`${tr("Search Here")}...`}
-        aria-label={tr("Search Here")}
-        value={text}
-        onChange={(event) => {
-          setText(event.target.value);
-          provider.search(event.target.value);
-        }}
-      />
-    </div>
+    <SearchField
+      className="staff-services__search"
+      placeholder={`${tr("Search Here")}...`}
+      value={text}
+      onChange={(next) => {
+        setText(next);
+        provider.search(next);
+      }}
+    />
   );
 }
 
@@ -252,7 +247,9 @@ function AddButton({
   readonly onAdd: () => void;
 }) {
   const tr = useTr();
-  if (useWatch(provider).savedCopy !== null) return null;
+  const shown = useWatch(provider).savedCopy === null;
+  useMessageBarClearance(useIsTopPage() && shown);
+  if (!shown) return null;
   return (
     <button
       type="button"

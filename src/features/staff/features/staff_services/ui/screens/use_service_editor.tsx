@@ -3,15 +3,16 @@ import { useTr } from "@/core/kernel/use_tr";
 import { useRead } from "@/core/kernel/holders";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
-import { errorText } from "@/core/errors/app_exception";
+import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
+import { useDiscardGuard } from "@/common/ui/widgets/use_discard_guard";
+import { errorText, fieldErrorsOf } from "@/core/errors/app_exception";
 import { downscaleImage } from "@/core/files/downscale_image";
 import { pickFiles } from "@/core/files/file_picker";
-import { useNavigator, usePopGuard } from "@/core/navigation/navigator";
+import { useNavigator } from "@/core/navigation/navigator";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { showMessageBar } from "@/core/ui/message_bar";
 import type { ServiceSubmission } from "../../data/models/service_editor_models";
-import { ConfirmDialog } from "../widgets/confirm_dialog";
 import { preloadRichTextEditor } from "../widgets/rich_text_editor";
 import type { ServiceEditorState } from "./service_editor_state";
 
@@ -50,14 +51,9 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
   const auth = useRead("auth");
   const guard = useOnceGuard();
   const [isSubmitting, setSubmitting] = useState(false);
-  const [askingDiscard, setAskingDiscard] = useState(false);
+  const discard = useDiscardGuard(state.isDirty);
+  const feedback = useFormFeedback();
   useEffect(preloadRichTextEditor, []);
-
-  const leave = () => {
-    if (state.isDirty) setAskingDiscard(true);
-    else navigator.pop();
-  };
-  usePopGuard(() => setAskingDiscard(true), state.isDirty && !askingDiscard);
 
   const pickFeatured = async () => {
     try {
@@ -77,18 +73,12 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
     }
   };
 
-  /** Validates, then sends once however often the button is tapped. */
+  /** Checks, then sends once however often the button is tapped; problems show at their fields. */
   const submit = (send: (submission: ServiceSubmission) => Promise<string>) =>
     guard.run(async () => {
-      const failure = state.validate();
-      if (failure !== undefined) {
-        showError(
-          failure.kind === "price"
-            ? tr("Price is required.")
-            : `${tr("Title for")} ${failure.languageName} ${tr("is required.")}`,
-        );
-        return;
-      }
+      const problems = state.checkFields(tr);
+      state.showLanguageOfFirst(problems.keys());
+      if (feedback.showChecks(problems)) return;
       const user = auth.user;
       setSubmitting(true);
       try {
@@ -99,7 +89,9 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
         showSuccess(text);
         navigator.pop(true);
       } catch (error) {
-        if (isMounted()) showError(errorText(error));
+        if (!isMounted()) return;
+        state.showLanguageOfFirst(fieldErrorsOf(error).keys());
+        feedback.showFailure(error, (field) => state.hasField(field));
       } finally {
         if (isMounted()) setSubmitting(false);
       }
@@ -107,23 +99,14 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
 
   const appBar: ReactNode = (
     <>
-      <CustomAppBar title={title} showTitle leadingIcon={backIcon} onLeadingTap={leave} />
-      <ConfirmDialog
-        open={askingDiscard}
-        title="Discard changes?"
-        message="What you typed on this form will be lost."
-        cancelLabel="Keep editing"
-        confirmLabel="Discard"
-        onAnswer={(discard) => {
-          setAskingDiscard(false);
-          if (discard) navigator.pop();
-        }}
-      />
+      <CustomAppBar title={title} showTitle leadingIcon={backIcon} onLeadingTap={discard.leave} />
+      {discard.dialog}
     </>
   );
 
   return {
     appBar,
+    feedback,
     isSubmitting,
     pickFeatured: () => void pickFeatured(),
     pickGallery: () => void pickGallery(),

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from "react";
-import { useTr } from "@/core/kernel/use_tr";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useTr } from "@/app/localization/use_tr";
 import { Spinner } from "@/core/ui/spinner";
-import type { DeltaOps, EditorHandle } from "../screens/service_editor_state";
+import type { EditorContent, EditorHandle } from "../screens/service_editor_state";
 import type * as QuillModuleTypes from "./quill_loader";
 import { nameToolbarControls, toolbarNames } from "./toolbar_names";
 import "./rich_text_editor.css";
@@ -15,7 +15,7 @@ function loadQuill() {
     quillModule = undefined; // a failed download (offline) is tried again next time
     throw error;
   });
-  return quillModule.then((module) => module.Quill);
+  return quillModule;
 }
 
 /** Starts fetching the editor while the form's data loads, so both arrive together. */
@@ -26,7 +26,7 @@ export function preloadRichTextEditor(): void {
 const TOOLBAR = [
   ["undo", "redo"],
   [{ font: [] }, { size: [] }],
-  ["bold", "italic", "underline", "strike"],
+  ["bold", "italic", "underline", "strike", "link"],
   [{ color: [] }, { background: [] }],
   ["clean"],
   [{ header: [1, 2, 3, 4, 5, 6, false] }],
@@ -34,9 +34,24 @@ const TOOLBAR = [
   ["code-block", "blockquote"],
 ];
 
+/** A text as a CSS string, for the link box's words that the theme draws from its style sheet. */
+function cssString(text: string): string {
+  return `"${text.replace(/[\\"]/g, "\\$&").replace(/[\n\r\f]/g, " ")}"`;
+}
+
+function linkBoxTexts(tr: (key: string) => string): CSSProperties {
+  return {
+    "--rich-text-visit-link": cssString(tr("Visit link:")),
+    "--rich-text-enter-link": cssString(tr("Enter link:")),
+    "--rich-text-edit": cssString(tr("Edit")),
+    "--rich-text-save": cssString(tr("Save")),
+    "--rich-text-remove": cssString(tr("Remove")),
+  } as CSSProperties;
+}
+
 export interface RichTextEditorProps {
-  /** The document the editor opens with; later changes of this value are not applied. */
-  readonly initialOps: DeltaOps;
+  /** What the editor opens with; later changes of this value are not applied. */
+  readonly initialContent: EditorContent;
   readonly rtl: boolean;
   /** Names the editing area for assistive technology. */
   readonly label: string;
@@ -47,12 +62,18 @@ export interface RichTextEditorProps {
 }
 
 /** A Quill editor with its toolbar above it, created on a plain element the component owns. */
-export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: RichTextEditorProps) {
+export function RichTextEditor({
+  initialContent,
+  rtl,
+  label,
+  onReady,
+  onTyped,
+}: RichTextEditorProps) {
   const tr = useTr();
   const host = useRef<HTMLDivElement | null>(null);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
-  const opened = useRef({ initialOps, label, onReady, onTyped });
+  const opened = useRef({ initialContent, label, onReady, onTyped });
   useEffect(() => {
     opened.current = { ...opened.current, onReady, onTyped };
   });
@@ -60,6 +81,7 @@ export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: Ric
   const names = toolbarNames(tr);
   const namesKey = names.map(([, name]) => name).join("\n");
   const latestNames = useRef(names);
+  const linkLabel = useRef(tr("Link"));
   useEffect(() => {
     latestNames.current = names;
   });
@@ -69,12 +91,14 @@ export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: Ric
     if (element === null) return undefined;
     let closed = false;
     loadQuill().then(
-      (Quill) => {
+      (loaded) => {
         if (closed) return;
         const area = document.createElement("div");
         element.append(area);
+        const { Quill, EDITOR_FORMATS, TAB_LEAVES_EDITOR, CLIPBOARD_MATCHERS, importHtml } = loaded;
         const quill = new Quill(area, {
           theme: "snow",
+          formats: EDITOR_FORMATS,
           modules: {
             toolbar: {
               container: TOOLBAR,
@@ -84,11 +108,16 @@ export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: Ric
               },
             },
             history: { delay: 800, maxStack: 200, userOnly: true },
+            keyboard: { bindings: TAB_LEAVES_EDITOR },
+            clipboard: { matchers: CLIPBOARD_MATCHERS },
           },
         });
-        quill.setContents(opened.current.initialOps as never, "silent");
+        const opsOf = (content: EditorContent) =>
+          "html" in content ? importHtml(quill, content.html) : content.ops;
+        quill.setContents(opsOf(opened.current.initialContent) as never, "silent");
         quill.history.clear();
         nameToolbarControls(element, latestNames.current);
+        loaded.prepareLinkBox(quill, linkLabel.current);
         quill.root.setAttribute("aria-label", opened.current.label);
         quill.root.setAttribute("role", "textbox");
         quill.root.setAttribute("aria-multiline", "true");
@@ -97,8 +126,8 @@ export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: Ric
         });
         opened.current.onReady({
           getContents: () => quill.getContents().ops,
-          setContents: (ops) => {
-            quill.setContents(ops as never, "api");
+          setContents: (content) => {
+            quill.setContents(opsOf(content) as never, "api");
             quill.setSelection(0, 0, "silent");
           },
         });
@@ -126,6 +155,7 @@ export function RichTextEditor({ initialOps, rtl, label, onReady, onTyped }: Ric
       dir={rtl ? "rtl" : "ltr"}
       data-ready={ready ? "true" : "false"}
       data-testid="rich-text-editor"
+      style={linkBoxTexts(tr)}
     >
       <div ref={host} className="rich-text-editor__host" />
       {!ready && !failed && (

@@ -11,10 +11,12 @@ import {
 } from "@fortawesome/free-solid-svg-icons";
 import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useState, type ReactNode } from "react";
-import { useTr } from "@/core/kernel/use_tr";
+import { useId, useState, type ReactNode } from "react";
+import { useTr } from "@/app/localization/use_tr";
 import { CustomButtonWidget } from "@/common/ui/widgets/custom_button_widget";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
+import type { FormFeedback } from "@/common/ui/widgets/form_feedback";
+import { FieldErrorText, FormMessage } from "@/common/ui/widgets/form_message";
 import { partFileName } from "@/core/network/multipart_form";
 import { Spinner } from "@/core/ui/spinner";
 import type {
@@ -22,16 +24,37 @@ import type {
   ServiceGalleryImage,
   ServiceLanguage,
 } from "../../data/models/service_editor_models";
-import type { LangForm, ServiceEditorState } from "../screens/service_editor_state";
+import type { LangForm, ServiceEditorState, SharedTextKey } from "../screens/service_editor_state";
 import { CustomDottedContainer } from "./custom_dotted_container";
 import { RichTextEditor } from "./rich_text_editor";
 import "./service_editor_form.css";
 
 type Translate = (key: string) => string;
 
+/** A part of the form that the server may name in a refusal: its message shows under it. */
+function FieldArea({
+  error,
+  className,
+  children,
+}: {
+  readonly error: string | undefined;
+  readonly className?: string;
+  readonly children: (describedBy: string | undefined) => ReactNode;
+}) {
+  const errorId = `${useId()}-error`;
+  const invalid = error !== undefined;
+  return (
+    <div className={className} data-invalid={invalid ? "true" : undefined}>
+      {children(invalid ? errorId : undefined)}
+      {invalid && <FieldErrorText id={errorId} text={error} />}
+    </div>
+  );
+}
+
 export interface ServiceEditorFormProps {
   readonly state: ServiceEditorState;
   readonly mode: "add" | "edit";
+  readonly feedback: FormFeedback;
   readonly isSubmitting: boolean;
   readonly onSubmit: () => void;
   readonly onPickFeatured: () => void;
@@ -259,6 +282,7 @@ function AddDropdownField({
   value,
   withNone,
   onChange,
+  error,
   tr,
 }: {
   readonly label: string;
@@ -266,29 +290,36 @@ function AddDropdownField({
   readonly value: number | undefined;
   readonly withNone: boolean;
   readonly onChange: (id: number | undefined) => void;
+  readonly error: string | undefined;
   readonly tr: Translate;
 }) {
   const shown = value !== undefined && items.some((item) => item.id === value) ? String(value) : "";
   return (
-    <label className="service-form__dropdown">
-      <span className="service-form__label">{label}</span>
-      <select
-        className="service-form__select"
-        value={shown}
-        onChange={(event) =>
-          onChange(event.target.value === "" ? undefined : Number(event.target.value))
-        }
-      >
-        <option value="" disabled={!withNone}>
-          {withNone ? tr("None") : `${tr("Select")} ${label.replace(/\s*\*$/, "")}`}
-        </option>
-        {items.map((item, index) => (
-          <option key={`${index}:${item.id}`} value={String(item.id)}>
-            {item.name}
-          </option>
-        ))}
-      </select>
-    </label>
+    <FieldArea error={error} className="service-form__dropdown-area">
+      {(describedBy) => (
+        <label className="service-form__dropdown">
+          <span className="service-form__label">{label}</span>
+          <select
+            className="service-form__select"
+            aria-invalid={describedBy !== undefined ? true : undefined}
+            aria-describedby={describedBy}
+            value={shown}
+            onChange={(event) =>
+              onChange(event.target.value === "" ? undefined : Number(event.target.value))
+            }
+          >
+            <option value="" disabled={!withNone}>
+              {withNone ? tr("None") : `${tr("Select")} ${label.replace(/\s*\*$/, "")}`}
+            </option>
+            {items.map((item, index) => (
+              <option key={`${index}:${item.id}`} value={String(item.id)}>
+                {item.name}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
+    </FieldArea>
   );
 }
 
@@ -307,6 +338,7 @@ function LanguageForm({
   form,
   hidden,
   featuresHint,
+  feedback,
   tr,
 }: {
   readonly state: ServiceEditorState;
@@ -314,12 +346,18 @@ function LanguageForm({
   readonly form: LangForm;
   readonly hidden: boolean;
   readonly featuresHint: string;
+  readonly feedback: FormFeedback;
   readonly tr: Translate;
 }) {
   const rtl = language.code === "ar";
+  const field = (name: string) => `${language.code}_${name}`;
+  const errorOf = (name: string) => feedback.errorOf(field(name));
   const set =
-    (key: "title" | "address" | "features" | "metaKeyword" | "metaDescription") => (text: string) =>
+    (key: "title" | "address" | "features" | "metaKeyword" | "metaDescription", name: string) =>
+    (text: string) => {
       state.setText(language.id, key, text);
+      feedback.clearField(field(name));
+    };
   return (
     <div
       className="service-form__language-form"
@@ -330,8 +368,9 @@ function LanguageForm({
       <CustomTextField
         label={`${tr("Title")} *`}
         value={form.title}
-        onChange={set("title")}
-        name={`${language.code}_name`}
+        onChange={set("title", "name")}
+        name={field("name")}
+        error={errorOf("name")}
       />
       <div className="service-form__pair">
         <AddDropdownField
@@ -339,7 +378,11 @@ function LanguageForm({
           items={state.categoriesOf(language)}
           value={form.categoryId}
           withNone={false}
-          onChange={(id) => state.setCategory(language.id, "categoryId", id)}
+          onChange={(id) => {
+            state.setCategory(language.id, "categoryId", id);
+            feedback.clearField(field("category_id"));
+          }}
+          error={errorOf("category_id")}
           tr={tr}
         />
         <AddDropdownField
@@ -347,45 +390,64 @@ function LanguageForm({
           items={language.subcategories}
           value={form.subcategoryId}
           withNone
-          onChange={(id) => state.setCategory(language.id, "subcategoryId", id)}
+          onChange={(id) => {
+            state.setCategory(language.id, "subcategoryId", id);
+            feedback.clearField(field("subcategory_id"));
+          }}
+          error={errorOf("subcategory_id")}
           tr={tr}
         />
       </div>
-      <CustomTextField label="Address" value={form.address} onChange={set("address")} />
+      <CustomTextField
+        label="Address"
+        value={form.address}
+        onChange={set("address", "address")}
+        error={errorOf("address")}
+      />
       <CustomTextField
         label="Features"
         hint={featuresHint}
         maxLines={4}
         value={form.features}
-        onChange={set("features")}
+        onChange={set("features", "features")}
+        error={errorOf("features")}
       />
-      <div className="service-form__description">
-        <p className="service-form__label">{`${tr("Description")} *`}</p>
-        {/* Created when the language is first shown, then kept while the others are chosen. */}
-        {state.hasBeenShown(language) ? (
-          <RichTextEditor
-            initialOps={form.initialOps}
-            rtl={rtl}
-            label={`${tr("Description")} (${language.name})`}
-            onReady={(editor) => state.attachEditor(language.id, editor)}
-            onTyped={() => state.descriptionTyped(language.id)}
-          />
-        ) : (
-          <div className="service-form__editor-placeholder" />
+      <FieldArea error={errorOf("description")}>
+        {() => (
+          <div className="service-form__description">
+            <p className="service-form__label">{`${tr("Description")} *`}</p>
+            {/* Created when the language is first shown, then kept while the others are chosen. */}
+            {state.hasBeenShown(language) ? (
+              <RichTextEditor
+                initialContent={form.initialContent}
+                rtl={rtl}
+                label={`${tr("Description")} (${language.name})`}
+                onReady={(editor) => state.attachEditor(language.id, editor)}
+                onTyped={() => {
+                  state.descriptionTyped(language.id);
+                  feedback.clearField(field("description"));
+                }}
+              />
+            ) : (
+              <div className="service-form__editor-placeholder" />
+            )}
+          </div>
         )}
-      </div>
+      </FieldArea>
       <CustomTextField
         label="Meta Keywords"
         hint="Enter Meta Keywords"
         value={form.metaKeyword}
-        onChange={set("metaKeyword")}
+        onChange={set("metaKeyword", "meta_keyword")}
+        error={errorOf("meta_keyword")}
       />
       <CustomTextField
         label="Meta Description"
         hint="Enter Meta Description"
         maxLines={3}
         value={form.metaDescription}
-        onChange={set("metaDescription")}
+        onChange={set("metaDescription", "meta_description")}
+        error={errorOf("meta_description")}
       />
       <label className="service-form__clone">
         <input
@@ -407,10 +469,12 @@ function LanguageForm({
 function LanguageCard({
   state,
   mode,
+  feedback,
   tr,
 }: {
   readonly state: ServiceEditorState;
   readonly mode: "add" | "edit";
+  readonly feedback: FormFeedback;
   readonly tr: Translate;
 }) {
   const selected = state.selectedLanguage;
@@ -455,6 +519,7 @@ function LanguageCard({
               form={form}
               hidden={language !== selected}
               featuresHint={featuresHint}
+              feedback={feedback}
               tr={tr}
             />
           )
@@ -468,6 +533,7 @@ function LanguageCard({
 export function ServiceEditorForm({
   state,
   mode,
+  feedback,
   isSubmitting,
   onSubmit,
   onPickFeatured,
@@ -475,21 +541,41 @@ export function ServiceEditorForm({
   onRemoveGalleryImage,
 }: ServiceEditorFormProps) {
   const tr = useTr();
+  const shared = (key: SharedTextKey, field: string) => ({
+    value: state[key],
+    onChange: (text: string) => {
+      state.setShared(key, text);
+      feedback.clearField(field);
+    },
+    name: field,
+    error: feedback.errorOf(field),
+  });
   return (
-    <div className="service-form" data-testid="service-form">
+    <div className="service-form" data-testid="service-form" id={feedback.formId}>
       <SectionCard
         icon={faImage}
         title={tr("Featured Image")}
         subtitle={tr("The featured image field is required.")}
       >
-        <FeaturedImageBox state={state} mode={mode} onPick={onPickFeatured} tr={tr} />
+        <FieldArea error={feedback.errorOf("service_image")}>
+          {() => <FeaturedImageBox state={state} mode={mode} onPick={onPickFeatured} tr={tr} />}
+        </FieldArea>
       </SectionCard>
       <SectionCard
         icon={faImages}
         title={tr("Gallery Images")}
         subtitle={`${tr("The slider images must not exceed")} 10`}
       >
-        <GalleryGrid state={state} onPick={onPickGallery} onRemove={onRemoveGalleryImage} tr={tr} />
+        <FieldArea error={feedback.errorOf("slider_images")}>
+          {() => (
+            <GalleryGrid
+              state={state}
+              onPick={onPickGallery}
+              onRemove={onRemoveGalleryImage}
+              tr={tr}
+            />
+          )}
+        </FieldArea>
       </SectionCard>
       <SectionCard
         icon={faTag}
@@ -500,16 +586,12 @@ export function ServiceEditorForm({
           <CustomTextField
             label={`${tr("Price")} *`}
             keyboardType="decimal"
-            value={state.price}
-            onChange={(text) => state.setShared("price", text)}
-            name="price"
+            {...shared("price", "price")}
           />
           <CustomTextField
             label="Previous Price"
             keyboardType="decimal"
-            value={state.prevPrice}
-            onChange={(text) => state.setShared("prevPrice", text)}
-            name="prev_price"
+            {...shared("prevPrice", "prev_price")}
           />
         </div>
         <p className="service-form__label">{tr("Person")}</p>
@@ -530,9 +612,7 @@ export function ServiceEditorForm({
             label="Max Person"
             hint={mode === "add" ? "Enter number of persons" : undefined}
             keyboardType="number"
-            value={state.person}
-            onChange={(text) => state.setShared("person", text)}
-            name="person"
+            {...shared("person", "person")}
           />
         )}
         <ToggleField
@@ -558,16 +638,12 @@ export function ServiceEditorForm({
           <CustomTextField
             label="Latitude"
             keyboardType="signedDecimal"
-            value={state.latitude}
-            onChange={(text) => state.setShared("latitude", text)}
-            name="latitude"
+            {...shared("latitude", "latitude")}
           />
           <CustomTextField
             label="Longitude"
             keyboardType="signedDecimal"
-            value={state.longitude}
-            onChange={(text) => state.setShared("longitude", text)}
-            name="longitude"
+            {...shared("longitude", "longitude")}
           />
         </div>
         <p className="service-form__note">
@@ -575,7 +651,8 @@ export function ServiceEditorForm({
           {tr("Latitude and longitude are decimal degrees, such as 24.7136 and 46.6753.")}
         </p>
       </SectionCard>
-      <LanguageCard state={state} mode={mode} tr={tr} />
+      <LanguageCard state={state} mode={mode} feedback={feedback} tr={tr} />
+      <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
       <div className={`service-form__submit service-form__submit--${mode}`}>
         {isSubmitting ? (
           <Spinner centered label={tr("Saving")} />

@@ -9,6 +9,7 @@ export function toolbarNames(tr: (key: string) => string): readonly (readonly [s
     [".ql-italic", tr("Italic")],
     [".ql-underline", tr("Underline")],
     [".ql-strike", tr("Strikethrough")],
+    [".ql-link", tr("Link")],
     [".ql-color", tr("Text colour")],
     [".ql-background", tr("Highlight colour")],
     [".ql-clean", tr("Clear formatting")],

@@ -66,6 +66,14 @@ export class UserModel {
     );
   }
 
+  /**
+   * The address of the staff member's picture, as the menu's header and the profile show it;
+   * undefined when there is none.
+   */
+  get picture(): string | undefined {
+    return this.image === "" ? undefined : this.image;
+  }
+
   /** The stored form; reading it again gives an equal record. */
   toJson(): Record<string, string | number | null> {
     return {

@@ -1,0 +1,37 @@
+import { test } from "@playwright/test";
+import { SandboxReader } from "./support/chaos/sandbox_reader";
+import { ChaosWalk } from "./support/chaos/walk";
+import { DEMO_USER, E2E_ORIGIN } from "./support/sandbox";
+
+// A short walk with a fixed seed rides every test run; `npm run chaos` takes longer ones.
+const SEED = Number(process.env.CHAOS_SEED ?? 20261221);
+const ACTIONS = Number(process.env.CHAOS_ACTIONS ?? 110);
+
+test(`a random hand with random faults breaks nothing (seed ${SEED}, ${ACTIONS} actions)`, async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(60_000 + ACTIONS * 3_000);
+  const reader = new SandboxReader(request, E2E_ORIGIN, DEMO_USER);
+  const walk = new ChaosWalk({
+    page,
+    reader,
+    origin: E2E_ORIGIN,
+    user: DEMO_USER,
+    seed: SEED,
+    actions: ACTIONS,
+  });
+  try {
+    const report = await walk.run();
+    await testInfo.attach("walk", {
+      body: JSON.stringify(report, null, 2),
+      contentType: "application/json",
+    });
+  } finally {
+    await page
+      .context()
+      .setOffline(false)
+      .catch(() => undefined);
+    await reader.clearFaults().catch(() => undefined);
+  }
+});
