@@ -2,7 +2,12 @@ import { lazy, Suspense, type ComponentType } from "react";
 import { useNavigator } from "@/core/navigation/use_navigator";
 import { SplashScreen } from "@/features/staff/features/auth/ui/screens/splash_screen";
 import type { DashboardCardTarget } from "@/features/staff/features/dashboard/ui/screens/staff_dashboard";
-import { hasScreen, screenPage, type ScreenPreloads, type ScreenRenderers } from "./screen_table";
+import {
+  hasScreen,
+  screenPage,
+  type ScreenPreloads,
+  type ScreenRenderers,
+} from "@/core/kernel/screens";
 
 // The composition root: which component draws which screen. The splash screen is the first
 // frame, so it ships with the entry; every other screen loads when first needed. The splash
