@@ -3,7 +3,12 @@ import { retryingLazy } from "@/core/navigation/screen_code";
 import { useNavigator } from "@/core/navigation/use_navigator";
 import { SplashScreen } from "@/features/staff/features/auth/ui/screens/splash_screen";
 import type { DashboardCardTarget } from "@/features/staff/features/dashboard/ui/screens/staff_dashboard";
-import { hasScreen, screenPage, type ScreenPreloads, type ScreenRenderers } from "./screen_table";
+import {
+  hasScreen,
+  screenPage,
+  type ScreenPreloads,
+  type ScreenRenderers,
+} from "@/core/kernel/screens";
 
 // The composition root: which component draws which screen. The splash screen is the first
 // frame, so it ships with the entry; every other screen loads when first needed. The splash

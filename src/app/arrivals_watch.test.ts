@@ -5,7 +5,7 @@ import type { DashboardProvider } from "@/features/staff/features/dashboard/prov
 import type { NotificationsProvider } from "@/features/staff/features/notifications/providers/notifications_provider";
 import type { ServiceInquiryProvider } from "@/features/staff/features/service_inquiry/providers/service_inquiry_provider";
 import { ARRIVALS_CHECK_EVERY_MS, ArrivalsWatch, arrivalsText } from "./arrivals_watch";
-import type { AppWhatsNew, NewsList } from "./whats_new_session";
+import type { AppWhatsNew, NewsList } from "@/core/kernel/holders";
 
 /** The server's answers in turn: how many new entries each list counts after it, or a failure. */
 type Answer = Readonly<Record<NewsList, number>> | "fails";

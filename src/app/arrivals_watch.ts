@@ -7,7 +7,7 @@ import {
   ServiceInquiryStatus,
   type ServiceInquiryProvider,
 } from "@/features/staff/features/service_inquiry/providers/service_inquiry_provider";
-import type { AppWhatsNew, NewsList } from "./whats_new_session";
+import type { AppWhatsNew, NewsList } from "@/core/kernel/holders";
 
 /** How often the background checks ask, and for how long a stay in the background. */
 export const ARRIVALS_CHECK_EVERY_MS = 3 * 60 * 1000;
@@ -160,5 +160,12 @@ export class ArrivalsWatch extends ChangeNotifier {
   private stopChecks(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+  }
+}
+
+// The app's own holder: it watches the features' holders, so it lives beside the registry.
+declare module "@/core/kernel/holders" {
+  interface AppHolders {
+    arrivals: ArrivalsWatch;
   }
 }

@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import { platformNotices } from "@/core/notifications/notices";
 import { useNavigator } from "@/core/navigation/use_navigator";
-import { readHolder } from "./registry";
-import { screenPage } from "./screen_table";
+import { readHolder } from "@/core/kernel/holders";
+import { screenPage } from "@/core/kernel/screens";
 
 /**
  * A tapped arrivals notice opens its list, which marks the new entries. Drawn inside the

@@ -7,7 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { Spinner } from "@/core/ui/spinner";
 import { CustomButtonWidget } from "./custom_button_widget";
 import { useConnectionGate } from "./needs_connection";

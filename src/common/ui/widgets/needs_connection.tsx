@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { useOnline } from "@/core/network/use_online";
 import "./needs_connection.css";
 

@@ -1,7 +1,7 @@
 import { faWifi } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useLayoutEffect, type ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { useOnline } from "@/core/network/use_online";
 import "./offline_strip.css";
 

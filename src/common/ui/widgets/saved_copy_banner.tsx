@@ -1,8 +1,8 @@
 import { faCloudArrowDown, faRotateRight } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import type { ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
-import { useRead } from "@/app/registry";
+import { useTr } from "@/core/kernel/use_tr";
+import { useRead } from "@/core/kernel/holders";
 import { useOnline } from "@/core/network/use_online";
 import { useWatch } from "@/core/state/use_watch";
 import "./saved_copy_banner.css";

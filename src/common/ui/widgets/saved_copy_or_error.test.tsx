@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppTranslationsProvider } from "@/app/localization/app_translations_provider";
-import { buildAppRegistry, type StartUpHolders } from "@/app/registry";
+import type { AppTranslationsProvider } from "@/core/localization/app_translations_provider";
+import { buildAppRegistry, type StartUpHolders } from "@/test/app_registry";
 import type { SavedCopy } from "@/core/offline/saved_screen";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { inPage } from "@/test/navigation";

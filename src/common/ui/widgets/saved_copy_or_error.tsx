@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { useOnline } from "@/core/network/use_online";
 import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useReloadOnReconnect } from "@/core/offline/reload_on_reconnect";

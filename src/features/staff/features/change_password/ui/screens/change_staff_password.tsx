@@ -1,8 +1,8 @@
 import { faEye, faEyeSlash, faLock } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useId, useState, type FormEvent } from "react";
-import { useTr } from "@/app/localization/use_tr";
-import { useRead } from "@/app/registry";
+import { useTr } from "@/core/kernel/use_tr";
+import { useRead } from "@/core/kernel/holders";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { useConnectionGate } from "@/common/ui/widgets/needs_connection";

@@ -1,8 +1,8 @@
 import { useDirection } from "@radix-ui/react-direction";
 import { useEffect, useId, useState, type CSSProperties, type ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
-import { useRead } from "@/app/registry";
-import type { PlainScreenName } from "@/app/screen_table";
+import { useTr } from "@/core/kernel/use_tr";
+import { useRead } from "@/core/kernel/holders";
+import type { PlainScreenName } from "@/core/kernel/screens";
 import appointmentIcon from "@/assets/images/appointment.svg";
 import appointmentsIcon from "@/assets/images/appointments.svg";
 import serviceIcon from "@/assets/images/service.svg";

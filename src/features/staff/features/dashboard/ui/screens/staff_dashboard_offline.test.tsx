@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { AppTranslationsProvider } from "@/app/localization/app_translations_provider";
-import { buildAppRegistry, type AppHolder, type StartUpHolders } from "@/app/registry";
+import type { AppTranslationsProvider } from "@/core/localization/app_translations_provider";
+import { buildAppRegistry, type StartUpHolders } from "@/test/app_registry";
+import type { AppHolder } from "@/core/kernel/holders";
 import { AppException } from "@/core/errors/app_exception";
 import type { SavedCopy, SavedScreen } from "@/core/offline/saved_screen";
 import { ChangeNotifier } from "@/core/state/change_notifier";

@@ -1,8 +1,8 @@
 import { faBell, faBellSlash } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useState, type ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
-import { useRead } from "@/app/registry";
+import { useTr } from "@/core/kernel/use_tr";
+import { useRead } from "@/core/kernel/holders";
 import { useWatch } from "@/core/state/use_watch";
 import { NotificationsSheet } from "./notifications_sheet";
 import "./notifications_sheet.css";

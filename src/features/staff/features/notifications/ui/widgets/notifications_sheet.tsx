@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
-import { useRead } from "@/app/registry";
+import { useTr } from "@/core/kernel/use_tr";
+import { useRead } from "@/core/kernel/holders";
 import { useWatch } from "@/core/state/use_watch";
 import * as Modal from "@/core/ui/modal";
 import { useModal } from "@/core/ui/use_modal";

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { buildAppRegistry } from "@/app/registry";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { AppException } from "@/core/errors/app_exception";
 import type { SavedCopy, SavedScreen } from "@/core/offline/saved_screen";
 import { inPage } from "@/test/navigation";

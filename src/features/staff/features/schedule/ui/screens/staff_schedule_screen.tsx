@@ -1,8 +1,8 @@
 import { faChevronRight, faCircleInfo } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useEffect, useId, type ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
-import { screenPage } from "@/app/screen_table";
+import { useTr } from "@/core/kernel/use_tr";
+import { screenPage } from "@/core/kernel/screens";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { useConnectionGate } from "@/common/ui/widgets/needs_connection";

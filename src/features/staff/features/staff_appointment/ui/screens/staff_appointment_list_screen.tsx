@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { useRead } from "@/app/registry";
-import { screenPage } from "@/app/screen_table";
+import { useRead } from "@/core/kernel/holders";
+import { screenPage } from "@/core/kernel/screens";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { SearchField } from "@/common/ui/widgets/search_field";

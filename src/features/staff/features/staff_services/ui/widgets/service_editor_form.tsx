@@ -12,7 +12,7 @@ import {
 import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useId, useState, type ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { CustomButtonWidget } from "@/common/ui/widgets/custom_button_widget";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
 import { useConnectionGate } from "@/common/ui/widgets/needs_connection";

@@ -5,7 +5,7 @@ import {
   extractTranslationsMap,
   translationRequestHeaders,
 } from "./app_translations_repository";
-import type { PlainHttpGet } from "./plain_http";
+import type { PlainHttpGet } from "@/core/network/plain_http";
 
 function answering(status: number, bodyText: string) {
   return vi.fn<PlainHttpGet>(async () => ({ status, bodyText }));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { translationRequestHeaders } from "./app_translations_repository";
+import { translationRequestHeaders } from "@/core/localization/app_translations_repository";
 import { fetchGet } from "./plain_http";
 
 afterEach(() => {

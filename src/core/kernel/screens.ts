@@ -1,32 +1,15 @@
 import type { ReactNode } from "react";
 import type { Page } from "@/core/navigation/page";
-import type { ScheduleDayModel } from "@/features/staff/features/schedule/data/models/schedule_model";
 
 /**
- * Every screen the navigator can open, by name, with what it is opened with. This module holds
- * no component: screens open each other through it, and only the composition root
- * (`app_screens.tsx`) knows which component draws which name.
+ * Every screen the navigator can open, by name, with what it is opened with (`undefined` when
+ * nothing). Empty here: each feature declares its screens in its `provides.ts` by declaration
+ * merging, so this table never names a feature and holds no component. Screens open each other
+ * through it, and only the composition root (`src/app/app_screens.tsx`) knows which component
+ * draws which name.
  */
-export interface ScreenParams {
-  splash: undefined;
-  login: undefined;
-  shell: { readonly initialIndex: number };
-  StaffServicesScreen: undefined;
-  StaffAddServices: undefined;
-  StaffEditServices: { readonly serviceId: number };
-  StaffAppointmentsScreen: undefined;
-  StaffPendingAppointmentsScreen: undefined;
-  StaffAcceptedAppointmentsScreen: undefined;
-  StaffRejectedAppointmentsScreen: undefined;
-  StaffAppointmentDetailsScreen: { readonly appointmentId: number };
-  StaffServiceInquiry: undefined;
-  StaffScheduleScreen: undefined;
-  StaffDayTimeSlotsScreen: { readonly day: ScheduleDayModel };
-  StaffPluginsScreen: undefined;
-  StaffEditProfileScreen: undefined;
-  ChangeStaffPassword: undefined;
-  MapAddressPickerScreen: { readonly savedAddress: string };
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the features
+export interface ScreenParams {}
 
 export type ScreenName = keyof ScreenParams;
 

@@ -3,7 +3,7 @@ import { ApiConstants } from "@/core/constants/api_constants";
 import { isJsonObject, type JsonObject } from "@/core/json/readers";
 import { keyValueStore } from "@/core/storage/key_value_store";
 import { StoreKeys } from "@/core/storage/store_keys";
-import { platformGet, type PlainHttpGet } from "./plain_http";
+import { platformGet, type PlainHttpGet } from "@/core/network/plain_http";
 
 /** Key text -> translated text, in the order received. */
 export type TranslationTable = ReadonlyMap<string, string>;
