@@ -101,9 +101,14 @@ test("in the background, a new booking and inquiry are told, and the tap opens t
   expect(loads()).toBe(0);
 
   await setHidden(page, true);
-  // The first check only learns what is there.
+  // The first check only learns what is there. It ends with the inquiries, asked once the
+  // dashboard has answered: what arrives before their answer is already there for it.
+  const firstInquiries = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith("/staff/service-inquiry"),
+  );
   await page.clock.fastForward(CHECK_EVERY_MS);
   await expect.poll(loads).toBe(1);
+  await firstInquiries;
   await addArrivals(request);
   await page.clock.fastForward(CHECK_EVERY_MS);
   await expect.poll(() => notices(page)).toEqual(["1 new appointment, 1 new inquiry"]);
