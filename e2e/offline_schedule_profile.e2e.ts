@@ -28,7 +28,9 @@ function savedScreenNames(page: Page): Promise<string[]> {
 const back = (page: Page) => page.getByRole("button", { name: "Back" }).last().tap();
 const banner = (page: Page) => page.getByTestId("saved-copy-banner");
 const week = (page: Page) => page.getByTestId("staff-schedule-screen");
-const day = (page: Page) => page.getByTestId("staff-day-time-slots-screen");
+// The day on top: a day just left stays in the page while it slides out.
+const day = (page: Page) =>
+  page.locator('[data-page-state="top"]').getByTestId("staff-day-time-slots-screen");
 
 test("with no connection, the week and a day show what they last loaded, and change nothing", async ({
   page,

@@ -13,8 +13,11 @@ async function pick(page: Page, trigger: Locator, files: string[]): Promise<void
   await (await chooser).setFiles(files.map((name) => `${FIXTURES}/${name}`));
 }
 
+/** The form on top: a form just saved or left stays in the page while it slides out. */
 function languageForm(page: Page, code: string): Locator {
-  return page.locator(`.service-form__language-form[data-language="${code}"]`);
+  return page
+    .locator('[data-page-state="top"]')
+    .locator(`.service-form__language-form[data-language="${code}"]`);
 }
 
 async function chooseLanguage(page: Page, index: number): Promise<void> {
