@@ -87,6 +87,16 @@ class AuditWalk {
   async audit(state: string): Promise<void> {
     // Lets transitions and lazy screens settle so axe sees what the user sees.
     await this.page.waitForTimeout(150);
+    // A dialog's entrance fade, caught half-way on a busy machine, reads as faint text: axe looks
+    // once every finite animation has ended (a spinner's endless one never does).
+    await this.page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    );
     // options() replaces every run option, so it goes before the tags and rules.
     const results = await new AxeBuilder({ page: this.page, axeSource })
       .options(contrastCheckOptions)
