@@ -25,7 +25,7 @@ export interface ScreenParams {
   StaffPluginsScreen: undefined;
   StaffEditProfileScreen: undefined;
   ChangeStaffPassword: undefined;
-  MapAddressPickerScreen: undefined;
+  MapAddressPickerScreen: { readonly savedAddress: string };
 }
 
 export type ScreenName = keyof ScreenParams;
