@@ -1,6 +1,16 @@
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
+/** What the page itself starts fetching for the screen after the splash: chunk names by sign-in. */
+export interface NextScreenPreloads {
+  /** The chunk of the screen that follows a stored sign-in. */
+  readonly signedIn: string;
+  /** The chunk of the screen that follows when nobody is signed in. */
+  readonly signedOut: string;
+  /** The web store's key of the stored sign-in (Preferences keeps "CapacitorStorage." + key). */
+  readonly storedSignInKey: string;
+}
+
 type CodeSplittingGroup = {
   readonly name: string;
   readonly test: (id: string) => boolean;
@@ -22,7 +32,10 @@ export interface NextScreensChunk {
  * module the entry already loads stays there; one an earlier chunk holds stays in that one.
  * The sets are worked out from the module graph once it is built, before the chunks are made.
  */
-export function nextScreensChunks(chunks: readonly NextScreensChunk[]): {
+export function nextScreensChunks(
+  chunks: readonly NextScreensChunk[],
+  preloads?: NextScreenPreloads,
+): {
   plugin: Plugin;
   groups: CodeSplittingGroup[];
 } {
@@ -56,6 +69,64 @@ export function nextScreensChunks(chunks: readonly NextScreensChunk[]): {
           taken.add(id);
         }
       }
+    },
+    // The page starts fetching the next screen's files beside the app's own, instead of once the
+    // app runs: which screen follows is known from whether a sign-in is stored (in a browser;
+    // a phone's token is in its keychain, out of the page's reach, and its files are local).
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (preloads === undefined || bundle === undefined) return html;
+        const chunkNamed = (name: string) =>
+          Object.values(bundle).find((output) => output.type === "chunk" && output.name === name);
+        const entry = Object.values(bundle).find(
+          (output) => output.type === "chunk" && output.isEntry,
+        );
+        const loaded = new Set<string>();
+        const visit = (fileName: string, into: Set<string>) => {
+          const output = bundle[fileName];
+          if (output?.type !== "chunk" || into.has(fileName)) return;
+          into.add(fileName);
+          for (const imported of output.imports) visit(imported, into);
+        };
+        if (entry?.type === "chunk") visit(entry.fileName, loaded);
+        const filesOf = (name: string) => {
+          const chunk = chunkNamed(name);
+          if (chunk?.type !== "chunk") throw new Error(`No chunk named "${name}" to preload.`);
+          const scripts = new Set<string>();
+          visit(chunk.fileName, scripts);
+          const own = [...scripts].filter((file) => !loaded.has(file));
+          const styles = own.flatMap((file) => {
+            const output = bundle[file];
+            return output?.type === "chunk" ? [...(output.viteMetadata?.importedCss ?? [])] : [];
+          });
+          return {
+            scripts: own.map((file) => `/${file}`),
+            styles: styles.map((file) => `/${file}`),
+          };
+        };
+        const script = `<script>
+      // The next screen's files, fetched beside the app's own (written by the build).
+      (function () {
+        var next = localStorage.getItem(${JSON.stringify(`CapacitorStorage.${preloads.storedSignInKey}`)}) === null
+          ? ${JSON.stringify(filesOf(preloads.signedOut))}
+          : ${JSON.stringify(filesOf(preloads.signedIn))};
+        function link(rel, href, as) {
+          var element = document.createElement("link");
+          element.rel = rel;
+          element.href = href;
+          element.crossOrigin = "";
+          if (as) element.as = as;
+          document.head.appendChild(element);
+        }
+        next.scripts.forEach(function (href) { link("modulepreload", href); });
+        next.styles.forEach(function (href) { link("preload", href, "style"); });
+      })();
+    </script>
+  </head>`;
+        return html.replace("</head>", script);
+      },
     },
   };
 

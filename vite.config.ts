@@ -7,6 +7,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { nextScreensChunks } from "./chunks.config.ts";
 import { webAppOptions } from "./pwa.config.ts";
 import { readSettings } from "./src/core/config/settings.ts";
+import { StoreKeys } from "./src/core/storage/store_keys.ts";
 
 /** Records which source modules ended up in which chunk, for the size check. */
 function chunkModulesReport(): Plugin {
@@ -85,20 +86,23 @@ export default defineConfig(({ command, mode }) => {
   // Fail the build, not the first request, when a setting is missing or unsafe.
   readSettings({ ...env, PROD: command === "build" });
   // The login form, then the signed-in shell with its dashboard and the menu's lock button.
-  const nextScreens = nextScreensChunks([
-    {
-      name: "login",
-      roots: ["src/features/staff/features/auth/ui/screens/staff_login_screen.tsx"],
-    },
-    {
-      name: "shell",
-      roots: [
-        "src/features/staff/features/nav_app_bar/ui/screens/staff_nav_app_bar.tsx",
-        "src/features/staff/features/dashboard/ui/screens/staff_dashboard.tsx",
-        "src/features/staff/features/app_lock/ui/widgets/app_lock_button.tsx",
-      ],
-    },
-  ]);
+  const nextScreens = nextScreensChunks(
+    [
+      {
+        name: "login",
+        roots: ["src/features/staff/features/auth/ui/screens/staff_login_screen.tsx"],
+      },
+      {
+        name: "shell",
+        roots: [
+          "src/features/staff/features/nav_app_bar/ui/screens/staff_nav_app_bar.tsx",
+          "src/features/staff/features/dashboard/ui/screens/staff_dashboard.tsx",
+          "src/features/staff/features/app_lock/ui/widgets/app_lock_button.tsx",
+        ],
+      },
+    ],
+    { signedIn: "shell", signedOut: "login", storedSignInKey: StoreKeys.authToken },
+  );
   return {
     plugins: [
       react(),

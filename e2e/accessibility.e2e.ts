@@ -208,7 +208,7 @@ async function walkDashboard(walk: AuditWalk): Promise<void> {
   await walk.audit("sign-out question");
   await walk.button("Cancel", warning).tap();
   await page.keyboard.press("Escape");
-  await expect(page.locator(".staff-drawer__entries")).toHaveCount(0);
+  await expect(page.locator(".staff-drawer__entries")).toBeHidden();
 
   await walk.openMenu();
   await walk.button("App lock").tap();
@@ -217,7 +217,7 @@ async function walkDashboard(walk: AuditWalk): Promise<void> {
   await page.keyboard.press("Escape");
   await expect(page.getByRole("dialog", { name: walk.tx("App lock") })).toHaveCount(0);
   if (await page.locator(".staff-drawer__entries").isVisible()) await page.keyboard.press("Escape");
-  await expect(page.locator(".staff-drawer__entries")).toHaveCount(0);
+  await expect(page.locator(".staff-drawer__entries")).toBeHidden();
 }
 
 async function walkServices(walk: AuditWalk): Promise<void> {

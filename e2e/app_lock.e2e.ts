@@ -15,7 +15,9 @@ test("once on, the lock asks for the PIN at start and opens with it", async ({ p
   await expect(lock.getByRole("heading", { name: "Enter your PIN" })).toBeVisible();
   await enterPin(page, "000000");
   await expect(lock).toContainText("Wrong PIN. Attempts left: 4");
-  await enterPin(page, LOCK_PIN);
+  // Typed on an Arabic keyboard, the same PIN opens the app.
+  const arabicDigits = [...LOCK_PIN].map((digit) => String.fromCodePoint(0x0660 + Number(digit)));
+  await enterPin(page, arabicDigits.join(""));
   await expect(lock).toHaveCount(0);
   await expect(page.getByTestId("shell")).toBeVisible();
 });
@@ -57,10 +59,35 @@ test("five wrong PINs sign out, and the account's saved data and lock go with it
   }
   await enterPin(page, "5555");
   await expect(page.getByPlaceholder("Enter Username")).toBeVisible();
+  // The login screen says why it is there.
+  await expect(
+    page.getByText("Five wrong PINs: you were signed out. Sign in again with your password."),
+  ).toBeVisible();
   await expect(page.getByTestId("app-lock")).toHaveCount(0);
   await expect.poll(() => savedScreenCount(page)).toBe(0);
 
   // Signed out for good: the next start shows the login form, not the lock.
+  await page.reload();
+  await expect(page.getByPlaceholder("Enter Username")).toBeVisible();
+  await expect(page.getByTestId("app-lock")).toHaveCount(0);
+});
+
+test("a forgotten PIN: the lock's Sign out asks, then signs out and takes the lock away", async ({
+  page,
+}) => {
+  await signIn(page);
+  await turnAppLockOn(page);
+  await page.reload();
+  const lock = page.getByTestId("app-lock");
+  await lock.getByRole("button", { name: "Sign out" }).tap();
+  await expect(lock.getByRole("heading", { name: "Sign out?" })).toBeVisible();
+  await lock.getByRole("button", { name: "Cancel" }).tap();
+  await expect(lock.getByRole("heading", { name: "Enter your PIN" })).toBeVisible();
+
+  await lock.getByRole("button", { name: "Sign out" }).tap();
+  await lock.getByRole("button", { name: "Sign out" }).tap();
+  await expect(page.getByPlaceholder("Enter Username")).toBeVisible();
+  await expect(page.getByTestId("app-lock")).toHaveCount(0);
   await page.reload();
   await expect(page.getByPlaceholder("Enter Username")).toBeVisible();
   await expect(page.getByTestId("app-lock")).toHaveCount(0);

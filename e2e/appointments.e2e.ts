@@ -79,6 +79,8 @@ test("a search filters at every keystroke without a request, and clearing restor
   await expect(cards(page).first()).toHaveAttribute("data-appointment-id", String(target.id));
   await page.getByRole("button", { name: "Clear" }).tap();
   await expect(field).toHaveValue("");
+  // The keyboard stays in the field for the next search.
+  await expect(field).toBeFocused();
   await expect(cards(page).first()).toHaveAttribute("data-appointment-id", String(expected[0]?.id));
   expect(requests.size).toBe(0);
 });

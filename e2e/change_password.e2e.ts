@@ -59,7 +59,11 @@ test("a wrong current password keeps what was typed and shows the server's reaso
   await screen.getByLabel("New Password", { exact: true }).fill("fresh-secret");
   await screen.getByLabel("Confirm New Password", { exact: true }).fill("fresh-secret");
   await screen.getByRole("button", { name: "Change Password" }).tap();
-  await expect(page.getByText("The current password is incorrect.")).toBeVisible();
+  // The server's reason stands under the field it names.
+  const current = screen.getByLabel("Current Password", { exact: true });
+  await expect(current).toHaveAccessibleDescription("The current password is incorrect.");
+  await expect(current).toHaveAttribute("aria-invalid", "true");
+  await expect(current).toBeFocused();
   await expect(screen.getByLabel("New Password", { exact: true })).toHaveValue("fresh-secret");
 });
 

@@ -1,4 +1,5 @@
-import { test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { PageProbes } from "./support/chaos/probes";
 import { SandboxReader } from "./support/chaos/sandbox_reader";
 import { ChaosWalk } from "./support/chaos/walk";
 import { DEMO_USER, E2E_ORIGIN } from "./support/sandbox";
@@ -34,4 +35,27 @@ test(`a random hand with random faults breaks nothing (seed ${SEED}, ${ACTIONS} 
       .catch(() => undefined);
     await reader.clearFaults().catch(() => undefined);
   }
+});
+
+test("the walk's probes see a thrown error, an unhandled rejection and a request storm", async ({
+  page,
+}) => {
+  const probes = new PageProbes(page, `${E2E_ORIGIN}/api/`);
+  await probes.install();
+  await page.goto("/");
+  await page.evaluate(async (api) => {
+    setTimeout(() => {
+      throw new Error("planted error");
+    });
+    void Promise.reject(new Error("planted rejection"));
+    await Promise.all(Array.from({ length: 8 }, () => fetch(`${api}/vendor/get-basic`)));
+  }, `${E2E_ORIGIN}/api`);
+  await page.waitForTimeout(200);
+  const errors = await probes.takeErrors();
+  expect(errors.some((text) => text.includes("uncaught: Error: planted error"))).toBe(true);
+  expect(
+    errors.some((text) => text.includes("unhandled rejection: Error: planted rejection")),
+  ).toBe(true);
+  expect(probes.storm(5)).toMatch(/^8 requests within a second: GET \/api\/vendor\/get-basic/);
+  expect(await probes.takeErrors()).toEqual([]);
 });

@@ -40,3 +40,25 @@ test("an appointment's details dialog shows that appointment", async ({ page }) 
   await dialog.getByRole("button", { name: "Close" }).tap();
   await expect(dialog).toHaveCount(0);
 });
+
+test("after a service is deleted elsewhere, the dashboard counts it on coming back", async ({
+  page,
+}) => {
+  await signIn(page);
+  const servicesCard = page.getByRole("button", { name: /All\s+Services/ });
+  const count = () => servicesCard.locator(".summary-card__count");
+  const before = Number(await count().textContent());
+  expect(before).toBe((await sandboxDashboard(page)).totalServices);
+
+  await servicesCard.tap();
+  const first = page.getByTestId("service-card").first();
+  await first.getByRole("button", { name: "Delete" }).tap();
+  await page
+    .getByRole("dialog", { name: "Delete Service" })
+    .getByRole("button", { name: "Delete" })
+    .tap();
+  await expect(page.getByText("Service deleted successfully!")).toBeVisible();
+  await page.goBack();
+
+  await expect(count()).toHaveText(String(before - 1));
+});

@@ -48,7 +48,8 @@ test("the page has its title and icon, and the exit question's backdrop is blurr
   // The exit question's own texts stay English, and focus returns to the page when it goes.
   await expect(page.getByRole("dialog", { name: "Exit App?" })).toHaveAttribute("lang", "en");
   await page.getByRole("button", { name: "Stay" }).tap();
-  await expect(barrier).toHaveCount(0);
+  // Drawn ahead, the question stays in the page, hidden, for the next back.
+  await expect(barrier).toBeHidden();
 });
 
 test("focus returns to the menu button when the menu closes, and the body is the main landmark", async ({
@@ -136,19 +137,62 @@ test("text grows with the user's text size while the layout keeps its sizes", as
   await expect(cardBox).toBeVisible();
 });
 
-test("the login form's fonts arrive during the splash, and the shell slides in already drawn", async ({
+test("the page draws the splash itself: with scripts off, in the device's look, with its description and home-screen icon", async ({
+  browser,
+  baseURL,
+}) => {
+  for (const look of ["light", "dark"] as const) {
+    const context = await browser.newContext({
+      baseURL,
+      javaScriptEnabled: false,
+      colorScheme: look,
+    });
+    const page = await context.newPage();
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Virelle" })).toBeVisible();
+    await expect(page.getByTestId("splash").locator("svg")).toBeVisible();
+    const background = await page
+      .locator(".splash-screen")
+      .evaluate((element) => getComputedStyle(element).backgroundImage);
+    // The gradient starts from the brand red in the light look and near black in the dark.
+    expect(background).toContain(look === "light" ? "rgb(255, 0, 77)" : "rgb(15, 17, 21)");
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute("content", /Virelle/);
+    const icon = await page.locator('link[rel="apple-touch-icon"]').getAttribute("href");
+    const answer = await page.request.get(icon ?? "/missing");
+    expect([answer.status(), answer.headers()["content-type"]]).toEqual([200, "image/png"]);
+    await context.close();
+  }
+});
+
+test("the app takes the page's splash over in the stored look and leaves after two seconds from its first paint", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.app_theme_mode", '"dark"'));
+  await page.goto("/");
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  await expect(page.locator(".navigator").getByTestId("splash")).toBeVisible();
+  const shownAt = Number(await page.locator("html").getAttribute("data-splash-shown-at"));
+  await page.getByPlaceholder("Enter Username").waitFor();
+  const leftAt = await page.evaluate(() => performance.now());
+  expect(shownAt).toBeGreaterThan(0);
+  expect(leftAt - shownAt).toBeGreaterThanOrEqual(2000);
+});
+
+test("the login form's font arrives during the splash, as one file, and the shell slides in already drawn", async ({
   page,
 }) => {
   const fonts: string[] = [];
   page.on("request", (request) => {
-    if (/inter-latin-\d+-normal.*\.woff2/.test(request.url())) fonts.push(request.url());
+    if (/\.woff2($|\?)/.test(request.url())) fonts.push(new URL(request.url()).pathname);
   });
   await page.goto("/");
   await page.getByTestId("splash").waitFor();
   await expect
     .poll(() => fonts.length, { message: "Inter requested while the splash shows" })
-    .toBeGreaterThanOrEqual(3);
+    .toBeGreaterThanOrEqual(1);
   await expect(page.getByTestId("splash")).toBeVisible();
+  // Every weight the screens use comes from the one variable file of the Latin script.
+  expect(fonts).toEqual([expect.stringMatching(/\/inter-latin-wght-normal-[\w-]+\.woff2$/)]);
 
   await openLogin(page);
   await fillLogin(page, DEMO_USER.username, DEMO_USER.password);

@@ -70,6 +70,34 @@ test.describe("with the position granted", () => {
     await expect(page.getByTestId("picked-address")).toHaveText("Address not found");
     await expect(useAddress(page)).toBeDisabled();
   });
+
+  test("after a drag, the address is not taken until its lookup has answered", async ({ page }) => {
+    await openPicker(page);
+    await expect(useAddress(page)).toBeEnabled();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route("**/nominatim/reverse**", async (route) => {
+      await answered;
+      await route.continue();
+    });
+    const box = (await page.getByTestId("map-view").boundingBox()) ?? {
+      x: 0,
+      y: 0,
+      width: 400,
+      height: 800,
+    };
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 100, box.y + box.height / 2 + 40, { steps: 6 });
+    await page.mouse.up();
+    // At once, within the pause before the lookup (no retrying: the pause is short), and
+    // while the lookup is on its way.
+    expect(await useAddress(page).isDisabled()).toBe(true);
+    await page.waitForTimeout(900);
+    await expect(useAddress(page)).toBeDisabled();
+    answer();
+    await expect(useAddress(page)).toBeEnabled();
+  });
 });
 
 test.describe("with a slow geocoder", () => {
@@ -108,9 +136,22 @@ test.describe("with a slow geocoder", () => {
 test.describe("with the position denied", () => {
   test.use({ permissions: [] });
 
+  test("opens at the saved address, looked up by its text", async ({ page }) => {
+    const reverse = page.waitForRequest((request) => request.url().includes("/nominatim/reverse"));
+    // The saved "12 Marina Walk, Dubai Marina, Dubai": the street is unknown, the area is not.
+    await openPicker(page);
+    const query = new URL((await reverse).url()).searchParams;
+    expect([query.get("lat"), query.get("lon")]).toEqual(["25.0805", "55.1403"]);
+    await expect(page.getByTestId("picked-address")).toContainText("Dubai Marina");
+  });
+
   test("opens at the default point, and back leaves the address as it was", async ({ page }) => {
     const reverse = page.waitForRequest((request) => request.url().includes("/nominatim/reverse"));
-    await openPicker(page);
+    await signIn(page);
+    await openFromMenu(page, "Edit Profile");
+    await page.getByTestId("profile-language-card").getByLabel("Address").fill("Nowhere known");
+    await page.getByRole("button", { name: "Pick from map" }).tap();
+    await expect(page.getByTestId("map-view")).toBeVisible();
     const query = new URL((await reverse).url()).searchParams;
     expect([query.get("lat"), query.get("lon")]).toEqual(["23.8103", "90.4125"]);
     await expect(page.getByTestId("picked-address")).not.toHaveText(/Looking up|Move the map/);

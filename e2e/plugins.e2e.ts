@@ -17,7 +17,9 @@ test("stores a calendar id with a freshly picked JSON file", async ({ page, requ
   // A stored file's name alone is not enough: every update sends a picked file.
   await calendarId.fill("  987654321  ");
   await screen.getByRole("button", { name: "Update" }).tap();
-  await expect(page.getByText("Please select the Google Calendar JSON file")).toBeVisible();
+  await expect(screen.getByRole("button", { name: "Choose File" })).toHaveAccessibleDescription(
+    "Please select the Google Calendar JSON file",
+  );
 
   const picking = page.waitForEvent("filechooser");
   await screen.getByRole("button", { name: "Choose File" }).tap();

@@ -15,12 +15,17 @@ interface StaffContent {
 async function sandboxProfile(request: APIRequestContext) {
   const token = await staffToken(request);
   const body = await staffGet<{
-    data: { staff: { image: string | null; staff_content: StaffContent[] } };
+    data: { staff: { image: string | null; phone: string | null; staff_content: StaffContent[] } };
   }>(request, "/staff/edit-profile", token);
   const byCode = new Map(
     body.data.staff.staff_content.map((content) => [content.language?.code, content]),
   );
-  return { image: body.data.staff.image, en: byCode.get("en"), ar: byCode.get("ar") };
+  return {
+    image: body.data.staff.image,
+    phone: body.data.staff.phone,
+    en: byCode.get("en"),
+    ar: byCode.get("ar"),
+  };
 }
 
 // A 2×2 PNG, small enough to send as it is.
@@ -54,6 +59,31 @@ test("an update on the Arabic tab leaves the English texts as they were", async 
   expect(after.ar?.name).toBe("موظف تجريبي جديد");
   expect(after.ar?.information).toBe("نص جديد");
   expect(after.en).toEqual(before.en);
+});
+
+test("a name too long and a phone in Arabic digits: the name is marked, the phone is taken", async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await openFromMenu(page, "Edit Profile");
+  const screen = page.getByTestId("staff-edit-profile-screen");
+  const card = screen.getByTestId("profile-language-card");
+  const name = card.getByLabel("Name");
+  await expect(name).not.toHaveValue("");
+  await name.fill("n".repeat(345));
+  const phone = screen.getByRole("textbox", { name: "Phone" });
+  await phone.fill("٠٥٠١٢٣٤٥٦٧");
+  await expect(phone).toHaveValue("0501234567");
+  await screen.getByRole("button", { name: "Update Profile" }).tap();
+  await expect(name).toHaveAccessibleDescription("Use at most 255 characters.");
+  await expect(name).toBeFocused();
+  await expect(name).toHaveValue("n".repeat(345));
+
+  await name.fill("Demo Staff");
+  await screen.getByRole("button", { name: "Update Profile" }).tap();
+  await expect(page.getByText("Profile updated successfully!")).toBeVisible();
+  expect((await sandboxProfile(request)).phone).toBe("0501234567");
 });
 
 test("a new picture appears in the menu's header", async ({ page, request }) => {

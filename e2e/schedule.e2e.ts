@@ -150,12 +150,18 @@ test("a slot is added through the dialog, edited, and deleted after the question
   await page.getByRole("button", { name: "Add Time Slot" }).tap();
   const dialog = page.getByRole("dialog", { name: "Add Hour" });
   await dialog.getByRole("button", { name: "Save" }).tap();
-  await expect(dialog.getByRole("alert")).toHaveText("Please select a start time.");
+  await expect(dialog.getByLabel(/Start Time/)).toHaveAccessibleDescription(
+    "Please select a start time.",
+  );
   await dialog.getByLabel(/Start Time/).selectOption("07:00 PM");
   await dialog.getByRole("button", { name: "Save" }).tap();
-  await expect(dialog.getByRole("alert")).toHaveText("Please select an end time.");
+  await expect(dialog.getByLabel(/End Time/)).toHaveAccessibleDescription(
+    "Please select an end time.",
+  );
   await dialog.getByLabel(/End Time/).selectOption("08:30 PM");
-  await dialog.getByLabel("Max Booking").fill("6");
+  // An Arabic keyboard's digits are the number the server reads.
+  await dialog.getByLabel("Max Booking").fill("٦");
+  await expect(dialog.getByLabel("Max Booking")).toHaveValue("6");
   await dialog.getByRole("button", { name: "Save" }).tap();
   await expect(page.getByText("Time slot added successfully!")).toBeVisible();
   await expect(dialog).toHaveCount(0);

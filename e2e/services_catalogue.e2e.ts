@@ -40,6 +40,11 @@ test("search filters the loaded names as typed", async ({ page }) => {
   await expect(cards(page).locator(".service-card__name")).toHaveText(["Hot Yoga", "Yoga Class"]);
   await page.getByPlaceholder("Search Here...").fill("no such service");
   await expect(page.getByTestId("empty-state")).toContainText("No services found.");
+  // The same clear button as every list's, and the field keeps the focus.
+  await page.getByRole("button", { name: "Clear" }).tap();
+  await expect(page.getByPlaceholder("Search Here...")).toHaveValue("");
+  await expect(page.getByPlaceholder("Search Here...")).toBeFocused();
+  await expect(cards(page).first()).toBeVisible();
 });
 
 test("the status switch changes at once and rolls back when the server refuses", async ({

@@ -99,7 +99,36 @@ test("a service added in English and Arabic reaches the list and the sandbox wit
   );
 });
 
-test("a refused save shows each field's message on its own line and keeps what was typed", async ({
+test("what the device can check is said under each field before anything is sent", async ({
+  page,
+}) => {
+  await openAddForm(page);
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/staff/services/store")) sent.push(request.url());
+  });
+  const price = page.getByLabel(/^Price/);
+  const title = languageForm(page, "en").getByLabel(/^Title/);
+  const longitude = page.getByLabel("Longitude");
+  await price.fill("12,50");
+  await title.fill("t".repeat(340));
+  await longitude.fill("abc");
+  await page.getByRole("button", { name: "Submit Service" }).tap();
+  await expect(price).toHaveAttribute("aria-invalid", "true");
+  await expect(price).toHaveAccessibleDescription("Enter a number, such as 12.50.");
+  await expect(longitude).toHaveAccessibleDescription("Enter a number from -180 to 180.");
+  await expect(title).toHaveAccessibleDescription("Use at most 255 characters.");
+  await expect(price).toBeFocused();
+  await expect(price).toBeInViewport();
+  expect(sent).toEqual([]);
+  // Mending a field takes its message away; what was typed elsewhere stays.
+  await price.fill("12.50");
+  await expect(price).not.toHaveAttribute("aria-invalid");
+  await expect(title).toHaveValue("t".repeat(340));
+  await expect(longitude).toHaveValue("abc");
+});
+
+test("a refusal's field messages stand under the fields they name, and the rest stays until dismissed", async ({
   page,
   request,
 }) => {
@@ -118,19 +147,34 @@ test("a refused save shows each field's message on its own line and keeps what w
     },
   });
   await page.getByLabel(/^Price/).fill("30");
-  await languageForm(page, "en")
-    .getByLabel(/^Title/)
-    .fill("Evening Run");
+  await fillTitleAndCategory(languageForm(page, "en"), "Evening Run");
   await page.getByRole("button", { name: "Submit Service" }).tap();
-  const bar = page.locator(".message-bar", {
-    hasText: "The featured image field is required.",
-  });
-  await expect(bar).toHaveCSS("white-space", "pre-line");
-  expect(await bar.innerText()).toBe(
-    "The featured image field is required.\nThe category for English is required.",
+  const featured = page.getByRole("button", { name: "Tap to change featured image" });
+  await expect(featured).toHaveAccessibleDescription("The featured image field is required.");
+  await expect(featured).toBeFocused();
+  await expect(languageForm(page, "en").locator("select").first()).toHaveAccessibleDescription(
+    "The category for English is required.",
   );
+  await expect(page.getByRole("alert")).toHaveCount(0);
   await expect(page.getByLabel(/^Price/)).toHaveValue("30");
   await expect(languageForm(page, "en").getByLabel(/^Title/)).toHaveValue("Evening Run");
+
+  await injectFault(request, {
+    path: "/api/staff/services/store",
+    count: 1,
+    kind: "status",
+    status: 500,
+    body: { message: "The catalogue is being updated. Try again in a minute." },
+  });
+  await page.getByRole("button", { name: "Submit Service" }).tap();
+  const message = page.locator(".form-message");
+  await expect(message).toHaveText("The catalogue is being updated. Try again in a minute.");
+  // A message bar would have gone by now.
+  await page.waitForTimeout(5000);
+  await expect(message).toBeVisible();
+  await message.getByRole("button", { name: "Dismiss" }).tap();
+  await expect(message).toHaveCount(0);
+  await expect(page.getByLabel(/^Price/)).toHaveValue("30");
 });
 
 test("leaving a typed form asks first", async ({ page }) => {

@@ -2,11 +2,13 @@
 // Each lane runs its own sandbox (test switch on, a client built for its port) and walks its
 // share of the seeds one after another on the phone profile; the summary lists every failure.
 import { chromium, request as apiRequest } from "@playwright/test";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { chromiumPath } from "../e2e/support/chromium";
 import { SandboxReader } from "../e2e/support/chaos/sandbox_reader";
 import { ChaosWalk, WalkFailure, type WalkReport } from "../e2e/support/chaos/walk";
-import { runSandbox } from "./sandbox_process";
+import { buildClient, runSandbox } from "./sandbox_process";
 
 const USER = { username: "demo.staff", password: process.env.SANDBOX_DEMO_PASSWORD ?? "demo1234" };
 const PHONE_AGENT =
@@ -27,11 +29,13 @@ const verbose = process.argv.includes("--verbose");
 
 type Outcome = { seed: number; report?: WalkReport; failure?: string; minutes: number };
 
-async function lane(laneIndex: number, laneSeeds: number[]): Promise<Outcome[]> {
+async function lane(laneIndex: number, laneSeeds: number[], clientDir: string): Promise<Outcome[]> {
   const port = firstPort + laneIndex;
   const sandbox = await runSandbox({
     port,
     testSwitch: true,
+    clientDir,
+    build: false,
     logFile: `test-results/chaos-sandbox-${port}.log`,
   });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -87,7 +91,17 @@ async function main(): Promise<void> {
   const shares = Array.from({ length: lanes }, (_, index) =>
     seeds.filter((_, n) => n % lanes === index),
   );
-  const outcomes = (await Promise.all(shares.map((share, index) => lane(index, share)))).flat();
+  // One build serves every lane: the app reaches the API on its own origin.
+  const clientDir = mkdtempSync(join(tmpdir(), "virelle-chaos-client-"));
+  let outcomes: Outcome[];
+  try {
+    buildClient(clientDir);
+    outcomes = (
+      await Promise.all(shares.map((share, index) => lane(index, share, clientDir)))
+    ).flat();
+  } finally {
+    rmSync(clientDir, { recursive: true, force: true });
+  }
   const faults: Record<string, number> = {};
   for (const outcome of outcomes) {
     for (const [kind, count] of Object.entries(outcome.report?.faults ?? {})) {

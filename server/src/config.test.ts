@@ -12,6 +12,7 @@ describe("settings from the environment", () => {
       demoPassword: DEFAULT_DEMO_PASSWORD,
       testSwitch: false,
       appointmentPageSize: 10,
+      servicePageSize: 10,
     });
   });
 
@@ -25,6 +26,7 @@ describe("settings from the environment", () => {
         SANDBOX_DEMO_PASSWORD: "p4ss",
         SANDBOX_TEST_SWITCH: "1",
         SANDBOX_PAGE_SIZE: "2500",
+        SANDBOX_SERVICES_PAGE_SIZE: "1000",
       },
       "/project",
     );
@@ -36,6 +38,7 @@ describe("settings from the environment", () => {
       demoPassword: "p4ss",
       testSwitch: true,
       appointmentPageSize: 2500,
+      servicePageSize: 1000,
     });
   });
 
@@ -46,6 +49,7 @@ describe("settings from the environment", () => {
     [{ SANDBOX_DEMO_PASSWORD: " " }, "SANDBOX_DEMO_PASSWORD"],
     [{ SANDBOX_PAGE_SIZE: "2.5" }, "SANDBOX_PAGE_SIZE"],
     [{ SANDBOX_PAGE_SIZE: "0" }, "SANDBOX_PAGE_SIZE"],
+    [{ SANDBOX_SERVICES_PAGE_SIZE: "-1" }, "SANDBOX_SERVICES_PAGE_SIZE"],
   ])("refuses %o with a message naming the setting", (env, name) => {
     expect(() => optionsFromEnvironment(env, "/project")).toThrow(name);
   });

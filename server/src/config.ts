@@ -19,6 +19,7 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   testSwitch: false,
   logRequests: true,
   appointmentPageSize: 10,
+  servicePageSize: 10,
   // A handful of guesses per name; an office behind one address gets more before it waits.
   signInLimits: {
     username: { maxFailures: 5, windowMs: 15 * 60 * 1000 },
@@ -80,6 +81,12 @@ export function optionsFromEnvironment(
       env,
       "SANDBOX_PAGE_SIZE",
       DEFAULT_OPTIONS.appointmentPageSize,
+      true,
+    ),
+    servicePageSize: positiveNumber(
+      env,
+      "SANDBOX_SERVICES_PAGE_SIZE",
+      DEFAULT_OPTIONS.servicePageSize,
       true,
     ),
     clientDir: existsSync(join(clientDir, "index.html")) ? clientDir : undefined,

@@ -12,6 +12,7 @@ export interface SandboxOptions {
   clientDir?: string; // dist/ to serve at "/"
   logRequests: boolean;
   appointmentPageSize: number; // 10; larger pages let a benchmark load many records in few requests
+  servicePageSize: number; // 10; the same for the service catalogue
   signInLimits: Readonly<Record<LimitKind, SignInLimits>>; // failed sign-ins before a 429
 }
 

@@ -178,7 +178,9 @@ export const appScreens: ScreenRenderers = {
   StaffPluginsScreen: () => <StaffPluginsScreen />,
   StaffEditProfileScreen: () => <StaffEditProfileScreen />,
   ChangeStaffPassword: () => <ChangeStaffPassword />,
-  MapAddressPickerScreen: () => <MapAddressPickerScreen />,
+  MapAddressPickerScreen: ({ savedAddress }) => (
+    <MapAddressPickerScreen savedAddress={savedAddress} />
+  ),
   StaffAppointmentsScreen: () => <StaffAppointmentsScreen />,
   StaffPendingAppointmentsScreen: () => <StaffPendingAppointmentsScreen />,
   StaffAcceptedAppointmentsScreen: () => <StaffAcceptedAppointmentsScreen />,

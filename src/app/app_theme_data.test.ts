@@ -31,37 +31,45 @@ function normalizeValue(value: string): string {
   return value.replace(/\s+/g, " ").replace(/\( /g, "(").replace(/ \)/g, ")").trim();
 }
 
-// Enough of a CSS reader for our own theme file: rules, nested at-rules, custom properties.
+function readDeclarations(text: string, into: Map<string, string>): void {
+  for (const declaration of text.split(";")) {
+    const colon = declaration.indexOf(":");
+    if (colon < 0) continue;
+    into.set(declaration.slice(0, colon).trim(), normalizeValue(declaration.slice(colon + 1)));
+  }
+}
+
+// Enough of a CSS reader for our own theme file: rules, nested rules ("&" is the rule around
+// them), nested at-rules, custom properties.
 function readRules(css: string): CssRule[] {
   const source = css.replace(/\/\*[\s\S]*?\*\//g, "");
   const rules: CssRule[] = [];
-  const atRules: string[] = [];
+  const open: { head: string; properties: Map<string, string> | null }[] = [];
+  const atRules = () => open.filter((entry) => entry.properties === null).map((e) => e.head);
   let buffer = "";
   for (const char of source) {
     if (char === "{") {
       // Statements such as @import end with ";" before the next rule begins.
-      const head = (buffer.split(";").pop() ?? "").trim();
+      const parts = buffer.split(";");
+      const head = (parts.pop() ?? "").trim();
+      const around = open.at(-1);
+      if (around?.properties) readDeclarations(parts.join(";"), around.properties);
       buffer = "";
       if (head.startsWith("@")) {
-        atRules.push(head);
+        open.push({ head, properties: null });
         continue;
       }
-      atRules.push(`rule:${head}`);
+      const parent = [...open].reverse().find((entry) => entry.properties !== null);
+      const selector = head.replace(/\s+/g, " ");
+      open.push({
+        head: parent && selector.includes("&") ? selector.replaceAll("&", parent.head) : selector,
+        properties: new Map(),
+      });
     } else if (char === "}") {
-      const top = atRules.pop() ?? "";
-      if (top.startsWith("rule:")) {
-        const properties = new Map<string, string>();
-        for (const declaration of buffer.split(";")) {
-          const colon = declaration.indexOf(":");
-          if (colon < 0) continue;
-          const name = declaration.slice(0, colon).trim();
-          properties.set(name, normalizeValue(declaration.slice(colon + 1)));
-        }
-        rules.push({
-          atRules: [...atRules],
-          selector: top.slice(5).replace(/\s+/g, " "),
-          properties,
-        });
+      const top = open.pop();
+      if (top?.properties) {
+        readDeclarations(buffer, top.properties);
+        rules.push({ atRules: atRules(), selector: top.head, properties: top.properties });
       }
       buffer = "";
     } else {
@@ -88,8 +96,6 @@ describe("theme.css and AppThemeData", () => {
     [":root", sharedCssTokens()],
     [':root, :root[data-theme="light"]', themeCssTokens(AppThemeData.lightTheme)],
     [':root[data-theme="dark"]', themeCssTokens(AppThemeData.darkTheme)],
-    [':root[data-theme="light"][data-contrast="high"]', highContrastCssTokens("light")],
-    [':root[data-theme="dark"][data-contrast="high"]', highContrastCssTokens("dark")],
   ])("declares exactly the typed tokens on %s", (selector, expected) => {
     expect(customProperties(selector)).toEqual(expected);
   });
@@ -116,6 +122,17 @@ describe("theme.css and AppThemeData", () => {
       ),
     ).toEqual(Object.fromEntries(dark.filter(([name]) => name.startsWith("--splash-"))));
   });
+
+  it.each(["light", "dark"] as const)(
+    "declares exactly the typed high-contrast tokens of the %s look in the one high-contrast rule",
+    (look) => {
+      const high = ':root[data-contrast="high"]';
+      expect({
+        ...customProperties(high),
+        ...customProperties(`${high}[data-theme="${look}"]`),
+      }).toEqual(highContrastCssTokens(look));
+    },
+  );
 
   it("declares the same token names in both looks", () => {
     expect(Object.keys(themeCssTokens(AppThemeData.darkTheme))).toEqual(

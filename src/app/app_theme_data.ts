@@ -585,8 +585,9 @@ export function themeCssTokens(theme: AppTheme): Readonly<Record<string, string>
 }
 
 /**
- * The tokens that high contrast changes in one look (theme.css declares them on
- * :root[data-theme="…"][data-contrast="high"]): every shared or look token whose value differs.
+ * The tokens that high contrast changes in one look (theme.css declares them in its one
+ * :root[data-contrast="high"] rule, for both looks or nested per look): every shared or look
+ * token whose value differs.
  */
 export function highContrastCssTokens(brightness: Brightness): Readonly<Record<string, string>> {
   const base = {

@@ -25,8 +25,8 @@ export async function hashPassword(password: string, salt = newSalt()): Promise<
   return { hash: (await derive(password, salt)).toString("hex"), salt };
 }
 
-/** For seeding, which runs inside one synchronous transaction before the server listens. */
-export function hashPasswordForSeed(password: string, salt = newSalt()): PasswordHash {
+/** For seeding and start-up, which run in one synchronous pass before the server listens. */
+export function hashPasswordSync(password: string, salt = newSalt()): PasswordHash {
   return { hash: scryptSync(password, salt, KEY_LENGTH, COST).toString("hex"), salt };
 }
 

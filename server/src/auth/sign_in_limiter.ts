@@ -1,7 +1,8 @@
 /**
  * Failed sign-ins counted per key (a username, a client address) in a fixed window from the first
  * failure. A key at its limit is refused until its window ends; a success clears its keys. Real
- * time, not the scenario clock: a fixed clock would never let a window end.
+ * time, not the scenario clock: a fixed clock would never let a window end. Attempts that share a
+ * key are checked one after another, so guesses sent at once cannot slip past the count together.
  */
 export type LimitKind = "username" | "address";
 export type LimitKeys = Readonly<Record<LimitKind, string>>;
@@ -30,12 +31,54 @@ const MAX_WINDOWS = 200_000;
 
 export class SignInLimiter {
   private readonly windows = new Map<string, Window>();
+  private readonly queues = new Map<string, Promise<void>>();
   private sweepAt = FIRST_SWEEP_AT;
 
   constructor(
     private readonly limits: Readonly<Record<LimitKind, SignInLimits>>,
     private readonly now: () => number = Date.now,
   ) {}
+
+  /**
+   * Runs one sign-in check in turn with every other attempt on the same name or address: refused
+   * with the seconds to wait while a key is at its limit, else counted by what `check` found.
+   */
+  attempt(
+    keys: LimitKeys,
+    check: () => Promise<boolean>,
+  ): Promise<{ retryAfterSeconds: number } | { matches: boolean }> {
+    // A key already at its limit is refused at once, without queueing behind the others.
+    const refused = this.retryAfterSeconds(keys);
+    if (refused !== null) return Promise.resolve({ retryAfterSeconds: refused });
+    // Always the name first, then the address, so two attempts never wait on each other.
+    return this.inTurn(windowId("username", keys.username), () =>
+      this.inTurn(windowId("address", keys.address), async () => {
+        const retryAfterSeconds = this.retryAfterSeconds(keys);
+        if (retryAfterSeconds !== null) return { retryAfterSeconds };
+        const matches = await check();
+        if (matches) this.recordSuccess(keys);
+        else this.recordFailure(keys);
+        return { matches };
+      }),
+    );
+  }
+
+  private async inTurn<T>(id: string, work: () => Promise<T>): Promise<T> {
+    const before = this.queues.get(id) ?? Promise.resolve();
+    let release = () => {};
+    const mine = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const tail = before.then(() => mine);
+    this.queues.set(id, tail);
+    await before;
+    try {
+      return await work();
+    } finally {
+      release();
+      if (this.queues.get(id) === tail) this.queues.delete(id);
+    }
+  }
 
   /** Seconds until the first refused key may try again, or null when none is refused. */
   retryAfterSeconds(keys: LimitKeys): number | null {

@@ -54,8 +54,6 @@ export interface SubcategoryRow extends CategoryRow {
   category_id: number;
 }
 
-export const PAGE_SIZE = 10;
-
 export const serviceRows = perDatabase((db: Database.Database) => ({
   page: db.prepare<[number, number, number], ServiceRow>(
     "SELECT * FROM services WHERE staff_id = ? ORDER BY id DESC LIMIT ? OFFSET ?",

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { LimitKeys } from "../auth/sign_in_limiter";
-import { hashPassword, verifyPassword } from "../auth/passwords";
+import { hashPasswordSync, verifyPassword } from "../auth/passwords";
 import { issueToken } from "../auth/tokens";
 import { findStaff, userRecordJson } from "../auth/user_record";
 import type { SandboxContext } from "../context";
@@ -16,7 +16,7 @@ interface Credentials {
 }
 
 // Compared against when the username is unknown, so both failures take the same time.
-const UNKNOWN_USER = hashPassword("unknown user", "0000000000000000");
+const UNKNOWN_USER = hashPasswordSync("unknown user", "0000000000000000");
 
 function tooManyFailures(retryAfterSeconds: number): HttpError {
   const minutes = Math.ceil(retryAfterSeconds / 60);
@@ -44,21 +44,18 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
     // Usernames compare without case, so "Demo.Staff" shares the count of "demo.staff".
     const keys: LimitKeys = { username: username.toLowerCase(), address: request.ip };
-    const retryAfter = ctx.signInLimiter.retryAfterSeconds(keys);
-    if (retryAfter !== null) {
-      reply.header("Retry-After", String(retryAfter));
-      throw tooManyFailures(retryAfter);
-    }
-
-    // Counted as failed until it proves right, so guesses sent at once cannot pass the limit together.
-    ctx.signInLimiter.recordFailure(keys);
     const row = findCredentials.get(username) as Credentials | undefined;
-    const matches = await verifyPassword(
-      password,
-      row ? { hash: row.password_hash, salt: row.password_salt } : await UNKNOWN_USER,
+    const outcome = await ctx.signInLimiter.attempt(keys, () =>
+      verifyPassword(
+        password,
+        row ? { hash: row.password_hash, salt: row.password_salt } : UNKNOWN_USER,
+      ),
     );
-    if (!row || !matches) throw new HttpError(422, "Invalid username or password.");
-    ctx.signInLimiter.recordSuccess(keys);
+    if ("retryAfterSeconds" in outcome) {
+      reply.header("Retry-After", String(outcome.retryAfterSeconds));
+      throw tooManyFailures(outcome.retryAfterSeconds);
+    }
+    if (!row || !outcome.matches) throw new HttpError(422, "Invalid username or password.");
     if (String(row.allow_login) !== "1" || String(row.status) !== "1") {
       throw new HttpError(403, "This account is not allowed to sign in.");
     }

@@ -12,7 +12,7 @@ import {
   listedServiceJson,
   subcategoryJson,
 } from "../catalog/service_json";
-import { PAGE_SIZE, serviceRows, type GalleryRow, type ServiceRow } from "../catalog/service_rows";
+import { serviceRows, type GalleryRow, type ServiceRow } from "../catalog/service_rows";
 import { discardImages, saveServiceImages, type SavedImages } from "../catalog/service_uploads";
 import {
   deleteGalleryImage,
@@ -111,15 +111,16 @@ export function serviceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const language = requestLanguage(ctx.db, request);
     const fallback = defaultOf(editorLanguages(ctx.db));
     const total = rows.count.get(staffId)?.total ?? 0;
-    const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
-    const services = rows.page.all(staffId, PAGE_SIZE, (page - 1) * PAGE_SIZE).map((service) => {
+    const pageSize = ctx.options.servicePageSize;
+    const lastPage = Math.max(1, Math.ceil(total / pageSize));
+    const services = rows.page.all(staffId, pageSize, (page - 1) * pageSize).map((service) => {
       // A service not yet translated into the caller's language shows its default-language texts.
       const content =
         (language ? rows.contentIn.get(service.id, language.id) : undefined) ??
         (fallback ? rows.contentIn.get(service.id, fallback.id) : undefined);
       return listedServiceJson(service, content, imageAddress(request));
     });
-    const from = services.length === 0 ? null : (page - 1) * PAGE_SIZE + 1;
+    const from = services.length === 0 ? null : (page - 1) * pageSize + 1;
     return {
       status: "success",
       data: {
@@ -128,7 +129,7 @@ export function serviceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
           data: services,
           from,
           to: from === null ? null : from + services.length - 1,
-          per_page: PAGE_SIZE,
+          per_page: pageSize,
           last_page: lastPage,
           total,
         },

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { hashPasswordForSeed } from "../auth/passwords";
+import { hashPasswordSync } from "../auth/passwords";
 import { gradientPng } from "../catalog/stock_images";
 import { DEMO_USERNAME, OTHER_USERNAME } from "../config";
 import type { SandboxDatabase } from "../db/database";
@@ -211,7 +211,7 @@ export function seedAccounts(
     "INSERT INTO staff_contents (staff_id, language_id, name, location, information) VALUES (?, ?, ?, ?, ?)",
   );
   STAFF.forEach((staff, index) => {
-    const { hash, salt } = hashPasswordForSeed(demoPassword);
+    const { hash, salt } = hashPasswordSync(demoPassword);
     insertStaff.run({
       id: staff.id,
       vendorId: staff.vendorId,

@@ -251,11 +251,15 @@ export function createAxiosEngine(connectTimeoutMs: number): HttpEngine {
   );
   return {
     async request(request: EngineRequest): Promise<ApiResponse> {
-      const { parseJson, ...rest } = request;
+      const { parseJson, headers, ...rest } = request;
       try {
         return toApiResponse(
           await engine.request<unknown>({
             ...rest,
+            // A form body's type, with its boundary, is the fetch's to set: axios would otherwise
+            // label it as URL-encoded outside a browser.
+            headers:
+              rest.data instanceof FormData ? { ...headers, "Content-Type": false } : headers,
             validateStatus: request.validateStatus ?? isSuccessStatus,
             ...(parseJson ? { transformResponse: [bodyTransform(parseJson)] } : {}),
           }),

@@ -9,9 +9,10 @@ const idleTimeoutMs = 4000;
  * False at first; true once the page has settled and the browser is idle: for drawing ahead
  * what a later tap shows (the side menu), without slowing the first screen.
  */
-export function useIdleReady(): boolean {
+export function useIdleReady(wanted = true): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    if (!wanted) return undefined;
     let idle: number | undefined;
     const timer = setTimeout(() => {
       if (typeof requestIdleCallback === "function")
@@ -22,6 +23,6 @@ export function useIdleReady(): boolean {
       clearTimeout(timer);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
-  }, []);
+  }, [wanted]);
   return ready;
 }

@@ -16,15 +16,17 @@ import { useNavigator } from "@/core/navigation/use_navigator";
 import { LatestRequest } from "@/core/state/latest_request";
 import { useMounted } from "@/core/state/use_mounted";
 import { Spinner } from "@/core/ui/spinner";
+import { EnglishText } from "../widgets/english_text";
 import {
   DEFAULT_CENTER,
+  firstPlacePoint,
   suggestionName,
   suggestionPoint,
   wrapLongitude,
   type MapPoint,
 } from "./map_address_picker/coordinates";
 import { _tryGetCurrentPosition } from "./map_address_picker/device_position";
-import { Geocoder } from "./map_address_picker/geocoder";
+import { Geocoder, placeTexts } from "./map_address_picker/geocoder";
 import "./map_address_picker_screen.css";
 
 const ZOOM = 16;
@@ -53,8 +55,32 @@ interface AddressState {
   readonly isAddress: boolean;
 }
 
+export interface MapAddressPickerScreenProps {
+  /** The address the caller holds; the map opens there when the device gives no position. */
+  readonly savedAddress?: string;
+}
+
+/**
+ * Where the map opens: the device's position, else the place the saved address names (looked
+ * up by its text), else the default point.
+ */
+async function startingPoint(geocoder: Geocoder, savedAddress: string): Promise<MapPoint> {
+  const position = await _tryGetCurrentPosition();
+  if (position !== undefined) return position;
+  for (const text of placeTexts(savedAddress)) {
+    try {
+      const found = firstPlacePoint(await geocoder.search(text));
+      if (found !== undefined) return found;
+    } catch {
+      // No answer for the text: the default point serves.
+      break;
+    }
+  }
+  return DEFAULT_CENTER;
+}
+
 /** Picks an address on a map: move the map under the pin, or search a place by name. */
-export function MapAddressPickerScreen() {
+export function MapAddressPickerScreen({ savedAddress = "" }: MapAddressPickerScreenProps) {
   const navigator = useNavigator();
   const isMounted = useMounted();
   const [geocoder] = useState(() => new Geocoder());
@@ -112,6 +138,8 @@ export function MapAddressPickerScreen() {
     const same = (a: number, b: number) => Math.abs(a - b) < SAME_POINT_DEGREES;
     if (same(point.lat, center.current.lat) && same(point.lon, center.current.lon)) return;
     center.current = point;
+    // From the move until its lookup answers, the shown text names a point the pin has left.
+    setResolving(true);
     searchInput.current?.blur();
     cancelSearch();
     // A lookup still on its way names the point the map has just left.
@@ -176,13 +204,14 @@ export function MapAddressPickerScreen() {
     if (position !== undefined && isMounted()) moveTo(position);
   };
 
-  // _init: the device's position first, then the map there, then its address.
+  // _init: where to start first, then the map there, then its address.
+  const findStart = useEffectEvent(() => startingPoint(geocoder, savedAddress));
   useEffect(() => {
     let cancelled = false;
     void (async () => {
-      const position = await _tryGetCurrentPosition();
+      const start = await findStart();
       if (cancelled) return;
-      if (position !== undefined) center.current = position;
+      center.current = start;
       setLocating(false);
     })();
     return () => {
@@ -233,7 +262,7 @@ export function MapAddressPickerScreen() {
       <div className="map-picker map-picker--locating" data-testid="map-address-picker">
         <Spinner size={40} />
         <p className="map-picker__locating-text">
-          <bdi>Getting your location…</bdi>
+          <EnglishText>Getting your location…</EnglishText>
         </p>
       </div>
     );
@@ -314,7 +343,9 @@ export function MapAddressPickerScreen() {
             <FontAwesomeIcon icon={faLocationDot} />
           </span>
           <div className="map-picker__selected-texts">
-            <span className="map-picker__caption">Selected Location</span>
+            <span className="map-picker__caption">
+              <EnglishText>Selected Location</EnglishText>
+            </span>
             {_isResolving ? (
               <Spinner size={18} strokeWidth={2} label="Looking up address…" />
             ) : (
@@ -331,7 +362,7 @@ export function MapAddressPickerScreen() {
           onClick={() => navigator.pop(address.text)}
         >
           <FontAwesomeIcon icon={faCheck} />
-          Use This Address
+          <EnglishText>Use This Address</EnglishText>
         </button>
         <a
           className="map-picker__attribution"
@@ -339,7 +370,7 @@ export function MapAddressPickerScreen() {
           target="_blank"
           rel="noreferrer"
         >
-          <bdi>© OpenStreetMap contributors</bdi>
+          <EnglishText>© OpenStreetMap contributors</EnglishText>
         </a>
       </section>
     </div>

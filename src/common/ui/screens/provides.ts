@@ -1,7 +1,7 @@
 // What the shared screens give the app: the map address picker, by name (see src/core/kernel/).
 declare module "@/core/kernel/screens" {
   interface ScreenParams {
-    MapAddressPickerScreen: undefined;
+    MapAddressPickerScreen: { readonly savedAddress: string };
   }
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { useTr } from "@/core/kernel/use_tr";
-import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
+import { useTr } from "@/app/localization/use_tr";
+import { QuestionDialog } from "./question_dialog";
 
 export interface ConfirmDialogProps {
   readonly open: boolean;
@@ -13,7 +13,7 @@ export interface ConfirmDialogProps {
   readonly onAnswer: (confirmed: boolean) => void;
 }
 
-/** The service screens' questions: a plain cancel and a filled red confirming action. */
+/** A question with a plain cancel and a filled red confirming action (the forms and services). */
 export function ConfirmDialog({
   open,
   title,

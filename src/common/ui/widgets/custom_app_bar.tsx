@@ -10,6 +10,7 @@ import { useNavigator } from "@/core/navigation/navigator";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
+import { useIdleReady } from "@/core/ui/use_idle_ready";
 import { CustomIconButtonWidget } from "./custom_icon_button_widgets";
 import { DialogType, DropdownAlertDialog } from "./dropdown_alert_dialog";
 import "./custom_app_bar.css";
@@ -61,6 +62,29 @@ export function CustomAppBar({
   const navigator = useNavigator();
   const isMounted = useMounted();
   const [languageChoice, setLanguageChoice] = useState<LanguageChoice | null>(null);
+  const [languageOpen, setLanguageOpen] = useState(false);
+
+  /** The choice the loaded list offers; the one already drawn when nothing changed. */
+  const currentChoice = (drawn: LanguageChoice | null): LanguageChoice | null => {
+    const languages = basicData.languages;
+    if (languages.length === 0) return null;
+    const names = languages.map((language) => language.name);
+    const selectedName = basicData.selectedLanguage?.name;
+    const initialName =
+      selectedName !== undefined && names.includes(selectedName) ? selectedName : (names[0] ?? "");
+    if (
+      drawn !== null &&
+      drawn.initialName === initialName &&
+      drawn.names.length === names.length &&
+      drawn.names.every((name, index) => name === names[index])
+    )
+      return drawn;
+    // A later language with the same name wins, as the list shows only names.
+    const codeByName = new Map(
+      languages.map((language) => [language.name, language.code] as const),
+    );
+    return { names, initialName, codeByName };
+  };
 
   const _showLanguageDialog = async () => {
     // Once the list is there the dialog opens within the tap itself, not a task later.
@@ -68,21 +92,21 @@ export function CustomAppBar({
       await basicData.fetchIfNeeded();
       if (!isMounted()) return;
     }
-    const languages = basicData.languages;
-    if (languages.length === 0) {
+    const choice = currentChoice(languageChoice);
+    if (choice === null) {
       showMessageBar({ text: tr("Languages are not available right now.") });
       return;
     }
-    const names = languages.map((language) => language.name);
-    // A later language with the same name wins, as the list shows only names.
-    const codeByName = new Map(
-      languages.map((language) => [language.name, language.code] as const),
-    );
-    const selectedName = basicData.selectedLanguage?.name;
-    const initialName =
-      selectedName !== undefined && names.includes(selectedName) ? selectedName : (names[0] ?? "");
-    setLanguageChoice({ names, initialName, codeByName });
+    setLanguageChoice(choice);
+    setLanguageOpen(true);
   };
+
+  // The dialog is drawn ahead, closed, once the list has come and the page is idle.
+  const idle = useIdleReady(showLanguageButton);
+  if (idle && languageChoice === null && basicData.status === "loaded") {
+    const ahead = currentChoice(null);
+    if (ahead !== null) setLanguageChoice(ahead);
+  }
 
   const saveLanguage = (name: string | null) => {
     const code = name === null ? undefined : languageChoice?.codeByName.get(name);
@@ -173,6 +197,7 @@ export function CustomAppBar({
       )}
       {languageChoice !== null && (
         <DropdownAlertDialog
+          open={languageOpen}
           title="Select Language"
           hint="Select Language"
           buttonText="Save"
@@ -180,7 +205,7 @@ export function CustomAppBar({
           items={languageChoice.names}
           initialValue={languageChoice.initialName}
           onSubmit={saveLanguage}
-          onClose={() => setLanguageChoice(null)}
+          onClose={() => setLanguageOpen(false)}
         />
       )}
     </header>

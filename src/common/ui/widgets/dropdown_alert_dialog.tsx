@@ -12,6 +12,8 @@ export const DialogType = { dropdown: "dropdown" } as const;
 export type DialogType = (typeof DialogType)[keyof typeof DialogType];
 
 export interface DropdownAlertDialogProps {
+  /** Drawn ahead while false; each opening starts again from the initial value. */
+  readonly open?: boolean;
   /** Translated by the dialog. */
   readonly title: string;
   /** Translated by the button; "Assign Service" when not given. */
@@ -33,8 +35,9 @@ const hintOption = "hint";
 const initialOption = "initial";
 const itemOption = (index: number) => `item:${index}`;
 
-/** A modal dialog with a drop-down choice; it is open while it is rendered. */
+/** A modal dialog with a drop-down choice; open while rendered unless told otherwise. */
 export function DropdownAlertDialog({
+  open = true,
   title,
   buttonText = "Assign Service",
   hint,
@@ -44,8 +47,13 @@ export function DropdownAlertDialog({
   onClose,
 }: DropdownAlertDialogProps) {
   const tr = useTr();
-  useModal(true, onClose);
+  useModal(open, onClose);
   const [selected, setSelected] = useState<string | null>(initialValue);
+  const [lastOpen, setLastOpen] = useState(open);
+  if (lastOpen !== open) {
+    setLastOpen(open);
+    if (open) setSelected(initialValue);
+  }
   const foreignValue = selected !== null && !items.includes(selected) ? selected : null;
   const selectedIndex = selected === null ? -1 : items.indexOf(selected);
   const selectValue =
@@ -63,7 +71,7 @@ export function DropdownAlertDialog({
   };
 
   return (
-    <Modal.Root open onOpenChange={(open) => !open && onClose()}>
+    <Modal.Root open={open} onOpenChange={(isOpen) => !isOpen && onClose()} keepMounted>
       <Modal.Portal>
         <Modal.Overlay className="dropdown-dialog__overlay" />
         <Modal.Content className="dropdown-dialog" aria-describedby={undefined}>

@@ -22,7 +22,8 @@ export function EmptyStateWidget({ message, onRetry, announce = false }: EmptySt
         </div>
         <div className="empty-state__content">
           <p className="empty-state__message" role={announce ? "alert" : undefined}>
-            {message}
+            {/* Each message keeps its own direction: an English text stays readable in Arabic. */}
+            <bdi>{message}</bdi>
           </p>
           {onRetry && <_PillButton onTap={onRetry} />}
         </div>

@@ -33,7 +33,9 @@ export function problemsOfFailure(
 
 /** A field and what marks it wrong: the place the form's first problem is looked for. */
 export const INVALID_FIELD_SELECTOR = '[data-invalid="true"]';
-const FOCUSABLE = 'input, select, textarea, [contenteditable="true"], button, [tabindex]';
+// A field's own control first (an editor's text before its toolbar), else what opens a picker.
+const CONTROL = 'input, select, textarea, [contenteditable="true"]';
+const FOCUSABLE = `${CONTROL}, button, [tabindex]`;
 
 /** Scrolls to the first shown field that is marked wrong, else to the message, and focuses it. */
 export function revealFirstProblem(root: HTMLElement | null): void {
@@ -45,7 +47,8 @@ export function revealFirstProblem(root: HTMLElement | null): void {
       ? root.querySelector<HTMLElement>(".form-message")
       : field.matches(FOCUSABLE)
         ? (field as HTMLElement)
-        : field.querySelector<HTMLElement>(FOCUSABLE);
+        : (field.querySelector<HTMLElement>(CONTROL) ??
+          field.querySelector<HTMLElement>(FOCUSABLE));
   if (target === null || target === undefined) return;
   target.scrollIntoView?.({ block: "center" });
   target.focus({ preventScroll: true });

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { formatCoordinate, suggestionName, suggestionPoint, wrapLongitude } from "./coordinates";
+import {
+  firstPlacePoint,
+  formatCoordinate,
+  suggestionName,
+  suggestionPoint,
+  wrapLongitude,
+} from "./coordinates";
 
 const centre = { lat: 23.8103, lon: 90.4125 };
 
@@ -42,5 +48,28 @@ describe("map coordinates", () => {
       suggestionName({}),
       suggestionName(3),
     ]).toEqual(["Banani", "", ""]);
+  });
+});
+
+describe("firstPlacePoint", () => {
+  it.each([
+    [
+      "the first place",
+      [
+        { lat: "25.0805", lon: "55.1403" },
+        { lat: "1", lon: "2" },
+      ],
+      { lat: 25.0805, lon: 55.1403 },
+    ],
+    ["past a place without a longitude", [{ lat: "1" }, { lat: 2, lon: 3 }], { lat: 2, lon: 3 }],
+    [
+      "past a place off the globe",
+      [{ lat: "95", lon: "0" }, "x", { lat: "1.5", lon: "-2" }],
+      { lat: 1.5, lon: -2 },
+    ],
+    ["none among texts that are no numbers", [{ lat: "abc", lon: "1" }, null], undefined],
+    ["none without places", [], undefined],
+  ])("%s", (_case, places, point) => {
+    expect(firstPlacePoint(places)).toEqual(point);
   });
 });

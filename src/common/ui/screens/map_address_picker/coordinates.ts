@@ -60,6 +60,22 @@ export function suggestionPoint(place: unknown, current: MapPoint): MapPoint {
   return { lat: read("lat", 90, current.lat), lon: read("lon", 180, current.lon) };
 }
 
+/** The point of the first place whose "lat" and "lon" are both real coordinates. */
+export function firstPlacePoint(places: readonly unknown[]): MapPoint | undefined {
+  for (const place of places) {
+    if (!isJsonObject(place)) continue;
+    const read = (key: string) => {
+      const raw = place[key];
+      return raw === undefined || raw === null
+        ? Number.NaN
+        : (parseDecimalText(textForm(raw)) ?? Number.NaN);
+    };
+    const point = checkedPoint(read("lat"), read("lon"));
+    if (point !== undefined) return point;
+  }
+  return undefined;
+}
+
 /** A suggestion's name: the text form of "display_name", "" when it is missing. */
 export function suggestionName(place: unknown): string {
   if (!isJsonObject(place)) return "";

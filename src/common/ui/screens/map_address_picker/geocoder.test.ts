@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { PlainHttpGet } from "@/core/network/plain_http";
-import { Geocoder } from "./geocoder";
+import type { PlainHttpGet } from "@/app/localization/plain_http";
+import { Geocoder, placeTexts } from "./geocoder";
 
 function answering(bodyText: string) {
   const calls: { url: string; headers: readonly (readonly [string, string])[] }[] = [];
@@ -43,5 +43,30 @@ describe("Geocoder", () => {
 
   it.each(['{"a":1}', "[1]", "[null]"])("fails a search answered with %s", async (body) => {
     await expect(answering(body).geocoder.search("abc")).rejects.toThrow();
+  });
+});
+
+describe("placeTexts", () => {
+  it.each([
+    [
+      "a street address",
+      "12 Marina Walk, Dubai Marina, Dubai",
+      ["12 Marina Walk, Dubai Marina, Dubai", "Dubai Marina, Dubai", "Dubai"],
+    ],
+    [
+      "Arabic commas",
+      "١٢ ممشى المارينا، دبي مارينا، دبي",
+      ["١٢ ممشى المارينا, دبي مارينا, دبي", "دبي مارينا, دبي", "دبي"],
+    ],
+    ["blank parts and spaces", " , Dubai ,, ", ["Dubai"]],
+    ["a last part too short alone", "A, Rd", ["A, Rd"]],
+    ["nothing", "   ", []],
+    [
+      "at most three tries",
+      "a1, b2, c3, d4, e5",
+      ["a1, b2, c3, d4, e5", "b2, c3, d4, e5", "c3, d4, e5"],
+    ],
+  ])("%s", (_case, address, texts) => {
+    expect(placeTexts(address)).toEqual(texts);
   });
 });

@@ -30,6 +30,22 @@ export function readSearchAnswer(body: unknown): readonly JsonObject[] {
   return body;
 }
 
+/**
+ * The texts to look a saved address up by: the whole address, then without its first part, and
+ * so on ("12 Marina Walk, Dubai Marina, Dubai", "Dubai Marina, Dubai", "Dubai"), since a
+ * geocoder often knows the area but not the street. Texts too short to search are left out.
+ */
+export function placeTexts(address: string): string[] {
+  const parts = address
+    .split(/[,،]/)
+    .map((part) => part.trim())
+    .filter((part) => part !== "");
+  return parts
+    .map((_part, index) => parts.slice(index).join(", "))
+    .filter((text) => text.length >= 3)
+    .slice(0, 3);
+}
+
 /** The geocoder: reverse lookup and place search, outside the staff API client. */
 export class Geocoder {
   constructor(

@@ -55,6 +55,19 @@ describe("AppLockProvider", () => {
     expect(next.lock.locked).toBe(false);
   });
 
+  it("signs out from the lock for a forgotten PIN, and the lock goes with the account", async () => {
+    const { lock, signOut, memory } = setUp();
+    await lock.initialize();
+    await lock.turnOn("2468", 5, false);
+    const next = setUp({ box: memory });
+    await next.lock.initialize();
+    expect(next.lock.locked).toBe(true);
+    await next.lock.signOut();
+    expect(next.signOut).toHaveBeenCalledTimes(1);
+    expect([next.lock.isOn, next.lock.locked, memory.box.text]).toEqual([false, false, null]);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
   it("signs out on the fifth wrong PIN and removes the lock; a restart does not reset the count", async () => {
     const first = setUp();
     await first.lock.initialize();

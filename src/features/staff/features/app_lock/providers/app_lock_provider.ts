@@ -96,12 +96,17 @@ export class AppLockProvider extends ChangeNotifier {
     }
     const { failures, outcome } = nextAttempt(settings.failures);
     if (outcome.kind === "exhausted") {
-      await this.options.signOut();
-      await this.forget();
+      await this.signOut();
       return { kind: "signedOut" };
     }
     await this.save({ ...settings, failures });
     return outcome;
+  }
+
+  /** The way out for a forgotten PIN: signs out, and the lock goes with the account. */
+  async signOut(): Promise<void> {
+    await this.options.signOut();
+    await this.forget();
   }
 
   /** Asks for the fingerprint or face; true when it unlocked. */

@@ -7,11 +7,11 @@ import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FieldErrorText, FormMessage } from "@/common/ui/widgets/form_message";
+import { FormCardHeading, FormSubmitButton } from "@/common/ui/widgets/form_card";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
-import { Spinner } from "@/core/ui/spinner";
 import {
   checkPasswords,
   PASSWORD_FIELD_NAMES,
@@ -120,19 +120,18 @@ export function ChangeStaffPassword() {
   };
 
   return (
-    <div className="change-password" data-testid="change-staff-password">
-      <div className="change-password__bar">
+    <div className="change-password form-screen" data-testid="change-staff-password">
+      <div className="form-screen__bar">
         <CustomAppBar title="Change Password" leadingIcon={backIcon} showTitle />
       </div>
       <div className="change-password__body">
-        <form className="change-password__card" onSubmit={onSubmit} noValidate id={feedback.formId}>
-          <div className="change-password__title-row">
-            <span className="change-password__badge">
-              <FontAwesomeIcon icon={faLock} />
-            </span>
-            <h2 className="change-password__title">{tr("Change Password")}</h2>
-          </div>
-          <hr className="change-password__divider" />
+        <form
+          className="change-password__card form-card form-card--stacked"
+          onSubmit={onSubmit}
+          noValidate
+          id={feedback.formId}
+        >
+          <FormCardHeading icon={faLock} title={tr("Change Password")} />
           <PasswordField
             label="Current Password"
             value={inputs.current}
@@ -161,18 +160,11 @@ export function ChangeStaffPassword() {
             error={errorOf("confirmation")}
           />
           <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
-          <button
-            type="submit"
+          <FormSubmitButton
             className="change-password__submit"
-            disabled={provider.isLoading}
-            aria-busy={provider.isLoading}
-          >
-            {provider.isLoading ? (
-              <Spinner size={20} strokeWidth={2} className="change-password__spinner" />
-            ) : (
-              tr("Change Password")
-            )}
-          </button>
+            label={tr("Change Password")}
+            busy={provider.isLoading}
+          />
         </form>
       </div>
     </div>

@@ -181,8 +181,12 @@ describe("StaffDashboard", () => {
       "«Date»: 2026-12-03, «Time»: 09:00 - 10:00",
       "«Amount»: $50.00 USD  «Method»: Cash",
     ]);
-    expect(within(card).getByText("«Paid»")).toHaveClass("staff-dashboard__chip--error");
-    expect(within(card).getByText("«In Progress»")).toHaveClass("staff-dashboard__chip--error");
+    expect(within(card).getByText("«Paid»").closest(".staff-dashboard__chip")).toHaveClass(
+      "staff-dashboard__chip--error",
+    );
+    expect(within(card).getByText("«In Progress»").closest(".staff-dashboard__chip")).toHaveClass(
+      "staff-dashboard__chip--error",
+    );
     fireEvent.click(within(card).getByRole("button", { name: "«Details»" }));
     const dialog = screen.getByRole("dialog", { name: "«Appointment Details»" });
     expect(within(dialog).getByText("Lina Haddad")).toBeInTheDocument();

@@ -16,6 +16,7 @@ import { NewMark } from "@/common/ui/widgets/new_mark";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { useWatch } from "@/core/state/use_watch";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
+import { EnglishText } from "@/common/ui/widgets/english_text";
 import { usePageOnTop } from "@/core/navigation/use_page_on_top";
 import { Spinner } from "@/core/ui/spinner";
 import type { DashboardDataModel } from "../../data/models/dashboard_data_model";
@@ -90,7 +91,7 @@ function StatusChip({
   return (
     <span className={`staff-dashboard__chip staff-dashboard__chip--${_statusTone(status)}`}>
       <span className="staff-dashboard__unseen">{`${tr(kind)}: `}</span>
-      {tr(_statusTranslationKey(status))}
+      <bdi>{tr(_statusTranslationKey(status))}</bdi>
     </span>
   );
 }
@@ -280,7 +281,11 @@ function RecentAppointments({
     ));
   }
   if (status === DashboardStatus.loaded) {
-    return <p className="staff-dashboard__no-recent">No recent appointments.</p>;
+    return (
+      <p className="staff-dashboard__no-recent">
+        <EnglishText>No recent appointments.</EnglishText>
+      </p>
+    );
   }
   return null;
 }

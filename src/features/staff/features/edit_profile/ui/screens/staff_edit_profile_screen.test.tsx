@@ -195,4 +195,18 @@ describe("StaffEditProfileScreen leaving", () => {
     }
     expect(screen.queryByTestId("staff-edit-profile-screen")).not.toBeInTheDocument();
   });
+
+  it("leaves without asking once the change is saved", async () => {
+    const { provider, answer } = slowProfile();
+    await openProfile(provider);
+    await answer();
+    fireEvent.change(field("Username"), { target: { value: "dana.new" } });
+    fireEvent.click(updateButton());
+    await act(async () => undefined);
+    await answer(EditProfileResponseModel.fromJson({ data: { staff: { username: "dana.new" } } }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    await act(async () => undefined);
+    expect(screen.queryByRole("dialog", { name: "Discard changes?" })).not.toBeInTheDocument();
+    expect(screen.queryByTestId("staff-edit-profile-screen")).not.toBeInTheDocument();
+  });
 });

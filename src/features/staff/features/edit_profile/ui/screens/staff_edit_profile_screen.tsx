@@ -22,6 +22,7 @@ import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FormMessage } from "@/common/ui/widgets/form_message";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
+import { FormSubmitButton } from "@/common/ui/widgets/form_card";
 import { errorText } from "@/core/errors/app_exception";
 import { downscaleImage } from "@/core/files/downscale_image";
 import { pickFiles, type PickedDeviceFile } from "@/core/files/file_picker";
@@ -80,6 +81,8 @@ export function StaffEditProfileScreen() {
   const [texts, setTexts] = useState<LanguageInputs>(noTexts);
   const [_selectedLanguageCode, setSelectedLanguageCode] = useState<string | undefined>();
   const [_pickedImage, setPickedImage] = useState<PickedImage | null>(null);
+  // The picked picture once an update has stored it: shown still, but no longer a change.
+  const [storedPick, setStoredPick] = useState<PickedImage | null>(null);
   const [visibility, setVisibility] = useState<Visibility>(allHidden);
   const [_cloneForOther, setCloneForOther] = useState(false);
   // The number of the load the form was last filled from (0: never filled). The form refills
@@ -132,7 +135,7 @@ export function StaffEditProfileScreen() {
   const isFilled = shownLoad > 0 && data !== null;
   const isDirty =
     isFilled &&
-    (_pickedImage !== null ||
+    (_pickedImage !== storedPick ||
       account.username !== data.staff.username ||
       account.email !== data.staff.email ||
       account.phone !== data.staff.phone ||
@@ -175,7 +178,9 @@ export function StaffEditProfileScreen() {
   };
 
   const pickFromMap = async () => {
-    const address = await navigator.push(screenPage("MapAddressPickerScreen"));
+    const address = await navigator.push(
+      screenPage("MapAddressPickerScreen", { savedAddress: texts.address }),
+    );
     if (!isMounted() || typeof address !== "string" || address === "") return;
     setTexts((previous) => ({ ...previous, address }));
   };
@@ -183,6 +188,7 @@ export function StaffEditProfileScreen() {
   const update = async () => {
     if (!isFilled) return;
     if (feedback.showChecks(checkProfile(account, texts, editedCode, tr))) return;
+    const sentPick = _pickedImage;
     scrollBeforeUpdate.current = scrollerRef.current?.scrollTop ?? null;
     try {
       const message = await provider.updateProfile({
@@ -193,9 +199,10 @@ export function StaffEditProfileScreen() {
         emailStatus: visibility.email,
         infoStatus: visibility.info,
         phoneStatus: visibility.phone,
-        image: _pickedImage?.file ?? null,
+        image: sentPick?.file ?? null,
       });
       if (!isMounted()) return;
+      setStoredPick(sentPick);
       showMessageBar({ text: message, background: "var(--color-success-strong)" });
     } catch (error) {
       scrollBeforeUpdate.current = null;
@@ -227,7 +234,7 @@ export function StaffEditProfileScreen() {
 
   const form = () => (
     <div className="edit-profile__scroll" ref={scrollerRef} id={feedback.formId}>
-      <section className="edit-profile__card edit-profile__picture-card">
+      <section className="form-card edit-profile__card edit-profile__picture-card">
         <div className="edit-profile__banner" />
         <button
           type="button"
@@ -252,7 +259,7 @@ export function StaffEditProfileScreen() {
       </section>
 
       <h2 className="edit-profile__section">{tr("Account Section").toUpperCase()}</h2>
-      <section className="edit-profile__card edit-profile__fields">
+      <section className="form-card edit-profile__card edit-profile__fields">
         <CustomTextField
           label="Username"
           hint="e.g. john_doe"
@@ -282,7 +289,7 @@ export function StaffEditProfileScreen() {
       </section>
 
       <h2 className="edit-profile__section">{tr("Visibility Settings").toUpperCase()}</h2>
-      <section className="edit-profile__card edit-profile__switches">
+      <section className="form-card edit-profile__card edit-profile__switches">
         <ProfileSwitchRow
           icon={faEnvelope}
           title={tr("Show Email Address")}
@@ -331,7 +338,7 @@ export function StaffEditProfileScreen() {
       )}
 
       <section
-        className="edit-profile__card edit-profile__fields"
+        className="form-card edit-profile__card edit-profile__fields"
         dir={language?.isRtl === true ? "rtl" : "ltr"}
         data-testid="profile-language-card"
       >
@@ -376,7 +383,7 @@ export function StaffEditProfileScreen() {
       </section>
 
       {languages.length > 1 && (
-        <section className="edit-profile__card">
+        <section className="form-card edit-profile__card">
           <label className="edit-profile__clone">
             <input
               type="checkbox"
@@ -394,25 +401,19 @@ export function StaffEditProfileScreen() {
       )}
 
       <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
-      <button
-        type="button"
+      <FormSubmitButton
         className="edit-profile__submit"
-        disabled={provider.isUpdating || !isFilled}
-        aria-busy={provider.isUpdating}
-        onClick={() => void guard.run(update)}
-      >
-        {provider.isUpdating ? (
-          <Spinner size={20} strokeWidth={2} className="edit-profile__spinner" />
-        ) : (
-          tr("Update Profile")
-        )}
-      </button>
+        label={tr("Update Profile")}
+        busy={provider.isUpdating}
+        disabled={!isFilled}
+        onTap={() => void guard.run(update)}
+      />
     </div>
   );
 
   return (
-    <div className="edit-profile" data-testid="staff-edit-profile-screen">
-      <div className="edit-profile__bar">
+    <div className="edit-profile form-screen" data-testid="staff-edit-profile-screen">
+      <div className="form-screen__bar">
         <CustomAppBar
           title="Edit Profile"
           leadingIcon={backIcon}
@@ -421,7 +422,7 @@ export function StaffEditProfileScreen() {
         />
       </div>
       {discard.dialog}
-      <div className="edit-profile__body">
+      <div className="form-screen__body">
         <ScreenStates
           state={state}
           loading={() => <Spinner centered />}

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import noCamera from "@/assets/images/no_camera.svg";
 import { AppImage } from "@/common/ui/widgets/app_image";
+import "@/common/ui/widgets/form_card.css";
 import type { EditProfileResponseModel } from "../../data/models/edit_profile_response_model";
 import { loadedInputs } from "../screens/profile_languages";
 import { ProfileSwitchRow } from "./profile_switch_row";
@@ -46,7 +47,7 @@ export function SavedProfileView({ profile, banner }: SavedProfileViewProps) {
   return (
     <div className="edit-profile__scroll" data-testid="saved-profile">
       {banner}
-      <section className="edit-profile__card edit-profile__picture-card">
+      <section className="form-card edit-profile__card edit-profile__picture-card">
         <div className="edit-profile__banner" />
         <div className="edit-profile__avatar">
           {picture !== undefined && !pictureFailed ? (
@@ -63,14 +64,14 @@ export function SavedProfileView({ profile, banner }: SavedProfileViewProps) {
       </section>
 
       <h2 className="edit-profile__section">{tr("Account Section").toUpperCase()}</h2>
-      <dl className="edit-profile__card saved-profile__values">
+      <dl className="form-card edit-profile__card saved-profile__values">
         <ValueRow label={tr("Username")} value={staff.username} />
         <ValueRow label={tr("Email")} value={staff.email} />
         <ValueRow label={tr("Phone")} value={staff.phone} />
       </dl>
 
       <h2 className="edit-profile__section">{tr("Visibility Settings").toUpperCase()}</h2>
-      <section className="edit-profile__card edit-profile__switches">
+      <section className="form-card edit-profile__card edit-profile__switches">
         <ProfileSwitchRow
           icon={faEnvelope}
           title={tr("Show Email Address")}
@@ -103,7 +104,7 @@ export function SavedProfileView({ profile, banner }: SavedProfileViewProps) {
           <section key={`${index}:${language.code}`} aria-label={language.name}>
             <h2 className="edit-profile__section">{language.name.toUpperCase()}</h2>
             <dl
-              className="edit-profile__card saved-profile__values"
+              className="form-card edit-profile__card saved-profile__values"
               dir={language.isRtl ? "rtl" : "ltr"}
             >
               <ValueRow label={tr("Name")} value={texts.name} />

@@ -1,4 +1,5 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { useState } from "react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -115,6 +116,48 @@ describe("StaffDrawerWidget", () => {
     for (const name of names) listed.names.add(name);
     await renderDrawer();
     expect(tileTitles()).toEqual(titles);
+  });
+
+  it("drawn ahead, lies closed in the page, and each opening starts with its groups closed", async () => {
+    listed.names.add("StaffServicesScreen");
+    function Shell() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen(true)}>
+            Open menu
+          </button>
+          <StaffDrawerWidget
+            open={open}
+            onOpenChange={setOpen}
+            changeScreen={changeScreen}
+            onSignedOut={onSignedOut}
+            container={null}
+            drawAhead
+          />
+        </>
+      );
+    }
+    const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
+    render(
+      <RegistryScope overrides={{ auth: auth as unknown as AppHolder<"auth"> }}>
+        <NavigatorHost initialPage={{ name: "shell", render: () => <Shell /> }} />
+      </RegistryScope>,
+    );
+    const entries = document.querySelector(".staff-drawer__entries");
+    expect(entries).toBeInTheDocument();
+    expect(screen.queryByRole("dialog", { name: "Menu" })).not.toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole("button", { name: "Open menu" }));
+    expect(screen.getByRole("dialog", { name: "Menu" })).toContainElement(entries as HTMLElement);
+    const group = document.querySelector("details.staff-drawer__group") as HTMLDetailsElement;
+    group.open = true;
+
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    expect(screen.queryByRole("dialog", { name: "Menu" })).not.toBeInTheDocument();
+    await waitFor(() => expect(group.open).toBe(false));
+    fireEvent.click(screen.getByRole("button", { name: "Open menu" }));
+    expect(screen.getByRole("dialog", { name: "Menu" })).toContainElement(group);
   });
 
   it("shows the staff member, or 'Staff' and no phone line without a record", async () => {

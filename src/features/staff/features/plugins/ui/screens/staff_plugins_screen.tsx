@@ -1,8 +1,9 @@
 import { faCalendarDays, faFileLines } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useEffect, useId, useState } from "react";
-import { useTr } from "@/core/kernel/use_tr";
-import { useRead } from "@/core/kernel/holders";
+import { useTr } from "@/app/localization/use_tr";
+import { EnglishText } from "@/common/ui/widgets/english_text";
+import { useRead } from "@/app/registry";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
@@ -12,6 +13,7 @@ import { FieldErrorText, FormMessage } from "@/common/ui/widgets/form_message";
 import { FormHeaderTextWidget } from "@/common/ui/widgets/form_header_text_widget";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
+import { FormCardHeading, FormSubmitButton } from "@/common/ui/widgets/form_card";
 import { errorText } from "@/core/errors/app_exception";
 import { pickFiles, type PickedDeviceFile } from "@/core/files/file_picker";
 import { FieldChecks, isTooLong } from "@/core/forms/field_checks";
@@ -37,16 +39,12 @@ function CardHeading() {
   const tr = useTr();
   return (
     <>
-      <div className="plugins-card__title-row">
-        <span className="plugins-card__badge">
-          <FontAwesomeIcon icon={faCalendarDays} />
-        </span>
-        <h2 className="plugins-card__title">{tr("Google Calendar")}</h2>
-      </div>
-      <hr className="plugins-card__divider" />
+      <FormCardHeading icon={faCalendarDays} title={tr("Google Calendar")} />
       <div>
         <h3 className="plugins-card__file-heading">{tr("Only json file allowed.")}</h3>
-        <p className="plugins-card__file-note">Service account credentials (.json)</p>
+        <p className="plugins-card__file-note">
+          <EnglishText>Service account credentials (.json)</EnglishText>
+        </p>
       </div>
     </>
   );
@@ -87,7 +85,7 @@ function SavedSettings({
   return (
     <div className="plugins-screen__scroll">
       <SavedCopyBanner message={message} savedAt={copy.savedAt} onRetry={onRetry} />
-      <section className="plugins-card">
+      <section className="plugins-card form-card form-card--stacked">
         <CardHeading />
         <div className="plugins-card__file-row">
           <FileName name={googleCalendar !== "" ? googleCalendar : undefined} />
@@ -191,11 +189,11 @@ export function StaffPluginsScreen() {
   const shownName = _fileName !== undefined && _fileName !== "" ? _fileName : undefined;
 
   return (
-    <div className="plugins-screen" data-testid="staff-plugins-screen">
-      <div className="plugins-screen__bar">
+    <div className="plugins-screen form-screen" data-testid="staff-plugins-screen">
+      <div className="form-screen__bar">
         <CustomAppBar title="Plugins" leadingIcon={backIcon} showTitle />
       </div>
-      <div className="plugins-screen__body">
+      <div className="form-screen__body">
         <ScreenStates
           state={state}
           loading={() => <Spinner centered />}
@@ -215,7 +213,7 @@ export function StaffPluginsScreen() {
           }
           content={() => (
             <div className="plugins-screen__scroll">
-              <section className="plugins-card" id={feedback.formId}>
+              <section className="plugins-card form-card form-card--stacked" id={feedback.formId}>
                 <CardHeading />
                 <div
                   className="plugins-card__file-field"
@@ -246,19 +244,12 @@ export function StaffPluginsScreen() {
                   error={feedback.errorOf("calender_id")}
                 />
                 <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
-                <button
-                  type="button"
+                <FormSubmitButton
                   className="plugins-card__submit"
-                  disabled={provider.isUpdating}
-                  aria-busy={provider.isUpdating}
-                  onClick={() => void guard.run(update)}
-                >
-                  {provider.isUpdating ? (
-                    <Spinner size={20} strokeWidth={2} className="plugins-card__spinner" />
-                  ) : (
-                    tr("Update")
-                  )}
-                </button>
+                  label={tr("Update")}
+                  busy={provider.isUpdating}
+                  onTap={() => void guard.run(update)}
+                />
               </section>
             </div>
           )}

@@ -410,37 +410,44 @@ function _ControlError({ id, error }: { readonly id: string; readonly error: str
   return error === undefined ? null : <FieldErrorText id={`${id}-error`} text={error} />;
 }
 
-const _TimeDropdown = function TimeDropdown({
+/** A required time: its label, the half-hour choices, and its message under them. */
+const _TimeField = function TimeField({
   id,
+  label,
   value,
   hint,
   onChange,
   error,
 }: {
   readonly id: string;
+  readonly label: string;
   readonly value: string | null;
   readonly hint: string;
   readonly onChange: (time: string) => void;
   readonly error: string | undefined;
 }) {
   return (
-    <select
-      id={id}
-      className="hour-dialog__select"
-      {..._validity(id, error)}
-      value={value ?? ""}
-      data-empty={value === null || undefined}
-      onChange={(event) => onChange(event.target.value)}
-    >
-      <option value="" disabled>
-        {hint}
-      </option>
-      {_kTimeSlots().map((time) => (
-        <option key={time} value={time}>
-          {time}
+    <>
+      <_FieldLabel htmlFor={id} text={label} required />
+      <select
+        id={id}
+        className="hour-dialog__select"
+        {..._validity(id, error)}
+        value={value ?? ""}
+        data-empty={value === null || undefined}
+        onChange={(event) => onChange(event.target.value)}
+      >
+        <option value="" disabled>
+          {hint}
         </option>
-      ))}
-    </select>
+        {_kTimeSlots().map((time) => (
+          <option key={time} value={time}>
+            {time}
+          </option>
+        ))}
+      </select>
+      <_ControlError id={id} error={error} />
+    </>
   );
 };
 
@@ -531,9 +538,9 @@ const _HourDialog = function HourDialog({
             </Modal.Close>
           </div>
           <div className="hour-dialog__fields" id={feedback.formId}>
-            <_FieldLabel htmlFor={`${ids}-start`} text={tr("Start Time")} required />
-            <_TimeDropdown
+            <_TimeField
               id={`${ids}-start`}
+              label={tr("Start Time")}
               value={start}
               hint={tr("Choose Start Time")}
               onChange={(time) => {
@@ -542,10 +549,9 @@ const _HourDialog = function HourDialog({
               }}
               error={feedback.errorOf("start_time")}
             />
-            <_ControlError id={`${ids}-start`} error={feedback.errorOf("start_time")} />
-            <_FieldLabel htmlFor={`${ids}-end`} text={tr("End Time")} required />
-            <_TimeDropdown
+            <_TimeField
               id={`${ids}-end`}
+              label={tr("End Time")}
               value={end}
               hint={tr("Choose End Time")}
               onChange={(time) => {
@@ -554,7 +560,6 @@ const _HourDialog = function HourDialog({
               }}
               error={feedback.errorOf("end_time")}
             />
-            <_ControlError id={`${ids}-end`} error={feedback.errorOf("end_time")} />
             <_FieldLabel htmlFor={`${ids}-max`} text={tr("Max Booking")} />
             <input
               id={`${ids}-max`}

@@ -16,6 +16,7 @@ import { NewMark } from "@/common/ui/widgets/new_mark";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { SearchField } from "@/common/ui/widgets/search_field";
+import "@/common/ui/widgets/form_card.css";
 import { errorText } from "@/core/errors/app_exception";
 import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useMounted } from "@/core/state/use_mounted";
@@ -182,7 +183,7 @@ export function StaffServiceInquiry() {
         {inquiries.length > 0 ? (
           cards(inquiries, true)
         ) : (
-          <EmptyStateWidget message={tr("No inquiries found.")} />
+          <EmptyStateWidget message="No inquiries found." />
         )}
       </PullToRefresh>
     );
@@ -198,12 +199,12 @@ export function StaffServiceInquiry() {
           : "content";
 
   return (
-    <div className="staff-inquiry" data-testid="staff-service-inquiry">
-      <div className="staff-inquiry__bar">
+    <div className="staff-inquiry form-screen" data-testid="staff-service-inquiry">
+      <div className="form-screen__bar">
         <CustomAppBar title="Service Inquiry" leadingIcon={backIcon} showTitle />
       </div>
       <SearchField className="staff-inquiry__search" value={query} onChange={onQueryChange} />
-      <div className="staff-inquiry__body">
+      <div className="form-screen__body">
         <ScreenStates
           state={state}
           loading={() => <Spinner centered />}
@@ -217,7 +218,7 @@ export function StaffServiceInquiry() {
               />
             )
           }
-          empty={() => <EmptyStateWidget message={tr("No inquiries found.")} />}
+          empty={() => <EmptyStateWidget message="No inquiries found." />}
           content={() => (
             <PullToRefresh
               onRefresh={() => provider.fetchServiceInquiry()}

@@ -1,4 +1,5 @@
-import { useTr } from "@/core/kernel/use_tr";
+import { useTr } from "@/app/localization/use_tr";
+import { EnglishText } from "@/common/ui/widgets/english_text";
 import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
 
 export interface DeleteInquiryDialogProps {
@@ -17,15 +18,15 @@ export function DeleteInquiryDialog({ open, fullName, onAnswer }: DeleteInquiryD
       open={open}
       look="inquiry"
       role="alertdialog"
-      title="Delete Inquiry"
+      title={<EnglishText>Delete Inquiry</EnglishText>}
       message={
-        <>
+        <EnglishText>
           {'Remove the inquiry from "'}
           <bdi>{fullName}</bdi>
           {'"?'}
-        </>
+        </EnglishText>
       }
-      cancelLabel="Cancel"
+      cancelLabel={<EnglishText>Cancel</EnglishText>}
       confirmLabel={tr("Delete")}
       onAnswer={(answer) => onAnswer(answer === true)}
     />

@@ -137,6 +137,7 @@ function DetailsColumn({
   readonly appointmentId: number;
   readonly response: AppointmentDetailsResponse;
 }) {
+  const tr = useTr();
   const { details, vendor_details: vendor, staff } = response;
   const service = details.service_content[0];
   const period = appointmentPeriod(details.booking_date, details.start_date, details.end_date);
@@ -151,7 +152,8 @@ function DetailsColumn({
         <_InfoTile label="Booking Date" value={details.booking_date} />
         <_InfoTile label="Time" value={`${details.start_date} - ${details.end_date}`} />
         <_InfoTile label="Max Persons" value={String(details.max_person)} />
-        <_InfoTile label="Payment Method" value={details.payment_method} />
+        {/* The same word as in the card above: translated in both. */}
+        <_InfoTile label="Payment Method" value={tr(details.payment_method)} />
         <_InfoTile label="Amount Paid" value={details.formattedPrice} highlighted />
       </_SectionCard>
       <_SectionCard title="Customer Details" icon={faUser}>

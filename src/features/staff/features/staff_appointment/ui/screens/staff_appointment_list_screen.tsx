@@ -1,4 +1,3 @@
-import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useRead } from "@/core/kernel/holders";
 import { screenPage } from "@/core/kernel/screens";
@@ -7,6 +6,7 @@ import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { SearchField } from "@/common/ui/widgets/search_field";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
+import { useVirtualRows, VirtualRows } from "@/common/ui/widgets/virtual_rows";
 import { ScreenStates, type ScreenState } from "@/common/ui/widgets/screen_states";
 import { useNavigator } from "@/core/navigation/navigator";
 import type { SavedCopy } from "@/core/offline/saved_screen";
@@ -60,35 +60,17 @@ function AppointmentList({
   isNew,
 }: AppointmentListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  // Cards are nearly all the same height. Cards not yet drawn are estimated at the height last
-  // measured, so drawing them rarely moves the ones below, which would mean re-adding up the
-  // positions of every card after them on each frame of a fast scroll.
-  const typicalHeight = useRef(ESTIMATED_CARD_PX);
   const count = records.length + (isLoadingMore ? 1 : 0);
-  // Stable while the records stay the same: a new key function makes the virtualizer lay out
-  // every one of the 10,000 rows again, on each frame of a scroll.
-  const itemKey = useCallback((index: number) => records[index]?.id ?? "loader", [records]);
-  const estimateSize = useCallback(() => typicalHeight.current, []);
-  // The virtualizer re-renders this view itself on every scroll.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  // Stable while the records stay the same.
+  const rowKey = useCallback((index: number) => records[index]?.id ?? "loader", [records]);
+  const virtualizer = useVirtualRows({
     count,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      if (records[Number(element.getAttribute("data-index"))] !== undefined)
-        typicalHeight.current = size;
-      return size;
-    },
-    getItemKey: itemKey,
+    scroller,
+    rowKey,
+    estimatedRowPx: ESTIMATED_CARD_PX,
+    isOrdinaryRow: (index) => records[index] !== undefined,
     paddingStart: 4,
     paddingEnd: 24,
-    overscan: 4,
-    // Cards coming into view are drawn in a task of their own rather than inside the scroll
-    // frame, so neither grows into a long task; the four cards drawn beyond each edge cover the
-    // distance scrolled meanwhile.
-    useFlushSync: false,
   });
 
   // Whether the end is on screen is told after every drawing, and the virtualizer draws again on
@@ -104,36 +86,25 @@ function AppointmentList({
 
   return (
     <PullToRefresh ref={scroller} onRefresh={onRefresh} className="appointment-list__scroller">
-      <div
-        className="appointment-list__items"
-        data-testid="appointment-list"
-        style={{ blockSize: `${virtualizer.getTotalSize()}px` }}
-      >
-        {virtualizer.getVirtualItems().map((item) => {
-          const appointment = records[item.index];
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className="appointment-list__item"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {appointment === undefined ? (
-                <div className="appointment-list__loader" data-testid="appointment-list-loader">
-                  <Spinner size={36} strokeWidth={4} />
-                </div>
-              ) : (
-                <_AppointmentCard
-                  appointment={appointment}
-                  onOpen={onOpen}
-                  isNew={isNew(appointment.id)}
-                />
-              )}
+      <VirtualRows
+        virtualizer={virtualizer}
+        rowClassName="appointment-list__item"
+        testId="appointment-list"
+        renderRow={(index) => {
+          const appointment = records[index];
+          return appointment === undefined ? (
+            <div className="appointment-list__loader" data-testid="appointment-list-loader">
+              <Spinner size={36} strokeWidth={4} />
             </div>
+          ) : (
+            <_AppointmentCard
+              appointment={appointment}
+              onOpen={onOpen}
+              isNew={isNew(appointment.id)}
+            />
           );
-        })}
-      </div>
+        }}
+      />
     </PullToRefresh>
   );
 }

@@ -95,10 +95,16 @@ describe("AppointmentListScreen", () => {
     expect(first.getByText("120.00€")).toBeInTheDocument();
     const keepSpaces = { normalizer: (text: string) => text };
     expect(first.getByText("2026-12-03  09:00 AM\u201310:00 AM", keepSpaces)).toBeInTheDocument();
-    expect(first.getByText("Order: Accepted")).toHaveClass("appointment-card__chip--success");
+    expect(first.getByText("Order: Accepted").closest(".appointment-card__chip")).toHaveClass(
+      "appointment-card__chip--success",
+    );
     const second = within(cards[1] as HTMLElement);
-    expect(second.getByText("Refund: Pending")).toHaveClass("appointment-card__chip--pending");
-    expect(second.getByText("Order: On_hold")).toHaveClass("appointment-card__chip--neutral");
+    expect(second.getByText("Refund: Pending").closest(".appointment-card__chip")).toHaveClass(
+      "appointment-card__chip--pending",
+    );
+    expect(second.getByText("Order: On_hold").closest(".appointment-card__chip")).toHaveClass(
+      "appointment-card__chip--neutral",
+    );
   });
 
   it("filters at every keystroke without a request, and the clear button brings the list back", async () => {

@@ -4,6 +4,7 @@ import { NewMark } from "@/common/ui/widgets/new_mark";
 import type { AppointmentModel } from "../../data/models/appointment_model";
 import { CardIcon } from "./card_icon";
 import "./appointment_card.css";
+import { EnglishText } from "@/common/ui/widgets/english_text";
 
 export type StatusColor = "pending" | "success" | "danger" | "neutral";
 
@@ -31,7 +32,7 @@ function _chip(label: string, status: string): ReactNode {
       key={label}
       className={`appointment-card__chip appointment-card__chip--${_statusColor(status)}`}
     >
-      {_chipText(label, status)}
+      <EnglishText>{_chipText(label, status)}</EnglishText>
     </span>
   );
 }

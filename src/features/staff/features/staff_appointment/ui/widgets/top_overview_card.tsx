@@ -8,7 +8,8 @@ import {
   faTicket,
 } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useTr } from "@/core/kernel/use_tr";
+import { useTr } from "@/app/localization/use_tr";
+import { EnglishText } from "@/common/ui/widgets/english_text";
 import type { AppointmentDetailModel } from "../../data/models/appointment_details_model";
 import "./top_overview_card.css";
 
@@ -54,7 +55,9 @@ const _TopInfoRow = function TopInfoRow({
   return (
     <div className="top-overview__row">
       <FontAwesomeIcon icon={icon} className="top-overview__row-icon" />
-      <span className="top-overview__row-label">{label}</span>
+      <span className="top-overview__row-label">
+        <EnglishText>{label}</EnglishText>
+      </span>
       <bdi className="top-overview__row-value">{value}</bdi>
     </div>
   );

@@ -1,13 +1,13 @@
 import { faPlus, faRotateRight } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useRef, useState } from "react";
-import { useTr } from "@/core/kernel/use_tr";
-import { screenPage } from "@/core/kernel/screens";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useTr } from "@/app/localization/use_tr";
+import { screenPage } from "@/app/screen_table";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
+import { useVirtualRows, VirtualRows } from "@/common/ui/widgets/virtual_rows";
 import { ScreenStates, type ScreenState } from "@/common/ui/widgets/screen_states";
 import { SearchField } from "@/common/ui/widgets/search_field";
 import { useIsTopPage, useNavigator } from "@/core/navigation/navigator";
@@ -107,13 +107,15 @@ function ServiceList({
   const scroller = useRef<HTMLDivElement | null>(null);
   const { services, currencyInfo, hasLoader, readOnly } = listing;
   const count = services.length + (hasLoader ? 1 : 0);
-  // The virtualizer is read afresh on every render by design, so this view is left unmemoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const rowKey = useCallback((index: number) => services[index]?.id ?? "loader", [services]);
+  const virtualizer = useVirtualRows({
     count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_ESTIMATE + CARD_GAP,
-    getItemKey: (index) => services[index]?.id ?? "loader",
+    scroller,
+    rowKey,
+    estimatedRowPx: CARD_ESTIMATE + CARD_GAP,
+    isOrdinaryRow: (index) => services[index] !== undefined,
+    // Room for the add button floating over the end of the list.
+    paddingEnd: 88,
     overscan: 3,
   });
   return (
@@ -125,36 +127,25 @@ function ServiceList({
         if (hasLoader && provider.loadMoreFailed) void provider.loadMore(true);
       }}
     >
-      <div
-        className="staff-services__rows"
-        style={{ blockSize: `${virtualizer.getTotalSize()}px` }}
-      >
-        {virtualizer.getVirtualItems().map((item) => {
-          const service = services[item.index];
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className="staff-services__row"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {service === undefined ? (
-                <LoaderRow provider={provider} />
-              ) : (
-                <ServiceCard
-                  service={service}
-                  currencyInfo={currencyInfo}
-                  readOnly={readOnly}
-                  onStatusChange={(active) => onStatusChange(service.id, active)}
-                  onEdit={() => onEdit(service.id)}
-                  onDelete={() => onAsk(service.id)}
-                />
-              )}
-            </div>
+      <VirtualRows
+        virtualizer={virtualizer}
+        rowClassName="staff-services__row"
+        renderRow={(index) => {
+          const service = services[index];
+          return service === undefined ? (
+            <LoaderRow provider={provider} />
+          ) : (
+            <ServiceCard
+              service={service}
+              currencyInfo={currencyInfo}
+              readOnly={readOnly}
+              onStatusChange={(active) => onStatusChange(service.id, active)}
+              onEdit={() => onEdit(service.id)}
+              onDelete={() => onAsk(service.id)}
+            />
           );
-        })}
-      </div>
+        }}
+      />
     </PullToRefresh>
   );
 }

@@ -5,10 +5,13 @@ import "./custom_dotted_container.css";
 export function CustomDottedContainer({
   label,
   onTap,
+  describedBy,
   children,
 }: {
   readonly label: string;
   readonly onTap: () => void;
+  /** The id of a message about the picked content. */
+  readonly describedBy?: string;
   readonly children: ReactNode;
 }) {
   return (
@@ -17,6 +20,7 @@ export function CustomDottedContainer({
         type="button"
         className="custom-dotted-container__tap"
         aria-label={label}
+        aria-describedby={describedBy}
         onClick={onTap}
       />
       {children}

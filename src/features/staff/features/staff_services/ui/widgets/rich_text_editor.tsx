@@ -3,6 +3,7 @@ import { useTr } from "@/core/kernel/use_tr";
 import { Spinner } from "@/core/ui/spinner";
 import type { EditorContent, EditorHandle } from "../screens/service_editor_state";
 import type * as QuillModuleTypes from "./quill_loader";
+import { _stripHtml } from "../rich_text/service_html";
 import { nameToolbarControls, toolbarNames } from "./toolbar_names";
 import "./rich_text_editor.css";
 
@@ -39,14 +40,31 @@ function cssString(text: string): string {
   return `"${text.replace(/[\\"]/g, "\\$&").replace(/[\n\r\f]/g, " ")}"`;
 }
 
-function linkBoxTexts(tr: (key: string) => string): CSSProperties {
-  return {
-    "--rich-text-visit-link": cssString(tr("Visit link:")),
-    "--rich-text-enter-link": cssString(tr("Enter link:")),
-    "--rich-text-edit": cssString(tr("Edit")),
-    "--rich-text-save": cssString(tr("Save")),
-    "--rich-text-remove": cssString(tr("Remove")),
-  } as CSSProperties;
+/** The link box's and the pickers' words, which the theme draws from its style sheet. */
+function drawnTexts(tr: (key: string) => string): CSSProperties {
+  const texts: readonly (readonly [string, string])[] = [
+    ["--rich-text-visit-link", tr("Visit link:")],
+    ["--rich-text-enter-link", tr("Enter link:")],
+    ["--rich-text-edit", tr("Edit")],
+    ["--rich-text-save", tr("Save")],
+    ["--rich-text-remove", tr("Remove")],
+    ["--rich-text-normal", tr("Normal")],
+    ["--rich-text-sans-serif", tr("Sans Serif")],
+    ["--rich-text-serif", tr("Serif")],
+    ["--rich-text-monospace", tr("Monospace")],
+    ["--rich-text-small", tr("Small")],
+    ["--rich-text-large", tr("Large")],
+    ["--rich-text-huge", tr("Huge")],
+    ["--rich-text-heading-1", tr("Heading 1")],
+    ["--rich-text-heading-2", tr("Heading 2")],
+    ["--rich-text-heading-3", tr("Heading 3")],
+    ["--rich-text-heading-4", tr("Heading 4")],
+    ["--rich-text-heading-5", tr("Heading 5")],
+    ["--rich-text-heading-6", tr("Heading 6")],
+  ];
+  return Object.fromEntries(
+    texts.map(([property, text]) => [property, cssString(text)]),
+  ) as CSSProperties;
 }
 
 export interface RichTextEditorProps {
@@ -98,6 +116,8 @@ export function RichTextEditor({
         const { Quill, EDITOR_FORMATS, TAB_LEAVES_EDITOR, CLIPBOARD_MATCHERS, importHtml } = loaded;
         const quill = new Quill(area, {
           theme: "snow",
+          // The link box stays inside the editor, also from right to left.
+          bounds: element,
           formats: EDITOR_FORMATS,
           modules: {
             toolbar: {
@@ -155,7 +175,7 @@ export function RichTextEditor({
       dir={rtl ? "rtl" : "ltr"}
       data-ready={ready ? "true" : "false"}
       data-testid="rich-text-editor"
-      style={linkBoxTexts(tr)}
+      style={drawnTexts(tr)}
     >
       <div ref={host} className="rich-text-editor__host" />
       {!ready && !failed && (
@@ -164,7 +184,13 @@ export function RichTextEditor({
         </div>
       )}
       {failed && (
-        <p className="rich-text-editor__failed">{tr("The editor could not be loaded.")}</p>
+        <>
+          <p className="rich-text-editor__failed">{tr("The editor could not be loaded.")}</p>
+          {/* The stored text stays readable; it is shown as text, never as markup. */}
+          {"html" in initialContent && (
+            <p className="rich-text-editor__stored-text">{_stripHtml(initialContent.html)}</p>
+          )}
+        </>
       )}
     </div>
   );

@@ -93,11 +93,13 @@ function FeaturedImageBox({
   state,
   mode,
   onPick,
+  describedBy,
   tr,
 }: {
   readonly state: ServiceEditorState;
   readonly mode: "add" | "edit";
   readonly onPick: () => void;
+  readonly describedBy: string | undefined;
   readonly tr: Translate;
 }) {
   const featured = state.featured;
@@ -115,7 +117,11 @@ function FeaturedImageBox({
       ? partFileName(featured.file.path)
       : tr("Tap to change featured image");
   return (
-    <CustomDottedContainer label={tr("Tap to change featured image")} onTap={onPick}>
+    <CustomDottedContainer
+      label={tr("Tap to change featured image")}
+      onTap={onPick}
+      describedBy={describedBy}
+    >
       {shown ? (
         <img
           className="service-form__featured-image"
@@ -191,11 +197,13 @@ function GalleryGrid({
   state,
   onPick,
   onRemove,
+  describedBy,
   tr,
 }: {
   readonly state: ServiceEditorState;
   readonly onPick: () => void;
   readonly onRemove: (image: ServiceGalleryImage) => void;
+  readonly describedBy: string | undefined;
   readonly tr: Translate;
 }) {
   if (state.gallery.length === 0) {
@@ -203,7 +211,12 @@ function GalleryGrid({
       <div className="service-form__gallery-empty">
         <FontAwesomeIcon icon={faImages} className="service-form__gallery-empty-icon" />
         <p>{tr("No gallery images available")}</p>
-        <button type="button" className="service-form__outlined" onClick={onPick}>
+        <button
+          type="button"
+          className="service-form__outlined"
+          aria-describedby={describedBy}
+          onClick={onPick}
+        >
           <FontAwesomeIcon icon={faPlus} />
           {tr("Add gallery images")}
         </button>
@@ -215,7 +228,12 @@ function GalleryGrid({
       {state.gallery.map((image) => (
         <GalleryImageTile key={image.key} image={image} onRemove={() => onRemove(image)} tr={tr} />
       ))}
-      <button type="button" className="service-form__tile service-form__add-tile" onClick={onPick}>
+      <button
+        type="button"
+        className="service-form__tile service-form__add-tile"
+        aria-describedby={describedBy}
+        onClick={onPick}
+      >
         <FontAwesomeIcon icon={faPlus} />
         <span>{tr("Add More")}</span>
       </button>
@@ -558,7 +576,15 @@ export function ServiceEditorForm({
         subtitle={tr("The featured image field is required.")}
       >
         <FieldArea error={feedback.errorOf("service_image")}>
-          {() => <FeaturedImageBox state={state} mode={mode} onPick={onPickFeatured} tr={tr} />}
+          {(describedBy) => (
+            <FeaturedImageBox
+              state={state}
+              mode={mode}
+              onPick={onPickFeatured}
+              describedBy={describedBy}
+              tr={tr}
+            />
+          )}
         </FieldArea>
       </SectionCard>
       <SectionCard
@@ -567,11 +593,12 @@ export function ServiceEditorForm({
         subtitle={`${tr("The slider images must not exceed")} 10`}
       >
         <FieldArea error={feedback.errorOf("slider_images")}>
-          {() => (
+          {(describedBy) => (
             <GalleryGrid
               state={state}
               onPick={onPickGallery}
               onRemove={onRemoveGalleryImage}
+              describedBy={describedBy}
               tr={tr}
             />
           )}
