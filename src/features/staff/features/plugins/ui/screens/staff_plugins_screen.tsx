@@ -1,9 +1,9 @@
 import { faCalendarDays, faFileLines } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useEffect, useId, useState } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { EnglishText } from "@/common/ui/widgets/english_text";
-import { useRead } from "@/app/registry";
+import { useRead } from "@/core/kernel/holders";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";

@@ -1,8 +1,8 @@
 import { faPlus, faRotateRight } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useTr } from "@/app/localization/use_tr";
-import { screenPage } from "@/app/screen_table";
+import { useTr } from "@/core/kernel/use_tr";
+import { screenPage } from "@/core/kernel/screens";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
