@@ -52,7 +52,13 @@ async function capture({ shot }: ScreenshotSession, page: Page, variant: Variant
   await page.locator(".staff-services__add").tap();
   await page.locator('[data-testid="rich-text-editor"][data-ready="true"]').first().waitFor();
   await shot(page, `forms_add_service_${variant}`);
-  await back(page, "StaffAddServices");
+  await page.locator('input[name="price"]').fill("12,50");
+  await page.locator('input[name="longitude"]').fill("abc");
+  await page.locator(".service-form__submit button").tap();
+  await shot(page, `forms_add_service_errors_${variant}`);
+  await page.goBack();
+  await page.getByRole("dialog").getByRole("button").last().tap();
+  await page.getByTestId("StaffAddServices").waitFor({ state: "detached" });
   await page.getByTestId("service-card").first().locator("button.service-card__action--info").tap();
   await page.locator('[data-testid="rich-text-editor"][data-ready="true"]').first().waitFor();
   await shot(page, `forms_edit_service_${variant}`);
@@ -69,7 +75,12 @@ async function capture({ shot }: ScreenshotSession, page: Page, variant: Variant
   await page.getByTestId("profile-language-card").waitFor();
   await page.locator(".edit-profile__avatar").waitFor();
   await shot(page, `forms_profile_${variant}`);
-  await back(page, "StaffEditProfileScreen");
+  await page.getByTestId("profile-language-card").locator("input").first().fill("n".repeat(345));
+  await page.locator(".edit-profile__submit").tap();
+  await shot(page, `forms_profile_errors_${variant}`);
+  await page.goBack();
+  await page.getByRole("dialog").getByRole("button").last().tap();
+  await page.getByTestId("StaffEditProfileScreen").waitFor({ state: "detached" });
 
   await openFromMenu(page, menu.password ?? "");
   await page.locator("form.change-password__card").waitFor();

@@ -23,11 +23,14 @@ const rows: readonly FaultRow[] = [
 
 const BASE = "http://api.test/api";
 const SERVER_TEXT = "The server is having a moment.";
+const FIELD_TEXT = "The name may not be greater than 255 characters.";
 const server = startMswServer();
 
 const faults: Record<FaultKind, () => Response | Promise<Response>> = {
   "5xx with message": () => HttpResponse.json({ message: SERVER_TEXT }, { status: 503 }),
   "5xx without message": () => HttpResponse.json({ error: "down" }, { status: 500 }),
+  "422 with field errors": () =>
+    HttpResponse.json({ message: FIELD_TEXT, errors: { name: [FIELD_TEXT] } }, { status: 422 }),
   "401": () => HttpResponse.json({ message: "Unauthenticated." }, { status: 401 }),
   "HTML with 200": () => HttpResponse.html("<!doctype html><p>Welcome</p>"),
   "malformed JSON": () =>
@@ -43,6 +46,9 @@ function expectedOutcome(row: FaultRow, fault: FaultKind): FaultOutcome {
   const documented = row.outcomes?.[fault];
   if (documented) return documented;
   switch (fault) {
+    case "422 with field errors":
+      // A refusal with a text is a server "message" like any other, unless the row says otherwise.
+      return row.outcomes?.["5xx with message"] ?? { rejects: FIELD_TEXT };
     case "5xx with message":
       return { rejects: SERVER_TEXT };
     case "401":
@@ -68,8 +74,12 @@ describe.each(rows)("$operation", (row) => {
     const outcome = expectedOutcome(row, fault);
     if ("rejects" in outcome) {
       const text = outcome.rejects;
+      const refusal =
+        fault === "422 with field errors" && row.outcomes?.["5xx with message"] === undefined;
       await expect(row.call(client, connectTimeoutMs)).rejects.toMatchObject({
         message: typeof text === "string" ? text : expect.stringMatching(text),
+        // The refused form's field messages travel with the error, for the form to mark.
+        ...(refusal ? { fieldErrors: new Map([["name", [FIELD_TEXT]]]) } : {}),
       });
     } else {
       const value = await row.call(client, connectTimeoutMs);

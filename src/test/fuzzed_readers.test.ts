@@ -7,6 +7,7 @@ import { firstScreenReaders } from "./fuzz/first_screens";
 import { scheduleReaders } from "./fuzz/schedule";
 import { staffServicesReaders } from "./fuzz/staff_services";
 import { bodiesLike, jsonTextsLike } from "./fuzz/json_mutations";
+import { refusalReaders } from "./fuzz/refusals";
 import { savedScreenReaders } from "./fuzz/saved_screens";
 import type { ReaderRow } from "./fuzz/reader_row";
 
@@ -18,6 +19,7 @@ const rows: readonly ReaderRow[] = [
   ...staffServicesReaders,
   ...savedScreenReaders,
   ...appointmentReaders,
+  ...refusalReaders,
 ];
 
 // Ten thousand bodies in all, shared among the readers.

@@ -5,6 +5,7 @@ import type { DioClient } from "@/core/network/dio_client";
 export type FaultKind =
   | "5xx with message"
   | "5xx without message"
+  | "422 with field errors"
   | "401"
   | "HTML with 200"
   | "malformed JSON"

@@ -48,6 +48,7 @@ function underEveryFault(outcome: FaultOutcome): Record<FaultKind, FaultOutcome>
   const kinds: FaultKind[] = [
     "5xx with message",
     "5xx without message",
+    "422 with field errors",
     "401",
     "HTML with 200",
     "malformed JSON",
@@ -132,6 +133,7 @@ export const firstScreenRows: readonly FaultRow[] = [
     outcomes: {
       "5xx with message": { rejects: "Failed to load translations (503)" },
       "5xx without message": { rejects: "Failed to load translations (500)" },
+      "422 with field errors": { rejects: "Failed to load translations (422)" },
       "401": { rejects: "Failed to load translations (401)" },
       "HTML with 200": { rejects: /JSON/ },
       "malformed JSON": { rejects: /JSON/ },
