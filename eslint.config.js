@@ -36,7 +36,8 @@ export default tseslint.config(
     },
   },
   {
-    // The layout keeps itself: features stay independent, and the shared layers never reach up.
+    // The layout keeps itself: every import points down (app -> features -> common -> core),
+    // and features stay independent of each other.
     files: ["src/**/*.{ts,tsx}"],
     // Resolves the `@/` alias from tsconfig.base.json, so the zones see through it.
     settings: {
@@ -53,6 +54,7 @@ export default tseslint.config(
           zones: [
             { target: "./src/core", from: ["./src/features", "./src/common", "./src/app"] },
             { target: "./src/common", from: "./src/features" },
+            { target: ["./src/features", "./src/common"], from: "./src/app" },
             ...[
               "auth",
               "basic_data",

@@ -22,7 +22,9 @@ export default defineConfig({
   workers: workerCount(),
   fullyParallel: false,
   retries: 0,
-  timeout: 60_000,
+  // Tests share the machine with the other workers' browsers and sandboxes: a test that takes
+  // 15 s alone has taken 47 s beside them on a busy machine.
+  timeout: 120_000,
   expect: { timeout: 10_000 },
   reporter: [["list"]],
   globalSetup: "./e2e/support/global_setup.ts",

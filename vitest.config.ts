@@ -1,6 +1,10 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
+// The unit tests run beside the lint and the type check, often on a shared machine: a test
+// that takes a second alone must not fail on the scheduler's account.
+const testTimeout = 20_000;
+
 export default defineConfig({
   plugins: [react()],
   resolve: { tsconfigPaths: true },
@@ -10,6 +14,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "client",
+          testTimeout,
           environment: "happy-dom",
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/test/setup.ts"],
@@ -25,6 +30,7 @@ export default defineConfig({
       {
         test: {
           name: "server",
+          testTimeout,
           environment: "node",
           include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
           pool: "forks",

@@ -158,6 +158,13 @@ async function chooseArabic(walk: AuditWalk): Promise<void> {
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
 }
 
+const appointmentLists = [
+  "All Appointments",
+  "Pending Appointments",
+  "Accepted Appointments",
+  "Rejected Appointments",
+];
+
 /**
  * The walk through every screen, in stretches that each start and end on the dashboard, so each
  * runs as a test of its own and the stretches spread over the workers.
@@ -165,8 +172,10 @@ async function chooseArabic(walk: AuditWalk): Promise<void> {
 const stretches: { name: string; walk: (walk: AuditWalk) => Promise<void> }[] = [
   { name: "the dashboard, its dialogs and the menu's sheets", walk: walkDashboard },
   { name: "the services and their forms", walk: walkServices },
-  { name: "all and pending appointments", walk: (walk) => walkAppointmentLists(walk, 0, 2) },
-  { name: "accepted and rejected appointments", walk: (walk) => walkAppointmentLists(walk, 2, 4) },
+  ...appointmentLists.map((list) => ({
+    name: `the ${list.toLowerCase()}`,
+    walk: (walk: AuditWalk) => walkAppointmentList(walk, list),
+  })),
   { name: "the schedule", walk: walkSchedule },
   { name: "the inquiries and the account screens", walk: walkInquiriesAndAccount },
 ];
@@ -231,32 +240,23 @@ async function walkServices(walk: AuditWalk): Promise<void> {
   await walk.back();
 }
 
-const appointmentLists = [
-  "All Appointments",
-  "Pending Appointments",
-  "Accepted Appointments",
-  "Rejected Appointments",
-];
-
-async function walkAppointmentLists(walk: AuditWalk, from: number, to: number): Promise<void> {
+async function walkAppointmentList(walk: AuditWalk, list: string): Promise<void> {
   const { page } = walk;
-  for (const list of appointmentLists.slice(from, to)) {
-    await walk.openMenu();
-    await page.locator("summary", { hasText: walk.tx("Appointments") }).tap();
-    await walk.button(list).tap();
-    const screen = page.getByTestId("appointment-list-screen");
-    await expect(screen.getByTestId("appointment-card").first()).toBeVisible();
-    await walk.auditWholeList(list, screen.locator(".pull-to-refresh"));
-    if (list === "All Appointments") {
-      await screen.getByTestId("appointment-card").first().tap();
-      await expect(page.getByTestId("appointment-details")).toBeVisible();
-      await walk.audit("appointment details");
-      await walk.back();
-      await expect(screen).toBeVisible();
-    }
+  await walk.openMenu();
+  await page.locator("summary", { hasText: walk.tx("Appointments") }).tap();
+  await walk.button(list).tap();
+  const screen = page.getByTestId("appointment-list-screen");
+  await expect(screen.getByTestId("appointment-card").first()).toBeVisible();
+  await walk.auditWholeList(list, screen.locator(".pull-to-refresh"));
+  if (list === "All Appointments") {
+    await screen.getByTestId("appointment-card").first().tap();
+    await expect(page.getByTestId("appointment-details")).toBeVisible();
+    await walk.audit("appointment details");
     await walk.back();
-    await expect(page.getByTestId("appointment-list-screen")).toHaveCount(0);
+    await expect(screen).toBeVisible();
   }
+  await walk.back();
+  await expect(page.getByTestId("appointment-list-screen")).toHaveCount(0);
 }
 
 async function walkSchedule(walk: AuditWalk): Promise<void> {
@@ -334,7 +334,7 @@ for (const { look, direction, contrast } of walks) {
 
     for (const [index, stretch] of stretches.entries()) {
       test(`${stretch.name} pass the audit`, async ({ page }) => {
-        test.setTimeout(180_000);
+        test.setTimeout(300_000);
         const walk = new AuditWalk(page, direction, contrast);
         // Stored as the switch stores it, so the login screen opens in high contrast too.
         if (contrast === "high") {

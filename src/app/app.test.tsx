@@ -11,7 +11,8 @@ import { BasicDataRepository } from "@/features/staff/features/basic_data/data/r
 import { BasicDataProvider } from "@/features/staff/features/basic_data/providers/basic_data_provider";
 import { Virelle } from "./app";
 import { appFrame } from "./app_frame";
-import { buildAppRegistry, readHolder } from "./registry";
+import { buildAppRegistry } from "./registry";
+import { readHolder } from "@/core/kernel/holders";
 import { prepareStartUpHolders } from "./start_up";
 import { unauthorizedSignOut } from "./unauthorized_sign_out";
 

@@ -3,7 +3,12 @@ import { retryingLazy } from "@/core/navigation/screen_code";
 import { useNavigator } from "@/core/navigation/use_navigator";
 import { SplashScreen } from "@/features/staff/features/auth/ui/screens/splash_screen";
 import type { DashboardCardTarget } from "@/features/staff/features/dashboard/ui/screens/staff_dashboard";
-import { hasScreen, screenPage, type ScreenPreloads, type ScreenRenderers } from "./screen_table";
+import {
+  hasScreen,
+  screenPage,
+  type ScreenPreloads,
+  type ScreenRenderers,
+} from "@/core/kernel/screens";
 
 // The composition root: which component draws which screen. The splash screen is the first
 // frame, so it ships with the entry; every other screen loads when first needed. The splash
@@ -16,6 +21,8 @@ const loadDashboard = () =>
 
 const loadAppLockButton = () =>
   import("@/features/staff/features/app_lock/ui/widgets/app_lock_button");
+const loadNotificationsButton = () =>
+  import("@/features/staff/features/notifications/ui/widgets/notifications_button");
 
 /**
  * A screen loaded on first need. Once `preload` has its module, the screen draws at once: a
@@ -45,6 +52,8 @@ const StaffDashboard = dashboard.Screen;
 // The menu's lock button; drawn in the menu, so it stays out of the first screen's code.
 const lockButton = preloadable(loadAppLockButton, (module) => module.AppLockButton);
 const AppLockButton = lockButton.Screen;
+const bellButton = preloadable(loadNotificationsButton, (module) => module.NotificationsButton);
+const NotificationsButton = bellButton.Screen;
 
 const loadServices = () =>
   import("@/features/staff/features/staff_services/ui/screens/staff_services_screen");
@@ -139,7 +148,8 @@ const StaffAppointmentDetailsScreen = retryingLazy(() =>
 /** The screens that follow the splash; the shell's code includes its first body screen and the menu's lock button. */
 export const appScreenPreloads: ScreenPreloads = {
   login: login.preload,
-  shell: () => Promise.all([shell.preload(), dashboard.preload(), lockButton.preload()]),
+  shell: () =>
+    Promise.all([shell.preload(), dashboard.preload(), lockButton.preload(), bellButton.preload()]),
 };
 
 /** The shell's first body screen; its cards open the lists they stand for. */
@@ -160,6 +170,7 @@ export const appScreens: ScreenRenderers = {
       bodyScreens={[<DashboardBody key="dashboard" />]}
       drawerHeaderAction={
         <Suspense fallback={null}>
+          <NotificationsButton />
           <AppLockButton />
         </Suspense>
       }

@@ -1,5 +1,11 @@
+import { listenToAppVisibility } from "@/core/lock/app_visibility";
+import { platformNotices } from "@/core/notifications/notices";
+import { savedScreensAccount } from "@/core/offline/saved_screens_store";
+import { NotificationsProvider } from "@/features/staff/features/notifications/providers/notifications_provider";
+import { ArrivalsWatch } from "./arrivals_watch";
 import { followProfile, resetOnSignOut } from "./account_state";
-import { createRegistry, type Registry, type RegistryInstance } from "@/core/state/registry";
+import { provideHolders, readHolder, type AppHolders, type HolderKey } from "@/core/kernel/holders";
+import { createRegistry, type Registry } from "@/core/state/registry";
 import { AppLockProvider } from "@/features/staff/features/app_lock/providers/app_lock_provider";
 import { AuthProvider } from "@/features/staff/features/auth/providers/auth_provider";
 import type { BasicDataProvider } from "@/features/staff/features/basic_data/providers/basic_data_provider";
@@ -12,8 +18,8 @@ import type { UserModel } from "@/core/session/user_model";
 import { lockSignOut } from "./app_lock_session";
 import { deleteSavedScreensOf } from "./saved_screens_session";
 import { createWhatsNew, reportDashboard, reportInquiries } from "./whats_new_session";
-import type { AppTranslationsProvider } from "./localization/app_translations_provider";
-import type { ThemeProvider } from "./theme_provider";
+import type { AppTranslationsProvider } from "@/core/localization/app_translations_provider";
+import type { ThemeProvider } from "@/core/theme/theme_provider";
 
 /** The holders the start-up sequence creates and prepares before the first frame. */
 export interface StartUpHolders {
@@ -22,7 +28,13 @@ export interface StartUpHolders {
   readonly translations: AppTranslationsProvider;
 }
 
-/** The application-wide holders, in their fixed order; factories are created on first access. */
+/** A registry row for every declared holder: the instance, or a factory run on first access. */
+type HolderRows = { readonly [Key in HolderKey]: AppHolders[Key] | (() => AppHolders[Key]) };
+
+/**
+ * The composition root of the holders, in their fixed order: the app's own and those the
+ * features declare. The table must name every declared holder with its declared type.
+ */
 function appRows(startUp: StartUpHolders) {
   return {
     theme: startUp.theme,
@@ -32,39 +44,41 @@ function appRows(startUp: StartUpHolders) {
     dashboard: () =>
       reportDashboard(
         new DashboardProvider(),
-        () => currentRegistry().read("whatsNew"),
-        () => currentRegistry().read("serviceInquiry"),
+        () => readHolder("whatsNew"),
+        () => readHolder("serviceInquiry"),
       ),
-    editProfile: () =>
-      followProfile(new EditProfileProvider(), () => currentRegistry().read("auth")),
+    editProfile: () => followProfile(new EditProfileProvider(), () => readHolder("auth")),
     plugins: () => new PluginsProvider(),
     serviceInquiry: () =>
-      reportInquiries(new ServiceInquiryProvider(), () => currentRegistry().read("whatsNew")),
+      reportInquiries(new ServiceInquiryProvider(), () => readHolder("whatsNew")),
     changePassword: () => new ChangePasswordProvider(),
     // Not one of the platform's holders: the device's own lock, which can sign out.
-    appLock: () =>
-      new AppLockProvider({ signOut: lockSignOut(() => currentRegistry().read("auth")) }),
+    appLock: () => new AppLockProvider({ signOut: lockSignOut(() => readHolder("auth")) }),
     // Not one of the platform's holders either: what arrived since the lists were last opened.
     whatsNew: () => createWhatsNew(),
-  };
+    // The device's own as well: being told of arrivals while the app is in the background.
+    notifications: () => new NotificationsProvider(),
+    arrivals: () =>
+      new ArrivalsWatch({
+        notices: platformNotices(),
+        notifications: () => readHolder("notifications"),
+        dashboard: () => readHolder("dashboard"),
+        inquiries: () => readHolder("serviceInquiry"),
+        whatsNew: () => readHolder("whatsNew"),
+        account: savedScreensAccount,
+        translate: (key) => readHolder("translations").translate(key),
+        listenToVisibility: listenToAppVisibility,
+      }),
+  } satisfies HolderRows;
 }
 
-type AppRows = ReturnType<typeof appRows>;
-export type AppRegistry = Registry<AppRows>;
-export type AppRegistryKey = keyof AppRows & string;
-export type AppHolder<Key extends AppRegistryKey> = RegistryInstance<AppRows[Key]>;
-
-let appRegistry: AppRegistry | null = null;
+export type AppRegistry = Registry<ReturnType<typeof appRows>>;
 
 /** Builds the one registry of the process (start-up step 6); tests build their own the same way. */
 export function buildAppRegistry(startUp: StartUpHolders): AppRegistry {
-  appRegistry = createRegistry(appRows(startUp));
-  return appRegistry;
-}
-
-function currentRegistry(): AppRegistry {
-  if (!appRegistry) throw new Error("The app registry is read before start-up has built it.");
-  return appRegistry;
+  const registry = createRegistry(appRows(startUp));
+  provideHolders(registry);
+  return registry;
 }
 
 /**
@@ -78,12 +92,13 @@ const accountHolderKeys = [
   "plugins",
   "serviceInquiry",
   "whatsNew",
+  "notifications",
+  "arrivals",
 ] as const;
 
 /** Empties every holder of the signed-out account; language, theme and translations stay. */
 export function resetAccountHolders(): void {
-  const registry = currentRegistry();
-  for (const key of accountHolderKeys) registry.read(key).reset();
+  for (const key of accountHolderKeys) readHolder(key).reset();
 }
 
 /**
@@ -93,15 +108,5 @@ export function resetAccountHolders(): void {
 function resetAccount(leaving: UserModel | null): void {
   resetAccountHolders();
   deleteSavedScreensOf(leaving);
-  void currentRegistry().read("appLock").forget();
-}
-
-/** A holder for a view, without subscribing (pair with `useWatch`). */
-export function useRead<Key extends AppRegistryKey>(key: Key): AppHolder<Key> {
-  return currentRegistry().useRead(key);
-}
-
-/** A holder for code that runs outside rendering (timers, callbacks). */
-export function readHolder<Key extends AppRegistryKey>(key: Key): AppHolder<Key> {
-  return currentRegistry().read(key);
+  void readHolder("appLock").forget();
 }

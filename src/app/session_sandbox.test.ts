@@ -6,9 +6,9 @@ import { AuthRepository } from "@/features/staff/features/auth/data/repositories
 import { BasicDataRepository } from "@/features/staff/features/basic_data/data/repositories/basic_data_repository";
 import { DEMO_USERNAME } from "../../server/src/config";
 import { startLiveSandbox, type LiveSandbox } from "../../server/src/testing/http_harness";
-import { AppTranslationsProvider } from "./localization/app_translations_provider";
-import { AppTranslationsRepository } from "./localization/app_translations_repository";
-import { fetchGet } from "./localization/plain_http";
+import { AppTranslationsProvider } from "@/core/localization/app_translations_provider";
+import { AppTranslationsRepository } from "@/core/localization/app_translations_repository";
+import { fetchGet } from "@/core/network/plain_http";
 
 const PASSWORD = "session-check-31";
 

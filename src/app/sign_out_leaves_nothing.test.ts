@@ -5,7 +5,8 @@ import { DioClient } from "@/core/network/dio_client";
 import { setOnUnauthorized } from "@/core/network/unauthorized_hook";
 import { startMswServer } from "@/test/msw";
 import { AuthStatus } from "@/features/staff/features/auth/providers/auth_provider";
-import { buildAppRegistry, readHolder } from "./registry";
+import { buildAppRegistry } from "./registry";
+import { readHolder } from "@/core/kernel/holders";
 import { prepareStartUpHolders } from "./start_up";
 import { unauthorizedSignOut } from "./unauthorized_sign_out";
 

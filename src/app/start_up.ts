@@ -1,7 +1,7 @@
 import { BasicDataProvider } from "@/features/staff/features/basic_data/providers/basic_data_provider";
-import { AppTranslationsProvider } from "./localization/app_translations_provider";
+import { AppTranslationsProvider } from "@/core/localization/app_translations_provider";
 import type { StartUpHolders } from "./registry";
-import { ThemeProvider } from "./theme_provider";
+import { ThemeProvider } from "@/core/theme/theme_provider";
 
 /**
  * What the first frame already depends on, each step after the previous one: the look, the

@@ -1,4 +1,5 @@
 import { savedScreensAccount } from "@/core/offline/saved_screens_store";
+import type { AppWhatsNew, NewsList } from "@/core/kernel/holders";
 import { WhatsNew } from "@/core/offline/whats_new";
 import {
   DashboardStatus,
@@ -8,11 +9,6 @@ import {
   ServiceInquiryStatus,
   type ServiceInquiryProvider,
 } from "@/features/staff/features/service_inquiry/providers/service_inquiry_provider";
-
-/** The lists whose new entries the menu and the dashboard mark. */
-export type NewsList = "appointments" | "inquiries";
-
-export type AppWhatsNew = WhatsNew<NewsList>;
 
 /** Per signed-in account, under the same key as its saved screens. */
 export function createWhatsNew(): AppWhatsNew {

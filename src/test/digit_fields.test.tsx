@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { CustomTextField, type KeyboardKind } from "@/common/ui/widgets/custom_text_field";
 import { PinField } from "@/features/staff/features/app_lock/ui/widgets/pin_field";
 
-vi.mock("@/app/localization/use_tr", () => ({ useTr: () => (key: string) => key }));
+vi.mock("@/core/kernel/use_tr", () => ({ useTr: () => (key: string) => key }));
 
 /** A field as a screen holds it: its value is what the field last handed over. */
 function Held({

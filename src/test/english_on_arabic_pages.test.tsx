@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppTranslationsProvider } from "@/app/localization/app_translations_provider";
+import type { AppTranslationsProvider } from "@/core/localization/app_translations_provider";
 import { buildAppRegistry } from "@/app/registry";
 import { prepareStartUpHolders } from "@/app/start_up";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readTranslationTable } from "@/app/localization/app_translations_repository";
-import { TranslationLookup } from "@/app/localization/translation_lookup";
+import { readTranslationTable } from "@/core/localization/app_translations_repository";
+import { TranslationLookup } from "@/core/localization/translation_lookup";
 import {
   _statusTone,
   _statusTranslationKey,

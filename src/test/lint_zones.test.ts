@@ -3,18 +3,22 @@ import { ESLint } from "eslint";
 import { describe, expect, it } from "vitest";
 
 const eslint = new ESLint({ cwd: process.cwd() });
+// The zone cases leave out the cycle rule, which walks the whole import graph of what a probe
+// imports: seconds per case on a busy machine, and it has a case of its own below.
+const zonesOnly = new ESLint({
+  cwd: process.cwd(),
+  overrideConfig: { rules: { "import-x/no-cycle": "off" } },
+});
 
 /** The rules that fire on a file written at `filePath` with `code`. */
-async function rulesFired(filePath: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath });
+async function rulesFired(filePath: string, code: string, linter = zonesOnly): Promise<string[]> {
+  const [result] = await linter.lintText(code, { filePath });
   return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
 }
 
 const feature = "src/features/staff/features/dashboard/ui/screens/probe.ts";
 
-// A lint here resolves imports through the whole project graph (the cycle rule), which takes
-// seconds while the full lint and type check run beside the unit tests.
-describe("layout rules", { timeout: 30_000 }, () => {
+describe("layout rules", () => {
   it.each([
     {
       what: "a feature importing another feature by alias",
@@ -37,6 +41,26 @@ describe("layout rules", { timeout: 30_000 }, () => {
       from: "../../app/registry",
     },
     {
+      what: "a feature importing app by alias",
+      file: feature,
+      from: "@/app/registry",
+    },
+    {
+      what: "a feature importing app by climbing",
+      file: feature,
+      from: "../../../../../../app/registry",
+    },
+    {
+      what: "common importing app by alias",
+      file: "src/common/ui/widgets/probe.ts",
+      from: "@/app/registry",
+    },
+    {
+      what: "common importing app by climbing",
+      file: "src/common/ui/widgets/probe.ts",
+      from: "../../../app/registry",
+    },
+    {
       what: "common importing a feature by alias",
       file: "src/common/ui/widgets/probe.ts",
       from: "@/features/staff/features/auth/providers/auth_provider",
@@ -55,17 +79,18 @@ describe("layout rules", { timeout: 30_000 }, () => {
     const code = [
       'export { DashboardProvider } from "../../providers/dashboard_provider";',
       'export { DioClient } from "@/core/network/dio_client";',
-      'export { useRead } from "@/app/registry";',
+      'export { useRead } from "@/core/kernel/holders";',
       "",
     ].join("\n");
     expect(await rulesFired(feature, code)).toEqual([]);
   });
 
   it("refuses an import circle", async () => {
-    // The composition root imports the screen table, so the table importing it back closes a loop.
+    // The registry imports the new-entry session, so the session importing it back closes a loop.
     const fired = await rulesFired(
-      "src/app/screen_table.ts",
-      'export { appScreens } from "./app_screens";\n',
+      "src/app/whats_new_session.ts",
+      'export { buildAppRegistry } from "./registry";\n',
+      eslint,
     );
     expect(fired).toContain("import-x/no-cycle");
   });

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from "msw";
-import { fetchGet } from "@/app/localization/plain_http";
-import { AppTranslationsRepository } from "@/app/localization/app_translations_repository";
+import { fetchGet } from "@/core/network/plain_http";
+import { AppTranslationsRepository } from "@/core/localization/app_translations_repository";
 import type { KeyValueStore } from "@/core/storage/key_value_store";
 import { StoreKeys } from "@/core/storage/store_keys";
 import type { AuthTokenStorage } from "@/features/staff/features/auth/data/auth_token_storage";

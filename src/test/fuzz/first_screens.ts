@@ -1,4 +1,4 @@
-import { readTranslationTable } from "@/app/localization/app_translations_repository";
+import { readTranslationTable } from "@/core/localization/app_translations_repository";
 import { asJsonObject } from "@/core/json/readers";
 import { LoginResponseModel } from "@/features/staff/features/auth/data/models/login_response_model";
 import { UserModel } from "@/core/session/user_model";

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
-import { useRead } from "@/app/registry";
+import { useTr } from "@/core/kernel/use_tr";
+import { useRead } from "@/core/kernel/holders";
 import darkIcon from "@/assets/images/dark.svg";
 import languageIcon from "@/assets/images/language.svg";
 import lightIcon from "@/assets/images/light.svg";

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { CustomButtonWidget } from "./custom_button_widget";
 
-vi.mock("@/app/localization/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
+vi.mock("@/core/kernel/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
 
 describe("CustomButtonWidget", () => {
   it("shows its label translated and runs the action on a tap", async () => {

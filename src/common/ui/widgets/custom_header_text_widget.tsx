@@ -1,4 +1,4 @@
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import "./custom_header_text_widget.css";
 
 export interface CustomHeaderTextWidgetProps {

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomIconButtonWidget } from "./custom_icon_button_widgets";
 
-vi.mock("@/app/localization/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
+vi.mock("@/core/kernel/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
 
 describe("CustomIconButtonWidget", () => {
   it.each<["ltr" | "rtl", boolean, boolean]>([

@@ -1,6 +1,6 @@
 import { useDirection } from "@radix-ui/react-direction";
 import type { CSSProperties } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { AppImage } from "./app_image";
 import "./custom_icon_button_widgets.css";
 

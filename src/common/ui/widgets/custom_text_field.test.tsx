@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { CustomTextField, type KeyboardKind } from "./custom_text_field";
 
-vi.mock("@/app/localization/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
+vi.mock("@/core/kernel/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
 
 describe("CustomTextField", () => {
   it.each<[number | undefined, KeyboardKind | undefined, string, string | null]>([

@@ -1,5 +1,5 @@
 import { useId, type HTMLAttributes, type ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { asciiDigits } from "@/core/forms/digits";
 import { FieldErrorText } from "./form_message";
 import { FormHeaderTextWidget } from "./form_header_text_widget";

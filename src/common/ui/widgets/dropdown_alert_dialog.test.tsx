@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { inPage } from "@/test/navigation";
 import { DialogType, DropdownAlertDialog } from "./dropdown_alert_dialog";
 
-vi.mock("@/app/localization/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
+vi.mock("@/core/kernel/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
 
 function renderDialog(initialValue: string | null) {
   const onSubmit = vi.fn();

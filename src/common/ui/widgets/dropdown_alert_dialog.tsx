@@ -1,6 +1,6 @@
 import * as Modal from "@/core/ui/modal";
 import { useState } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import cancelIcon from "@/assets/images/cancel.svg";
 import { AppImage } from "./app_image";
 import { CustomButtonWidget } from "./custom_button_widget";

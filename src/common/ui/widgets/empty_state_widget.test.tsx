@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EmptyStateWidget } from "./empty_state_widget";
 
-vi.mock("@/app/localization/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
+vi.mock("@/core/kernel/use_tr", () => ({ useTr: () => (key: string) => `[${key}]` }));
 
 // The pill as laid out on a phone: 180 × 48 at (100, 400).
 const pillBox = {

@@ -5,7 +5,7 @@ import { CustomTextField } from "./custom_text_field";
 import { problemsOfFailure, useFormFeedback } from "./form_feedback";
 import { FormMessage } from "./form_message";
 
-vi.mock("@/app/localization/use_tr", () => ({ useTr: () => (key: string) => key }));
+vi.mock("@/core/kernel/use_tr", () => ({ useTr: () => (key: string) => key }));
 
 const refusal = (message: string, fields: [string, string[]][]) =>
   new AppException(message, { fieldErrors: new Map(fields) });

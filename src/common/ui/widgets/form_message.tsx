@@ -1,6 +1,6 @@
 import { faCircleExclamation, faXmark } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import "./form_message.css";
 
 /** A field's message, under the field; the field names it in `aria-describedby`. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import "./new_mark.css";
 
 export interface NewMarkProps {

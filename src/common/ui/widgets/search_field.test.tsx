@@ -3,7 +3,7 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { SearchField } from "./search_field";
 
-vi.mock("@/app/localization/use_tr", () => ({ useTr: () => (key: string) => key }));
+vi.mock("@/core/kernel/use_tr", () => ({ useTr: () => (key: string) => key }));
 
 function Held() {
   const [text, setText] = useState("");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PlainHttpGet } from "@/app/localization/plain_http";
+import type { PlainHttpGet } from "@/core/network/plain_http";
 import { Geocoder, placeTexts } from "./geocoder";
 
 function answering(bodyText: string) {

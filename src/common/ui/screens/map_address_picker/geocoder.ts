@@ -1,4 +1,4 @@
-import { platformGet, type PlainHttpGet } from "@/app/localization/plain_http";
+import { platformGet, type PlainHttpGet } from "@/core/network/plain_http";
 import { appSettings } from "@/core/config/app_settings";
 import { asJsonObject, isJsonObject, JsonShapeError, readOptionalText } from "@/core/json/readers";
 import type { JsonObject } from "@/core/json/readers";

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { useRead } from "@/app/registry";
+import { useRead } from "@/core/kernel/holders";
 import appLogo from "@/assets/images/applogo.svg";
 import { useWatch } from "@/core/state/use_watch";
 import "./app_lock_screen.css";

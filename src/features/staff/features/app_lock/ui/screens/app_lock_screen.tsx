@@ -2,8 +2,8 @@ import { faFingerprint, faRightFromBracket } from "@fortawesome/free-solid-svg-i
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import * as Modal from "@/core/ui/modal";
 import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
-import { useRead } from "@/app/registry";
+import { useTr } from "@/core/kernel/use_tr";
+import { useRead } from "@/core/kernel/holders";
 import appLogo from "@/assets/images/applogo.svg";
 import { CustomButtonWidget } from "@/common/ui/widgets/custom_button_widget";
 import { errorText } from "@/core/errors/app_exception";

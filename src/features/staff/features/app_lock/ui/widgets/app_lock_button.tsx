@@ -1,8 +1,8 @@
 import { faLock, faLockOpen } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useState, type ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
-import { useRead } from "@/app/registry";
+import { useTr } from "@/core/kernel/use_tr";
+import { useRead } from "@/core/kernel/holders";
 import { useWatch } from "@/core/state/use_watch";
 import { AppLockSettingsSheet } from "./app_lock_settings_sheet";
 import "./app_lock_button.css";

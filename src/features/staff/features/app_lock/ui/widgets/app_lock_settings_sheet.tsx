@@ -1,7 +1,7 @@
 import * as Modal from "@/core/ui/modal";
 import { useState, type ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
-import { useRead } from "@/app/registry";
+import { useTr } from "@/core/kernel/use_tr";
+import { useRead } from "@/core/kernel/holders";
 import { CustomButtonWidget } from "@/common/ui/widgets/custom_button_widget";
 import { errorText } from "@/core/errors/app_exception";
 import { LOCK_AFTER_MINUTES, type LockAfterMinutes } from "@/core/lock/background_timer";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { AppHolder } from "@/app/registry";
-import { installScreens } from "@/app/screen_table";
+import type { AppHolder } from "@/core/kernel/holders";
+import { installScreens } from "@/core/kernel/screens";
 import type { NavigatorApi } from "@/core/navigation/navigator";
 import { openShell } from "./open_shell";
 

@@ -1,5 +1,5 @@
-import type { AppHolder } from "@/app/registry";
-import { preloadScreen, screenPage } from "@/app/screen_table";
+import type { AppHolder } from "@/core/kernel/holders";
+import { preloadScreen, screenPage } from "@/core/kernel/screens";
 import type { NavigatorApi } from "@/core/navigation/navigator";
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry, type AppHolder } from "@/app/registry";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
+import type { AppHolder } from "@/core/kernel/holders";
 import { NavigatorHost } from "@/core/navigation/navigator";
 import { SplashScreen } from "./splash_screen";
 import { preferReducedMotion } from "@/test/reduced_motion";
@@ -9,7 +9,7 @@ import { navigatorProbe } from "@/test/navigation";
 
 const preloadScreen = vi.hoisted(() => vi.fn((_name: string) => Promise.resolve()));
 
-vi.mock("@/app/screen_table", () => ({
+vi.mock("@/core/kernel/screens", () => ({
   preloadScreen,
   screenPage: (name: string, params?: { initialIndex: number }) => ({
     name: params === undefined ? name : `${name}-${params.initialIndex}`,

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from "react";
-import { useRead } from "@/app/registry";
-import { preloadScreen, screenPage } from "@/app/screen_table";
+import { useRead } from "@/core/kernel/holders";
+import { preloadScreen, screenPage } from "@/core/kernel/screens";
 import { useNavigator } from "@/core/navigation/navigator";
 import { useMounted } from "@/core/state/use_mounted";
 import { openShell } from "./open_shell";

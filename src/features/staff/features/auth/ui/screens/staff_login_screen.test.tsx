@@ -2,8 +2,8 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry, type AppHolder } from "@/app/registry";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
+import type { AppHolder } from "@/core/kernel/holders";
 import { NavigatorHost, type Page } from "@/core/navigation/navigator";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { MessageBarHost } from "@/core/ui/message_bar";
@@ -11,7 +11,7 @@ import { AuthStatus } from "../../providers/auth_provider";
 import { StaffLoginScreen } from "./staff_login_screen";
 import { preferReducedMotion } from "@/test/reduced_motion";
 
-vi.mock("@/app/screen_table", () => ({
+vi.mock("@/core/kernel/screens", () => ({
   preloadScreen: () => Promise.resolve(),
   screenPage: (name: string, params: { initialIndex: number }) => ({
     name: `${name}-${params.initialIndex}`,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
-import { useRead } from "@/app/registry";
-import { preloadScreen } from "@/app/screen_table";
+import { useTr } from "@/core/kernel/use_tr";
+import { useRead } from "@/core/kernel/holders";
+import { preloadScreen } from "@/core/kernel/screens";
 import appLogo from "@/assets/images/applogo.svg";
 import { LoginScreenWidget } from "@/common/ui/widgets/login_screen_widget";
 import { useNavigator } from "@/core/navigation/navigator";

@@ -1,8 +1,9 @@
 import { DirectionProvider } from "@radix-ui/react-direction";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { AppTranslationsProvider } from "@/app/localization/app_translations_provider";
-import { buildAppRegistry, type AppHolder, type StartUpHolders } from "@/app/registry";
+import type { AppTranslationsProvider } from "@/core/localization/app_translations_provider";
+import { buildAppRegistry, type StartUpHolders } from "@/test/app_registry";
+import type { AppHolder } from "@/core/kernel/holders";
 import { AppException } from "@/core/errors/app_exception";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { inPage } from "@/test/navigation";

@@ -1,7 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry } from "@/app/registry";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { NavigatorHost } from "@/core/navigation/navigator";
 import type { SavedScreen } from "@/core/offline/saved_screen";
 import { dataChanges } from "@/core/state/data_changes";

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { AppTranslationsProvider } from "@/app/localization/app_translations_provider";
-import { buildAppRegistry, type AppHolder, type StartUpHolders } from "@/app/registry";
+import type { AppTranslationsProvider } from "@/core/localization/app_translations_provider";
+import { buildAppRegistry, type StartUpHolders } from "@/test/app_registry";
+import type { AppHolder } from "@/core/kernel/holders";
 import { AppException } from "@/core/errors/app_exception";
 import type { SavedCopy, SavedScreen } from "@/core/offline/saved_screen";
 import { ChangeNotifier } from "@/core/state/change_notifier";
@@ -57,7 +58,7 @@ describe("StaffDashboard with a saved copy", () => {
     await act(async () => undefined);
     const banner = screen.getByTestId("saved-copy-banner");
     expect(banner).toHaveTextContent("Network error. Please try again.");
-    expect(banner).toHaveTextContent("Saved 10:42");
+    expect(banner).toHaveTextContent("Saved 1 Dec, 10:42");
     expect(screen.getByText("17")).toBeInTheDocument();
     expect(screen.getByText("No recent appointments.")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));

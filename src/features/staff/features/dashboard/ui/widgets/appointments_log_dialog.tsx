@@ -1,5 +1,5 @@
 import * as Modal from "@/core/ui/modal";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import cancelIcon from "@/assets/images/cancel.svg";
 import { AppImage } from "@/common/ui/widgets/app_image";
 import { useModal } from "@/core/ui/use_modal";

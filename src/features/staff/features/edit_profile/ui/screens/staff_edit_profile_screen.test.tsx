@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry } from "@/app/registry";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import type { SavedScreen } from "@/core/offline/saved_screen";
 import { navigatorProbe } from "@/test/navigation";
 import { preferReducedMotion } from "@/test/reduced_motion";

@@ -1,7 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { buildAppRegistry } from "@/app/registry";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { AppException } from "@/core/errors/app_exception";
 import type { SavedCopy, SavedScreen } from "@/core/offline/saved_screen";
 import { inPage } from "@/test/navigation";
@@ -65,7 +64,7 @@ describe("StaffEditProfileScreen with a saved copy", () => {
     await renderFailing({ value: savedValue, savedAt: new Date(2026, 11, 1, 10, 42) });
     const banner = screen.getByTestId("saved-copy-banner");
     expect(banner).toHaveTextContent("Network error. Please try again.");
-    expect(banner).toHaveTextContent("Saved 10:42");
+    expect(banner).toHaveTextContent("Saved 1 Dec, 10:42");
 
     const saved = screen.getByTestId("saved-profile");
     for (const value of ["demo.staff", "demo@virelle.test", "+1 555 0100", "Dana", "Main St 1"])

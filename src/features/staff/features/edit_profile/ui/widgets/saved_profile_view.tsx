@@ -1,6 +1,6 @@
 import { faAddressCard, faEnvelope, faPhone } from "@fortawesome/free-solid-svg-icons";
 import { useState, type ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import noCamera from "@/assets/images/no_camera.svg";
 import { AppImage } from "@/common/ui/widgets/app_image";
 import "@/common/ui/widgets/form_card.css";

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry, type AppHolder } from "@/app/registry";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
+import type { AppHolder } from "@/core/kernel/holders";
 import { exitApp } from "@/core/navigation/exit_app";
 import { NavigatorHost } from "@/core/navigation/navigator";
 import { ChangeNotifier } from "@/core/state/change_notifier";
@@ -10,7 +10,7 @@ import { StaffNavAppBar } from "./staff_nav_app_bar";
 import { preferReducedMotion } from "@/test/reduced_motion";
 import { navigatorProbe, pressBrowserBack } from "@/test/navigation";
 
-vi.mock("@/app/screen_table", () => ({
+vi.mock("@/core/kernel/screens", () => ({
   screenPage: (name: string) => ({ name, render: () => null }),
   hasScreen: () => false,
 }));

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
 
 export interface LogoutDialogProps {

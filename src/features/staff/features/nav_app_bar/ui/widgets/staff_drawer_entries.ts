@@ -8,8 +8,8 @@ import {
   faUserPen,
 } from "@fortawesome/free-solid-svg-icons";
 import { faCalendarCheck, faClock } from "@fortawesome/free-regular-svg-icons";
-import type { PlainScreenName } from "@/app/screen_table";
-import type { NewsList } from "@/app/whats_new_session";
+import type { PlainScreenName } from "@/core/kernel/screens";
+import type { NewsList } from "@/core/kernel/holders";
 
 /** Where a menu entry leads: a screen pushed above the shell, or a body screen of the shell. */
 export type DrawerTarget = { readonly screen: PlainScreenName } | { readonly index: number };

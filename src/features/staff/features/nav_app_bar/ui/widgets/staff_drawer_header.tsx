@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { useRead } from "@/app/registry";
+import { useRead } from "@/core/kernel/holders";
 import staffPlaceholder from "@/assets/images/staf1.png";
 import { useWatch } from "@/core/state/use_watch";
 import "./staff_drawer_header.css";

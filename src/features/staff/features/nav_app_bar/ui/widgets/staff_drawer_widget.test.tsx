@@ -3,8 +3,8 @@ import { useState } from "react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry, type AppHolder } from "@/app/registry";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
+import type { AppHolder } from "@/core/kernel/holders";
 import { NavigatorHost } from "@/core/navigation/navigator";
 import { UserModel } from "@/core/session/user_model";
 import { ChangeNotifier } from "@/core/state/change_notifier";
@@ -14,7 +14,7 @@ import { pressBrowserBack } from "@/test/navigation";
 
 const listed = vi.hoisted(() => ({ names: new Set<string>() }));
 
-vi.mock("@/app/screen_table", () => ({
+vi.mock("@/core/kernel/screens", () => ({
   hasScreen: (name: string) => listed.names.has(name),
   screenPage: (name: string) => ({ name, render: () => null }),
 }));

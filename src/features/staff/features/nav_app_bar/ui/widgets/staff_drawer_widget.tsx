@@ -14,10 +14,10 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
-import { useTr } from "@/app/localization/use_tr";
-import { useRead } from "@/app/registry";
-import { hasScreen, screenPage, type PlainScreenName } from "@/app/screen_table";
-import type { NewsList } from "@/app/whats_new_session";
+import { useTr } from "@/core/kernel/use_tr";
+import { useRead } from "@/core/kernel/holders";
+import { hasScreen, screenPage, type PlainScreenName } from "@/core/kernel/screens";
+import type { NewsList } from "@/core/kernel/holders";
 import { NewMark } from "@/common/ui/widgets/new_mark";
 import { errorText } from "@/core/errors/app_exception";
 import { useNavigator } from "@/core/navigation/navigator";

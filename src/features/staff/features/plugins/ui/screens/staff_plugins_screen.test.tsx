@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { buildAppRegistry } from "@/app/registry";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { inPage } from "@/test/navigation";
 import { PluginModel } from "../../data/models/plugin_model";
 import type { PluginsRepository } from "../../data/repositories/plugins_repository";

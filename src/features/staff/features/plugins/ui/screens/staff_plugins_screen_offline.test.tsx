@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { buildAppRegistry } from "@/app/registry";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { AppException } from "@/core/errors/app_exception";
 import type { SavedCopy, SavedScreen } from "@/core/offline/saved_screen";
 import { inPage } from "@/test/navigation";
@@ -43,7 +42,7 @@ describe("The plugins screen with a saved copy", () => {
     });
     const banner = screen.getByTestId("saved-copy-banner");
     expect(banner).toHaveTextContent("Network error. Please try again.");
-    expect(banner).toHaveTextContent("Saved 18:30");
+    expect(banner).toHaveTextContent("Saved 1 Dec, 18:30");
     expect(screen.getByTestId("plugin-file-name")).toHaveTextContent("service-account.json");
     const id = screen.getByLabelText("Calender ID");
     expect(id).toHaveValue("651651916515");

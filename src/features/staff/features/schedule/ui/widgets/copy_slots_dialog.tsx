@@ -1,6 +1,6 @@
 import * as Modal from "@/core/ui/modal";
 import { useEffect, useState } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { useMounted } from "@/core/state/use_mounted";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useWatch } from "@/core/state/use_watch";

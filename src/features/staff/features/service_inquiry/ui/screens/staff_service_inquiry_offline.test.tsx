@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { buildAppRegistry } from "@/app/registry";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { AppException } from "@/core/errors/app_exception";
 import type { SavedCopy, SavedScreen } from "@/core/offline/saved_screen";
 import { inPage } from "@/test/navigation";
@@ -58,7 +57,7 @@ describe("The inquiry list with a saved copy", () => {
     });
     const banner = screen.getByTestId("saved-copy-banner");
     expect(banner).toHaveTextContent("Network error. Please try again.");
-    expect(banner).toHaveTextContent("Saved 09:05");
+    expect(banner).toHaveTextContent("Saved 1 Dec, 09:05");
     expect(screen.getAllByTestId("inquiry-card")).toHaveLength(2);
     expect(screen.queryByRole("button", { name: "Delete" })).not.toBeInTheDocument();
 

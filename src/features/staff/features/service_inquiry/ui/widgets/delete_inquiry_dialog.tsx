@@ -1,4 +1,4 @@
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { EnglishText } from "@/common/ui/widgets/english_text";
 import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
 

@@ -9,7 +9,7 @@ import {
 } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import * as Modal from "@/core/ui/modal";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { useModal } from "@/core/ui/use_modal";
 import type { InquiryModel } from "../../data/models/service_inquiry_model";
 import { _formatDate } from "../screens/format_date";

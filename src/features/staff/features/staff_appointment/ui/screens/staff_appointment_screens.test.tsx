@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry } from "@/app/registry";
-import { installScreens } from "@/app/screen_table";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
+import { installScreens } from "@/core/kernel/screens";
 import { AppException } from "@/core/errors/app_exception";
 import type { JsonObject } from "@/core/json/readers";
 import { inPage } from "@/test/navigation";

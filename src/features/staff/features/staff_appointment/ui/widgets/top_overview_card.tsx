@@ -8,7 +8,7 @@ import {
   faTicket,
 } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { EnglishText } from "@/common/ui/widgets/english_text";
 import type { AppointmentDetailModel } from "../../data/models/appointment_details_model";
 import "./top_overview_card.css";

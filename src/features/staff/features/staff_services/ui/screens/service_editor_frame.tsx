@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { Spinner } from "@/core/ui/spinner";

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { buildAppRegistry } from "@/app/registry";
-import { prepareStartUpHolders } from "@/app/start_up";
+import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { AppException } from "@/core/errors/app_exception";
 import type { SavedCopy, SavedScreen } from "@/core/offline/saved_screen";
 import { inPage } from "@/test/navigation";
@@ -63,7 +62,7 @@ describe("The services screen with a saved copy", () => {
     });
     const banner = screen.getByTestId("saved-copy-banner");
     expect(banner).toHaveTextContent("Network error. Please try again.");
-    expect(banner).toHaveTextContent("Saved 10:42");
+    expect(banner).toHaveTextContent("Saved 1 Dec, 10:42");
     const cards = screen.getAllByTestId("service-card");
     expect(cards.map((card) => card.dataset.serviceId)).toEqual(["4", "5"]);
     for (const card of cards) {

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { RichTextEditor } from "./rich_text_editor";
 
-vi.mock("@/app/localization/use_tr", () => ({ useTr: () => (key: string) => key }));
+vi.mock("@/core/kernel/use_tr", () => ({ useTr: () => (key: string) => key }));
 // The editor's code cannot be fetched (offline, not saved yet).
 vi.mock("./quill_loader", () => {
   throw new Error("Failed to fetch dynamically imported module");

@@ -10,7 +10,7 @@ import {
 import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useState } from "react";
-import { useTr } from "@/app/localization/use_tr";
+import { useTr } from "@/core/kernel/use_tr";
 import { AppLogger } from "@/core/logging/app_logger";
 import { Spinner } from "@/core/ui/spinner";
 import type { CurrencyInfo, ServiceModel } from "../../data/models/service_model";

@@ -1,0 +1,14 @@
+// What this feature gives the app: its holder and its screen, by name (see src/core/kernel/).
+import type { EditProfileProvider } from "./providers/edit_profile_provider";
+
+declare module "@/core/kernel/holders" {
+  interface AppHolders {
+    editProfile: EditProfileProvider;
+  }
+}
+
+declare module "@/core/kernel/screens" {
+  interface ScreenParams {
+    StaffEditProfileScreen: undefined;
+  }
+}

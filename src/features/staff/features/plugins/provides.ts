@@ -1,0 +1,14 @@
+// What this feature gives the app: its holder and its screen, by name (see src/core/kernel/).
+import type { PluginsProvider } from "./providers/plugins_provider";
+
+declare module "@/core/kernel/holders" {
+  interface AppHolders {
+    plugins: PluginsProvider;
+  }
+}
+
+declare module "@/core/kernel/screens" {
+  interface ScreenParams {
+    StaffPluginsScreen: undefined;
+  }
+}

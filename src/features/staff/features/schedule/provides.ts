@@ -1,0 +1,9 @@
+// What this feature gives the app: its screens, by name (see src/core/kernel/).
+import type { ScheduleDayModel } from "./data/models/schedule_model";
+
+declare module "@/core/kernel/screens" {
+  interface ScreenParams {
+    StaffScheduleScreen: undefined;
+    StaffDayTimeSlotsScreen: { readonly day: ScheduleDayModel };
+  }
+}
