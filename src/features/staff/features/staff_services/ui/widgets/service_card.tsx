@@ -8,8 +8,8 @@ import {
   faVideo,
 } from "@fortawesome/free-solid-svg-icons";
 import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
-import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useState } from "react";
+import { PathIcon } from "@/common/ui/widgets/path_icon";
 import { useTr } from "@/core/kernel/use_tr";
 import { AppLogger } from "@/core/logging/app_logger";
 import { Spinner } from "@/core/ui/spinner";
@@ -29,7 +29,7 @@ export interface ServiceCardProps {
 function Chip({ icon, label }: { readonly icon: IconDefinition; readonly label: string }) {
   return (
     <span className="service-card__chip">
-      <FontAwesomeIcon icon={icon} />
+      <PathIcon icon={icon} className="svg-inline--fa" />
       <bdi>{label}</bdi>
     </span>
   );
@@ -52,7 +52,7 @@ function ActionButton({
       className={`service-card__action service-card__action--${tone}`}
       onClick={onTap}
     >
-      <FontAwesomeIcon icon={icon} />
+      <PathIcon icon={icon} className="svg-inline--fa" />
       {label}
     </button>
   );
@@ -65,7 +65,7 @@ function ServiceImage({ url }: { readonly url: string }) {
   if (state === "failed") {
     return (
       <div className="service-card__placeholder" data-testid="service-image-placeholder">
-        <FontAwesomeIcon icon={faImage} />
+        <PathIcon icon={faImage} className="svg-inline--fa" />
       </div>
     );
   }
@@ -116,7 +116,7 @@ export function ServiceCard({
         </span>
         {service.zoom_meeting && (
           <span className="service-card__badge service-card__badge--zoom">
-            <FontAwesomeIcon icon={faVideo} /> Zoom
+            <PathIcon icon={faVideo} className="svg-inline--fa" /> Zoom
           </span>
         )}
       </div>
@@ -126,7 +126,7 @@ export function ServiceCard({
         </h2>
         {address !== undefined && address !== "" && (
           <p className="service-card__address">
-            <FontAwesomeIcon icon={faLocationDot} />
+            <PathIcon icon={faLocationDot} className="svg-inline--fa" />
             <bdi>{address}</bdi>
           </p>
         )}
@@ -135,7 +135,7 @@ export function ServiceCard({
           <bdi className="service-card__prev-price">{format(service.prev_price)}</bdi>
           {service.average_rating !== undefined && (
             <span className="service-card__rating">
-              <FontAwesomeIcon icon={faStar} />
+              <PathIcon icon={faStar} className="svg-inline--fa" />
               <bdi>{service.average_rating}</bdi>
             </span>
           )}
