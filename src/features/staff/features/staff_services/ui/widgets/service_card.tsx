@@ -8,7 +8,7 @@ import {
   faVideo,
 } from "@fortawesome/free-solid-svg-icons";
 import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { PathIcon } from "@/common/ui/widgets/path_icon";
 import { useTr } from "@/core/kernel/use_tr";
 import { AppLogger } from "@/core/logging/app_logger";
@@ -21,9 +21,10 @@ export interface ServiceCardProps {
   readonly currencyInfo: CurrencyInfo | undefined;
   /** A saved copy: the status shows but cannot be switched, and there is no edit or delete. */
   readonly readOnly?: boolean;
-  readonly onStatusChange: (active: boolean) => void;
-  readonly onEdit: () => void;
-  readonly onDelete: () => void;
+  /** Each with the service's id, so a list passes the same handlers to every card. */
+  readonly onStatusChange: (id: number, active: boolean) => void;
+  readonly onEdit: (id: number) => void;
+  readonly onDelete: (id: number) => void;
 }
 
 function Chip({ icon, label }: { readonly icon: IconDefinition; readonly label: string }) {
@@ -91,8 +92,11 @@ function ServiceImage({ url }: { readonly url: string }) {
   );
 }
 
-/** One service of the catalogue: image with badges, name, address, prices, switch and actions. */
-export function ServiceCard({
+/**
+ * One service of the catalogue: image with badges, name, address, prices, switch and actions.
+ * Memoised: while the list scrolls, only the cards coming into view are drawn.
+ */
+export const ServiceCard = memo(function ServiceCard({
   service,
   currencyInfo,
   readOnly = false,
@@ -152,7 +156,7 @@ export function ServiceCard({
               checked={active}
               disabled={readOnly}
               aria-label={tr("Status")}
-              onChange={(event) => onStatusChange(event.target.checked)}
+              onChange={(event) => onStatusChange(service.id, event.target.checked)}
             />
             <span className="service-card__switch-track" aria-hidden="true" />
             <span
@@ -161,15 +165,24 @@ export function ServiceCard({
               {statusLabel}
             </span>
           </label>
-          <span className="service-card__spacer" />
           {!readOnly && (
             <>
-              <ActionButton icon={faPen} label={tr("Edit")} tone="info" onTap={onEdit} />
-              <ActionButton icon={faTrashCan} label={tr("Delete")} tone="error" onTap={onDelete} />
+              <ActionButton
+                icon={faPen}
+                label={tr("Edit")}
+                tone="info"
+                onTap={() => onEdit(service.id)}
+              />
+              <ActionButton
+                icon={faTrashCan}
+                label={tr("Delete")}
+                tone="error"
+                onTap={() => onDelete(service.id)}
+              />
             </>
           )}
         </div>
       </div>
     </article>
   );
-}
+});
