@@ -1,5 +1,7 @@
-// Read by the Capacitor CLI (`npx @capacitor/cli@8 ...`, which needs Node 22+, so it is not a
-// dependency here). The app id and name are settings so that a white-label build can change them.
+// Read by the Capacitor CLI (`npm run cap:sync`, which runs CLI 8 on a Node 22 from the npm
+// registry, since the CLI needs Node 22+ and so is not a dependency here). The app id and name
+// are settings so that a white-label build can change them; the committed native projects
+// carry the defaults (src/test/native_projects.test.ts checks that they agree).
 interface CapacitorConfig {
   appId: string;
   appName: string;

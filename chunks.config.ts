@@ -9,6 +9,8 @@ export interface NextScreenPreloads {
   readonly signedOut: string;
   /** The web store's key of the stored sign-in (Preferences keeps "CapacitorStorage." + key). */
   readonly storedSignInKey: string;
+  /** Chunks either next screen needs at once (the HTTP engine of the API client). */
+  readonly both: readonly string[];
 }
 
 type CodeSplittingGroup = {
@@ -92,10 +94,12 @@ export function nextScreensChunks(
         };
         if (entry?.type === "chunk") visit(entry.fileName, loaded);
         const filesOf = (name: string) => {
-          const chunk = chunkNamed(name);
-          if (chunk?.type !== "chunk") throw new Error(`No chunk named "${name}" to preload.`);
           const scripts = new Set<string>();
-          visit(chunk.fileName, scripts);
+          for (const wanted of [name, ...preloads.both]) {
+            const chunk = chunkNamed(wanted);
+            if (chunk?.type !== "chunk") throw new Error(`No chunk named "${wanted}" to preload.`);
+            visit(chunk.fileName, scripts);
+          }
           const own = [...scripts].filter((file) => !loaded.has(file));
           const styles = own.flatMap((file) => {
             const output = bundle[file];

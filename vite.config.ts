@@ -101,7 +101,12 @@ export default defineConfig(({ command, mode }) => {
         ],
       },
     ],
-    { signedIn: "shell", signedOut: "login", storedSignInKey: StoreKeys.authToken },
+    {
+      signedIn: "shell",
+      signedOut: "login",
+      storedSignInKey: StoreKeys.authToken,
+      both: ["axios_engine"],
+    },
   );
   return {
     plugins: [

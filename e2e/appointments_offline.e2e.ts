@@ -41,14 +41,14 @@ test("with no network, a list and a details screen show what they last loaded, r
   await refresh.focus();
   await page.keyboard.press("Enter");
   const banner = page.getByTestId("saved-copy-banner");
-  await expect(banner).toContainText(/Saved \d\d:\d\d/);
+  await expect(banner).toContainText(/Offline · saved \d\d:\d\d/);
   await expect(column).toContainText(String(details.customer_name));
   await expect(column).toContainText(String(details.customer_email));
 
   // Back on the list, a pull loads again: the saved copy holds every page received.
   await page.getByRole("button", { name: "Back" }).tap();
   await pullDown(page);
-  await expect(banner).toContainText(/Saved \d\d:\d\d/);
+  await expect(banner).toContainText(/Offline · saved \d\d:\d\d/);
   const listed = page.getByTestId("appointment-list-saved");
   expect(await scrollThroughList(page, expected.length)).toEqual(expected.map(({ id }) => id));
 

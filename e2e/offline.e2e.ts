@@ -19,8 +19,8 @@ test("with no network, the app starts and shows the last dashboard under its ban
   await context.setOffline(true);
   await page.goto("/");
   const banner = page.getByTestId("saved-copy-banner");
-  await expect(banner).toContainText("Network error. Please try again.");
-  await expect(banner).toContainText(/Saved \d\d:\d\d/);
+  await expect(banner).toContainText(/Offline · saved \d\d:\d\d/);
+  await expect(banner).not.toContainText("Network error");
   await expect(page.getByRole("button", { name: /All\s+Services/ })).toContainText(
     String(expected.totalServices),
   );

@@ -47,8 +47,8 @@ test("with no network, services, inquiries and plugins show what they last loade
   const banner = page.getByTestId("saved-copy-banner");
 
   await openServicesFromMenu(page);
-  await expect(banner).toContainText("Network error. Please try again.");
-  await expect(banner).toContainText(/Saved \d\d:\d\d/);
+  await expect(banner).toContainText(/Offline · saved \d\d:\d\d/);
+  await expect(banner).not.toContainText("Network error");
   await expect(page.locator(".service-card__name").first()).toHaveText(serviceNames[0] ?? "");
   await expect(page.getByRole("button", { name: "Add Service" })).toHaveCount(0);
   await expect(page.getByTestId("service-card").getByRole("button")).toHaveCount(0);
@@ -56,18 +56,18 @@ test("with no network, services, inquiries and plugins show what they last loade
   await expectNoBlockingFindings(page);
   // Still no network: the retry ends on the saved copy again.
   await banner.getByRole("button", { name: "Retry" }).tap();
-  await expect(banner).toContainText(/Saved \d\d:\d\d/);
+  await expect(banner).toContainText(/Offline · saved \d\d:\d\d/);
   await page.goBack();
 
   await openFromMenu(page, "Service Inquiry");
-  await expect(banner).toContainText(/Saved \d\d:\d\d/);
+  await expect(banner).toContainText(/Offline · saved \d\d:\d\d/);
   await expect(inquiryCards).toHaveCount(inquiryCount);
   await expect(inquiryCards.getByRole("button", { name: "Delete" })).toHaveCount(0);
   await expectNoBlockingFindings(page);
   await page.goBack();
 
   await openFromMenu(page, "Plugins");
-  await expect(banner).toContainText(/Saved \d\d:\d\d/);
+  await expect(banner).toContainText(/Offline · saved \d\d:\d\d/);
   await expect(calendarId).toHaveValue(savedCalendarId);
   await expect(page.getByRole("button", { name: /Update|Choose File/ })).toHaveCount(0);
   await expectNoBlockingFindings(page);

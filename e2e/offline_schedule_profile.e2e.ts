@@ -49,7 +49,7 @@ test("with no connection, the week and a day show what they last loaded, and cha
   await context.setOffline(true);
   // The day opened again: its saved slots under the banner, nothing to add, edit or copy.
   await week(page).getByRole("button", { name: "Monday" }).tap();
-  await expect(banner(page)).toContainText(/Saved \d\d:\d\d/);
+  await expect(banner(page)).toContainText(/Offline · saved \d\d:\d\d/);
   await expect(day(page).getByTestId("slot-card")).toHaveCount(4);
   await expect(day(page).getByRole("button", { name: "Add Time Slot" })).toHaveCount(0);
   await expect(day(page).getByRole("button", { name: "Copy to other days" })).toHaveCount(0);
@@ -58,13 +58,20 @@ test("with no connection, the week and a day show what they last loaded, and cha
   // A day never opened has nothing saved: its error view stands.
   await week(page).getByRole("button", { name: "Tuesday" }).tap();
   await expect(day(page).getByRole("button", { name: "Try Again" })).toBeVisible();
+  await expect(day(page)).toContainText(
+    "Offline — this screen has not been opened on this phone yet",
+  );
   await expect(banner(page)).toHaveCount(0);
+  // Nothing to add a slot to: the button stays, disabled, with the reason.
+  const add = day(page).getByRole("button", { name: "Add Time Slot" });
+  await expect(add).toBeDisabled();
+  await expect(add).toHaveAccessibleDescription("Offline — changes need a connection");
   await back(page);
   await back(page);
 
   // The week opened again: as saved, every switch shown and none to press.
   await openFromMenu(page, "Schedule");
-  await expect(banner(page)).toContainText(/Saved \d\d:\d\d/);
+  await expect(banner(page)).toContainText(/Offline · saved \d\d:\d\d/);
   await expect(week(page).getByRole("switch")).toHaveCount(7);
   await expect(weekend).toHaveAttribute("aria-checked", "true");
   await expect(weekend).toBeDisabled();
@@ -91,7 +98,7 @@ test("with no connection, the profile shows its saved values as text, with no up
 
   await context.setOffline(true);
   await openFromMenu(page, "Edit Profile");
-  await expect(banner(page)).toContainText(/Saved \d\d:\d\d/);
+  await expect(banner(page)).toContainText(/Offline · saved \d\d:\d\d/);
   await expect(profile.getByTestId("saved-profile")).toContainText(name);
   await expect(profile.getByRole("textbox")).toHaveCount(0);
   await expect(profile.getByRole("button", { name: "Update Profile" })).toHaveCount(0);

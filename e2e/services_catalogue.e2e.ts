@@ -102,3 +102,23 @@ test("delete asks first, then removes the card and shows the server's message", 
   await expect(cards(page).first()).not.toContainText(name);
   expect(await sandboxServiceIds(page)).not.toContain(id);
 });
+
+test("a double tap on the question's Delete deletes one service and taps nothing beneath", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openServicesFromMenu(page);
+  const before = await sandboxServiceIds(page);
+  await cards(page).first().getByRole("button", { name: "Delete" }).tap();
+  const question = page.getByRole("dialog", { name: "Delete Service" });
+  const box = await question.getByRole("button", { name: "Delete" }).boundingBox();
+  if (box === null) throw new Error("the question's Delete is not on screen");
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // Both taps at once, as a finger's double tap: the second comes while the question closes.
+  await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+
+  await expect(page.getByText("Service deleted successfully!")).toBeVisible();
+  await expect(question).toBeHidden();
+  await expect(page.getByTestId("staff-services-screen")).toBeVisible();
+  expect(await sandboxServiceIds(page)).toHaveLength(before.length - 1);
+});

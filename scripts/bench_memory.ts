@@ -1,5 +1,6 @@
 // Memory that comes back: 50 rounds of opening and closing every screen and dialog, then the
-// page's JS heap and DOM node counts after forced garbage collection, against the first round's.
+// page's JS heap (and, from heap snapshots, its objects apart from compiled code) and DOM node
+// counts after forced garbage collection, against the first round's.
 // Usage: npm run bench (or tsx scripts/bench_memory.ts). Not a test: it prints the figures.
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import { withBenchBrowser } from "./bench_session";
@@ -14,6 +15,9 @@ const NODE_MARGIN = 0.05;
 interface Sample {
   round: number;
   heapBytes: number;
+  /** The heap snapshot's JavaScript objects, without compiled code and the browser's own buffers. */
+  objectBytes: number;
+  codeBytes: number;
   liveNodes: number;
   documentNodes: number;
   listeners: number;
@@ -22,7 +26,43 @@ interface Sample {
 const WAIT = { timeout: 15_000 };
 const DIALOGS = '[role="dialog"][data-state="open"], [role="alertdialog"][data-state="open"]';
 
-async function measure(page: Page, cdp: CDPSession, round: number): Promise<Sample> {
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: unknown[] } };
+  nodes: number[];
+}
+
+/**
+ * Splits a heap snapshot by kind. Compiled code grows for many rounds as V8 optimises hot
+ * functions, and "native" holds the browser's timing buffers: neither is the app holding on.
+ */
+async function heapByKind(cdp: CDPSession): Promise<{ objectBytes: number; codeBytes: number }> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const heap = JSON.parse(chunks.join("")) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0] as string[];
+  const typeAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  let objectBytes = 0;
+  let codeBytes = 0;
+  for (let offset = 0; offset < heap.nodes.length; offset += fields.length) {
+    const type = types[heap.nodes[offset + typeAt] ?? 0];
+    const size = heap.nodes[offset + sizeAt] ?? 0;
+    if (type === "code") codeBytes += size;
+    else if (type !== "native" && type !== "synthetic") objectBytes += size;
+  }
+  return { objectBytes, codeBytes };
+}
+
+async function measure(
+  page: Page,
+  cdp: CDPSession,
+  round: number,
+  withSnapshot: boolean,
+): Promise<Sample> {
   // Several passes: finalisers and weak references free more on the next collection.
   for (let pass = 0; pass < 4; pass += 1) {
     await cdp.send("HeapProfiler.collectGarbage");
@@ -37,9 +77,11 @@ async function measure(page: Page, cdp: CDPSession, round: number): Promise<Samp
       (sum, child) => sum + count(child),
       0,
     );
+  const byKind = withSnapshot ? await heapByKind(cdp) : { objectBytes: 0, codeBytes: 0 };
   return {
     round,
     heapBytes: metric("JSHeapUsedSize"),
+    ...byKind,
     liveNodes: metric("Nodes"),
     documentNodes: count(root),
     listeners: metric("JSEventListeners"),
@@ -147,6 +189,10 @@ async function round(page: Page): Promise<void> {
   }
 }
 
+function megabytes(bytes: number): string {
+  return `${(bytes / 1048576).toFixed(2)} MB`;
+}
+
 function growth(first: number, last: number): string {
   return `${(((last - first) / first) * 100).toFixed(1)} %`;
 }
@@ -162,16 +208,21 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     await cdp.send("DOM.enable");
+    await cdp.send("HeapProfiler.enable");
 
     const samples: Sample[] = [];
     for (let number = 1; number <= ROUNDS; number += 1) {
       await round(page);
       await page.waitForTimeout(300);
       if (number === 1 || number === ROUNDS || number % 10 === 0) {
-        const sample = await measure(page, cdp, number);
+        const sample = await measure(page, cdp, number, number === 1 || number === ROUNDS);
         samples.push(sample);
+        const kinds =
+          sample.objectBytes > 0
+            ? ` (objects ${megabytes(sample.objectBytes)}, compiled code ${megabytes(sample.codeBytes)})`
+            : "";
         console.warn(
-          `round ${String(number).padStart(2)}: heap ${(sample.heapBytes / 1048576).toFixed(2)} MB, ` +
+          `round ${String(number).padStart(2)}: heap ${megabytes(sample.heapBytes)}${kinds}, ` +
             `${sample.liveNodes} live nodes, ${sample.documentNodes} in the document, ${sample.listeners} listeners`,
         );
       }
@@ -179,20 +230,22 @@ async function main(): Promise<void> {
     const first = samples[0];
     const last = samples.at(-1);
     if (!first || !last) throw new Error("No samples taken.");
-    const heapLimit = first.heapBytes * (1 + HEAP_MARGIN) + HEAP_ALLOWANCE_BYTES;
+    // The objects decide: compiled code keeps growing while V8 optimises, which is no leak.
+    const heapLimit = first.objectBytes * (1 + HEAP_MARGIN) + HEAP_ALLOWANCE_BYTES;
     const nodeLimit = first.liveNodes * (1 + NODE_MARGIN);
-    const heapOk = last.heapBytes <= heapLimit;
+    const heapOk = last.objectBytes <= heapLimit;
     const nodesOk =
       last.liveNodes <= nodeLimit && last.documentNodes <= first.documentNodes * (1 + NODE_MARGIN);
     console.warn(
-      `after ${ROUNDS} rounds against round 1: heap ${growth(first.heapBytes, last.heapBytes)}, ` +
+      `after ${ROUNDS} rounds against round 1: objects ${growth(first.objectBytes, last.objectBytes)}, ` +
+        `compiled code ${growth(first.codeBytes, last.codeBytes)}, whole heap ${growth(first.heapBytes, last.heapBytes)}, ` +
         `live nodes ${growth(first.liveNodes, last.liveNodes)}, document nodes ${growth(first.documentNodes, last.documentNodes)}, ` +
         `listeners ${growth(first.listeners, last.listeners)}`,
     );
     console.warn(
       heapOk && nodesOk
-        ? `OK: heap within ${HEAP_MARGIN * 100} % + 0.5 MB and nodes within ${NODE_MARGIN * 100} % of round 1`
-        : `FAIL: memory did not come back (${heapOk ? "" : "heap "}${nodesOk ? "" : "nodes"})`,
+        ? `OK: objects within ${HEAP_MARGIN * 100} % + 0.5 MB and nodes within ${NODE_MARGIN * 100} % of round 1`
+        : `FAIL: memory did not come back (${heapOk ? "" : "objects "}${nodesOk ? "" : "nodes"})`,
     );
     process.exitCode = heapOk && nodesOk ? 0 : 1;
     await context.close();

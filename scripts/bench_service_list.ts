@@ -55,6 +55,10 @@ const SCROLL_TO_END = `new Promise((resolve) => {
   requestAnimationFrame(step);
 })`;
 
+const progress = (step: string) => {
+  if (process.env.BENCH_VERBOSE) console.error(`  … ${step}`);
+};
+
 interface Run {
   longestTaskMs: number;
   mostCards: number;
@@ -68,7 +72,9 @@ async function measure(browser: Browser, origin: string): Promise<Run> {
   await signIn(page);
   await page.getByRole("button", { name: /All\s+Services/ }).tap({ timeout: 30_000 });
   await page.getByTestId("service-card").first().waitFor({ timeout: 60_000 });
+  progress("first page shown");
   await loadEveryPage(page);
+  progress("every page loaded");
   await page.locator(SCROLLER).evaluate((element) => element.scrollTo(0, 0));
   await page.waitForTimeout(500);
 
@@ -76,6 +82,7 @@ async function measure(browser: Browser, origin: string): Promise<Run> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.evaluate(() => ((window as unknown as BenchWindow).__longTasks = []));
   const mostCards = await page.evaluate<number>(SCROLL_TO_END);
+  progress(`scrolled to the end`);
   await page.waitForTimeout(300);
   const longestTaskMs = Math.max(
     0,
@@ -105,7 +112,11 @@ async function main(): Promise<void> {
     // A fresh browser per run: 10,000 cards scrolled through leave a large renderer behind.
     for (let i = 0; i < RUNS; i++) {
       const browser = await chromium.launch({ executablePath: chromiumPath() });
-      runs.push(await measure(browser, sandbox.origin));
+      const run = await measure(browser, sandbox.origin);
+      progress(
+        `run ${i + 1}: longest task ${run.longestTaskMs.toFixed(0)} ms, ${run.mostCards} cards`,
+      );
+      runs.push(run);
       await browser.close();
     }
     console.log(`Services, ${RUNS} runs, ${RECORDS} loaded (4x CPU slow-down):`);

@@ -86,6 +86,15 @@ async function lane(laneIndex: number, laneSeeds: number[], clientDir: string): 
   return outcomes;
 }
 
+/** Counts added up across walks, the most seen first. */
+function tally(counts: readonly Record<string, number>[]): Record<string, number> {
+  const all: Record<string, number> = {};
+  for (const one of counts) {
+    for (const [name, count] of Object.entries(one)) all[name] = (all[name] ?? 0) + count;
+  }
+  return Object.fromEntries(Object.entries(all).sort(([, a], [, b]) => b - a));
+}
+
 async function main(): Promise<void> {
   mkdirSync("test-results", { recursive: true });
   const shares = Array.from({ length: lanes }, (_, index) =>
@@ -120,6 +129,7 @@ async function main(): Promise<void> {
       (sum, outcome) => sum + (outcome.report?.checkpoints.length ?? 0),
       0,
     ),
+    screens: tally(outcomes.map((outcome) => outcome.report?.screens ?? {})),
     failures: outcomes
       .filter((outcome) => outcome.failure)
       .map(({ seed, failure }) => ({ seed, failure })),

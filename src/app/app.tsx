@@ -11,8 +11,10 @@ import { useTr } from "@/core/kernel/use_tr";
 import { readHolder, useRead } from "@/core/kernel/holders";
 import { appScreenPreloads, appScreens } from "./app_screens";
 import { installScreens, screenPage } from "@/core/kernel/screens";
+import { OfflineStrip } from "@/common/ui/widgets/offline_strip";
 import { AppLockOverlay } from "@/features/staff/features/app_lock/ui/screens/app_lock_overlay";
 import { connectAppLock } from "./app_lock_session";
+import { NoticeTaps } from "./notice_taps";
 import { connectSavedScreens } from "./saved_screens_session";
 import { unauthorizedSignOut } from "./unauthorized_sign_out";
 
@@ -50,12 +52,25 @@ export function Virelle() {
 
   useEffect(() => connectSavedScreens(readHolder("auth")), []);
   useEffect(() => connectAppLock(readHolder("appLock")), []);
+  useEffect(() => {
+    void readHolder("notifications").initialize();
+    return readHolder("arrivals").connect();
+  }, []);
 
   return (
     <DirectionProvider dir={dir}>
       <UiTextsContext.Provider value={tr}>
         <TranslatedErrorBoundary>
-          <NavigatorHost initialPage={screenPage("splash")} overlay={<AppLockOverlay />} />
+          <OfflineStrip />
+          <NavigatorHost
+            initialPage={screenPage("splash")}
+            overlay={
+              <>
+                <AppLockOverlay />
+                <NoticeTaps />
+              </>
+            }
+          />
         </TranslatedErrorBoundary>
         <MessageBarHost dir={dir} />
       </UiTextsContext.Provider>

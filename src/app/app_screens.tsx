@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { Suspense, type ComponentType } from "react";
+import { retryingLazy } from "@/core/navigation/screen_code";
 import { useNavigator } from "@/core/navigation/use_navigator";
 import { SplashScreen } from "@/features/staff/features/auth/ui/screens/splash_screen";
 import type { DashboardCardTarget } from "@/features/staff/features/dashboard/ui/screens/staff_dashboard";
@@ -20,6 +21,8 @@ const loadDashboard = () =>
 
 const loadAppLockButton = () =>
   import("@/features/staff/features/app_lock/ui/widgets/app_lock_button");
+const loadNotificationsButton = () =>
+  import("@/features/staff/features/notifications/ui/widgets/notifications_button");
 
 /**
  * A screen loaded on first need. Once `preload` has its module, the screen draws at once: a
@@ -32,7 +35,7 @@ function preloadable<Module, Props extends object>(
 ) {
   let ready: ComponentType<Props> | null = null;
   const remember = (module: Module) => (ready = pick(module));
-  const Lazy = lazy(() => load().then((module) => ({ default: remember(module) })));
+  const Lazy = retryingLazy<Props>(() => load().then(remember));
   function Screen(props: Props) {
     const Drawn = ready ?? Lazy;
     return <Drawn {...props} />;
@@ -49,6 +52,8 @@ const StaffDashboard = dashboard.Screen;
 // The menu's lock button; drawn in the menu, so it stays out of the first screen's code.
 const lockButton = preloadable(loadAppLockButton, (module) => module.AppLockButton);
 const AppLockButton = lockButton.Screen;
+const bellButton = preloadable(loadNotificationsButton, (module) => module.NotificationsButton);
+const NotificationsButton = bellButton.Screen;
 
 const loadServices = () =>
   import("@/features/staff/features/staff_services/ui/screens/staff_services_screen");
@@ -57,93 +62,94 @@ const loadAddService = () =>
 const loadEditService = () =>
   import("@/features/staff/features/staff_services/ui/screens/staff_edit_services");
 
-const StaffScheduleScreen = lazy(() =>
-  import("@/features/staff/features/schedule/ui/screens/staff_schedule_screen").then((module) => ({
-    default: module.StaffScheduleScreen,
-  })),
+const StaffScheduleScreen = retryingLazy(() =>
+  import("@/features/staff/features/schedule/ui/screens/staff_schedule_screen").then(
+    (module) => module.StaffScheduleScreen,
+  ),
 );
-const StaffDayTimeSlotsScreen = lazy(() =>
+const StaffDayTimeSlotsScreen = retryingLazy(() =>
   import("@/features/staff/features/schedule/ui/screens/staff_day_time_slots_screen").then(
-    (module) => ({ default: module.StaffDayTimeSlotsScreen }),
+    (module) => module.StaffDayTimeSlotsScreen,
   ),
 );
 
-const StaffServiceInquiry = lazy(() =>
+const StaffServiceInquiry = retryingLazy(() =>
   import("@/features/staff/features/service_inquiry/ui/screens/staff_service_inquiry").then(
-    (module) => ({ default: module.StaffServiceInquiry }),
+    (module) => module.StaffServiceInquiry,
   ),
 );
 
-const ChangeStaffPassword = lazy(() =>
+const ChangeStaffPassword = retryingLazy(() =>
   import("@/features/staff/features/change_password/ui/screens/change_staff_password").then(
-    (module) => ({ default: module.ChangeStaffPassword }),
+    (module) => module.ChangeStaffPassword,
   ),
 );
-const StaffPluginsScreen = lazy(() =>
-  import("@/features/staff/features/plugins/ui/screens/staff_plugins_screen").then((module) => ({
-    default: module.StaffPluginsScreen,
-  })),
+const StaffPluginsScreen = retryingLazy(() =>
+  import("@/features/staff/features/plugins/ui/screens/staff_plugins_screen").then(
+    (module) => module.StaffPluginsScreen,
+  ),
 );
 
-const StaffEditProfileScreen = lazy(() =>
+const StaffEditProfileScreen = retryingLazy(() =>
   import("@/features/staff/features/edit_profile/ui/screens/staff_edit_profile_screen").then(
-    (module) => ({ default: module.StaffEditProfileScreen }),
+    (module) => module.StaffEditProfileScreen,
   ),
 );
 
 // The map library comes with this screen only.
-const MapAddressPickerScreen = lazy(() =>
-  import("@/common/ui/screens/map_address_picker_screen").then((module) => ({
-    default: module.MapAddressPickerScreen,
-  })),
+const MapAddressPickerScreen = retryingLazy(() =>
+  import("@/common/ui/screens/map_address_picker_screen").then(
+    (module) => module.MapAddressPickerScreen,
+  ),
 );
 
 // The catalogue's add and edit forms are fetched once the catalogue is in, so a tap opens them
 // without a download (the rich-text editor itself still loads only with a form).
-const StaffServicesScreen = lazy(() =>
+const StaffServicesScreen = retryingLazy(() =>
   loadServices().then((module) => {
     void Promise.all([loadAddService(), loadEditService()]).catch(() => undefined);
-    return { default: module.StaffServicesScreen };
+    return module.StaffServicesScreen;
   }),
 );
-const StaffAddServices = lazy(() =>
-  loadAddService().then((module) => ({ default: module.StaffAddServices })),
+const StaffAddServices = retryingLazy(() =>
+  loadAddService().then((module) => module.StaffAddServices),
 );
-const StaffEditServices = lazy(() =>
-  loadEditService().then((module) => ({ default: module.StaffEditServices })),
+const StaffEditServices = retryingLazy(() =>
+  loadEditService().then((module) => module.StaffEditServices),
 );
 
 // The appointment screens load when one of them is first opened.
-const StaffAppointmentsScreen = lazy(() =>
+const StaffAppointmentsScreen = retryingLazy(() =>
   import("@/features/staff/features/staff_appointment/ui/screens/staff_appointment_screen").then(
-    (module) => ({ default: module.StaffAppointmentsScreen }),
+    (module) => module.StaffAppointmentsScreen,
   ),
 );
-const StaffPendingAppointmentsScreen = lazy(() =>
+const StaffPendingAppointmentsScreen = retryingLazy(() =>
   import("@/features/staff/features/staff_appointment/ui/screens/staff_pending_appointments_screen").then(
-    (module) => ({ default: module.StaffPendingAppointmentsScreen }),
+    (module) => module.StaffPendingAppointmentsScreen,
   ),
 );
-const StaffAcceptedAppointmentsScreen = lazy(() =>
+const StaffAcceptedAppointmentsScreen = retryingLazy(() =>
   import("@/features/staff/features/staff_appointment/ui/screens/staff_accepted_appointments_screen").then(
-    (module) => ({ default: module.StaffAcceptedAppointmentsScreen }),
+    (module) => module.StaffAcceptedAppointmentsScreen,
   ),
 );
-const StaffRejectedAppointmentsScreen = lazy(() =>
+const StaffRejectedAppointmentsScreen = retryingLazy(() =>
   import("@/features/staff/features/staff_appointment/ui/screens/staff_rejected_appointments_screen").then(
-    (module) => ({ default: module.StaffRejectedAppointmentsScreen }),
+    (module) => module.StaffRejectedAppointmentsScreen,
   ),
 );
-const StaffAppointmentDetailsScreen = lazy(() =>
+const StaffAppointmentDetailsScreen = retryingLazy(() =>
   import("@/features/staff/features/staff_appointment/ui/screens/staff_appointment_details_screen").then(
-    (module) => ({ default: module.StaffAppointmentDetailsScreen }),
+    (module) => module.StaffAppointmentDetailsScreen,
   ),
 );
 
 /** The screens that follow the splash; the shell's code includes its first body screen and the menu's lock button. */
 export const appScreenPreloads: ScreenPreloads = {
   login: login.preload,
-  shell: () => Promise.all([shell.preload(), dashboard.preload(), lockButton.preload()]),
+  shell: () =>
+    Promise.all([shell.preload(), dashboard.preload(), lockButton.preload(), bellButton.preload()]),
 };
 
 /** The shell's first body screen; its cards open the lists they stand for. */
@@ -164,6 +170,7 @@ export const appScreens: ScreenRenderers = {
       bodyScreens={[<DashboardBody key="dashboard" />]}
       drawerHeaderAction={
         <Suspense fallback={null}>
+          <NotificationsButton />
           <AppLockButton />
         </Suspense>
       }

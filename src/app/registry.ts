@@ -1,3 +1,8 @@
+import { listenToAppVisibility } from "@/core/lock/app_visibility";
+import { platformNotices } from "@/core/notifications/notices";
+import { savedScreensAccount } from "@/core/offline/saved_screens_store";
+import { NotificationsProvider } from "@/features/staff/features/notifications/providers/notifications_provider";
+import { ArrivalsWatch } from "./arrivals_watch";
 import { followProfile, resetOnSignOut } from "./account_state";
 import { provideHolders, readHolder, type AppHolders, type HolderKey } from "@/core/kernel/holders";
 import { createRegistry, type Registry } from "@/core/state/registry";
@@ -51,6 +56,19 @@ function appRows(startUp: StartUpHolders) {
     appLock: () => new AppLockProvider({ signOut: lockSignOut(() => readHolder("auth")) }),
     // Not one of the platform's holders either: what arrived since the lists were last opened.
     whatsNew: () => createWhatsNew(),
+    // The device's own as well: being told of arrivals while the app is in the background.
+    notifications: () => new NotificationsProvider(),
+    arrivals: () =>
+      new ArrivalsWatch({
+        notices: platformNotices(),
+        notifications: () => readHolder("notifications"),
+        dashboard: () => readHolder("dashboard"),
+        inquiries: () => readHolder("serviceInquiry"),
+        whatsNew: () => readHolder("whatsNew"),
+        account: savedScreensAccount,
+        translate: (key) => readHolder("translations").translate(key),
+        listenToVisibility: listenToAppVisibility,
+      }),
   } satisfies HolderRows;
 }
 
@@ -74,6 +92,8 @@ const accountHolderKeys = [
   "plugins",
   "serviceInquiry",
   "whatsNew",
+  "notifications",
+  "arrivals",
 ] as const;
 
 /** Empties every holder of the signed-out account; language, theme and translations stay. */

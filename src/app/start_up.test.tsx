@@ -62,8 +62,9 @@ describe("start-up", () => {
       "containsKey selected_language_is_rtl",
       // Whether a sign-in is stored: the splash fetches the next screen's code by it.
       "getString auth_token",
-      // The app lock, read once the root view is up.
+      // The app lock and the notification setting, read once the root view is up.
       "getString app_lock",
+      "getBool arrival_notices",
     ]);
     const root = document.documentElement;
     expect([root.lang, root.dir, root.dataset.theme]).toEqual(["en", "ltr", "light"]);
@@ -87,6 +88,7 @@ describe("start-up", () => {
       "getString translations_cache_ar",
       "getString auth_token",
       "getString app_lock",
+      "getBool arrival_notices",
     ]);
     const root = document.documentElement;
     expect([root.lang, root.dir]).toEqual(["ar", "rtl"]);

@@ -24,6 +24,8 @@ export interface WalkReport {
   revocations: number;
   signIns: number;
   checkpoints: string[];
+  /** Actions that ended with each screen (its test id) on top, and with a dialog open. */
+  screens: Record<string, number>;
 }
 
 /** A walk's failure: the seed to repeat it and the actions that led there. */
@@ -193,6 +195,7 @@ function scrollSomething(page: Page, which: number, amount: number): Promise<str
 }
 
 type Action =
+  | "navigate"
   | "tap"
   | "type"
   | "back"
@@ -205,7 +208,8 @@ type Action =
   | "escape";
 
 const ACTION_WEIGHTS: Record<Action, number> = {
-  tap: 46,
+  navigate: 8,
+  tap: 42,
   type: 14,
   back: 9,
   refresh: 5,
@@ -253,6 +257,7 @@ export class ChaosWalk {
       revocations: 0,
       signIns: 0,
       checkpoints: [],
+      screens: {},
     };
   }
 
@@ -299,6 +304,7 @@ export class ChaosWalk {
       this.report.actions += 1;
       await this.page.waitForTimeout(120);
       await this.check();
+      await this.countScreen();
       if (this.step % every === 0) await this.checkpoint();
     }
     await this.restoreAll();
@@ -415,6 +421,28 @@ export class ChaosWalk {
       case "back":
         await page.evaluate(() => history.back());
         return "system back";
+      case "navigate": {
+        // Through the side menu to any of its screens, so every screen gets its share of the walk.
+        const menu = page.locator(
+          '.navigator__page[data-testid="shell"]:not([inert]) .custom-app-bar__leading button',
+        );
+        if ((await menu.count()) === 0) {
+          await page.evaluate(() => history.back());
+          return "back towards the menu";
+        }
+        await menu.first().tap(SHORT);
+        const drawer = page.locator(".staff-drawer");
+        await drawer.waitFor(SHORT);
+        await drawer.evaluate((element) => {
+          for (const group of element.querySelectorAll("details")) group.open = true;
+        });
+        const entries = drawer.locator(".staff-drawer__entries button");
+        const count = await entries.count();
+        const entry = entries.nth(Math.floor(target * count));
+        const name = (await entry.textContent())?.trim() ?? "";
+        await entry.tap(SHORT);
+        return `menu → ${name.slice(0, 30)}`;
+      }
       case "refresh": {
         const button = page.locator(
           ".navigator__page:not([inert]) button.pull-to-refresh__keyboard:not([disabled])",
@@ -495,6 +523,24 @@ export class ChaosWalk {
     }
     await this.check();
     this.fail("could not sign in again");
+  }
+
+  private async countScreen(): Promise<void> {
+    const shown = await this.page
+      .evaluate(() => {
+        if (document.querySelector('[data-testid="login"]')) return "login";
+        const dialog = document.querySelector(
+          '[role="dialog"][data-state="open"], [role="alertdialog"][data-state="open"]',
+        );
+        const top = [...document.querySelectorAll(".navigator__page:not([inert])")].at(-1);
+        // A page carries its screen's name as its test id.
+        const screenName = top?.getAttribute("data-testid") ?? "other";
+        return dialog
+          ? `${screenName} + ${dialog.className.split(" ")[0] || "dialog"}`
+          : screenName;
+      })
+      .catch(() => "left the app");
+    this.report.screens[shown] = (this.report.screens[shown] ?? 0) + 1;
   }
 
   /** The checks after every action. */

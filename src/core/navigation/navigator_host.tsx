@@ -17,6 +17,7 @@ import { NavigatorContext, PageContext } from "./navigator_context";
 import { NavigatorController, type NavigatorState, type StackEntry } from "./navigator_controller";
 import type { Page } from "./page";
 import { slidePage } from "./page_transition";
+import { ScreenCodeBoundary } from "./screen_code";
 import "./navigator.css";
 
 export interface NavigatorHostProps {
@@ -174,9 +175,11 @@ const PageFrame = memo(function PageFrame({
     >
       <PageContext.Provider value={entry.id}>
         <ViewLiveContext.Provider value={isLive}>
-          <Suspense fallback={<Spinner centered />}>
-            <PageContent page={entry.page} />
-          </Suspense>
+          <ScreenCodeBoundary>
+            <Suspense fallback={<Spinner centered />}>
+              <PageContent page={entry.page} />
+            </Suspense>
+          </ScreenCodeBoundary>
         </ViewLiveContext.Provider>
       </PageContext.Provider>
     </div>

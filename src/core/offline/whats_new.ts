@@ -144,6 +144,11 @@ export class WhatsNew<List extends string> extends ChangeNotifier {
     };
   }
 
+  /** Resolves once every report and open asked for so far has been worked out. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
   /** Sign-out: forgets the account's counts in memory; what it has seen stays stored. */
   reset(): void {
     this.generation += 1;

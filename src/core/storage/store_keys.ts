@@ -9,6 +9,8 @@ export const StoreKeys = {
   appHighContrast: "app_high_contrast",
   /** The app lock's PIN hash and choices; in secure storage on a phone. */
   appLock: "app_lock",
+  /** Whether new appointments and inquiries are told while the app is in the background. */
+  arrivalNotices: "arrival_notices",
   /** One cached translation table per language; codes differing only in case share it. */
   translationsCache: (code: string): string => "translations_cache_" + code.toLowerCase(),
 } as const;

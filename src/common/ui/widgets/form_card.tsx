@@ -34,12 +34,15 @@ export function FormSubmitButton({
   busy,
   disabled = false,
   className,
+  describedBy,
   onTap,
 }: {
   /** Already translated. */
   readonly label: string;
   readonly busy: boolean;
   readonly disabled?: boolean;
+  /** The id of a text that says why it is disabled. */
+  readonly describedBy?: string;
   /** The screen's own class, for its place on the screen. */
   readonly className: string;
   readonly onTap?: () => void;
@@ -50,6 +53,7 @@ export function FormSubmitButton({
       className={`${className} form-submit`}
       disabled={busy || disabled}
       aria-busy={busy}
+      aria-describedby={describedBy}
       onClick={onTap}
     >
       {busy ? <Spinner size={20} strokeWidth={2} className="form-submit__spinner" /> : label}

@@ -10,6 +10,7 @@ import {
 import { useTr } from "@/core/kernel/use_tr";
 import { Spinner } from "@/core/ui/spinner";
 import { CustomButtonWidget } from "./custom_button_widget";
+import { useConnectionGate } from "./needs_connection";
 import { FormHeaderTextWidget } from "./form_header_text_widget";
 import "./login_screen_widget.css";
 
@@ -32,6 +33,8 @@ export function LoginScreenWidget({
   const usernameId = useId();
   const passwordId = useId();
   const action = useRef<HTMLDivElement>(null);
+  const gate = useConnectionGate();
+  const canSubmit = !isLoading && !gate.offline;
 
   const wasLoading = useRef(isLoading);
 
@@ -59,13 +62,13 @@ export function LoginScreenWidget({
   const submitOnDone = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    if (!isLoading) onSubmit();
+    if (canSubmit) onSubmit();
   };
 
   // A real form, so password managers offer to save the sign-in; the screen does the submitting.
   const submitForm = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (!isLoading) onSubmit();
+    if (canSubmit) onSubmit();
   };
 
   return (
@@ -107,6 +110,7 @@ export function LoginScreenWidget({
           onKeyDown={submitOnDone}
         />
       </div>
+      {gate.note}
       <div
         ref={action}
         className="login-form__action"
@@ -120,7 +124,8 @@ export function LoginScreenWidget({
           <CustomButtonWidget
             label="Login"
             type="submit"
-            onTap={() => undefined}
+            onTap={gate.offline ? undefined : () => undefined}
+            describedBy={gate.describedBy}
             fontSize={18}
             fontWeight={600}
           />

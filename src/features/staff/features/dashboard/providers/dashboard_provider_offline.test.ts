@@ -1,10 +1,6 @@
-import "fake-indexeddb/auto";
-import { createStore } from "idb-keyval";
+import { answersInTurn, freshSavedScreensStore, loadFailure } from "@/test/offline_builders";
 import { describe, expect, it } from "vitest";
-import { AppException } from "@/core/errors/app_exception";
-import { ApiFailure, type ApiFailureKind } from "@/core/network/api_failure";
 import { SavedScreen } from "@/core/offline/saved_screen";
-import { SavedScreensStore } from "@/core/offline/saved_screens_store";
 import { DashboardDataModel } from "../data/models/dashboard_data_model";
 import type { DashboardRepository } from "../data/repositories/dashboard_repository";
 import { DashboardProvider, DashboardStatus, readSavedDashboard } from "./dashboard_provider";
@@ -25,22 +21,15 @@ const loaded = DashboardDataModel.fromJson({
   },
 });
 
-function failure(kind: ApiFailureKind): AppException {
-  return new AppException("Network error. Please try again.", {
-    cause: new ApiFailure("failed", kind),
-  });
-}
-
-let dbCount = 0;
 function providerWith(answers: (() => Promise<DashboardDataModel>)[]): DashboardProvider {
   const repository = {
-    fetchDashboard: () => (answers.shift() ?? (() => Promise.reject(new Error("none"))))(),
+    fetchDashboard: answersInTurn(answers),
   } as unknown as DashboardRepository;
   const saved = new SavedScreen({
     screen: "dashboard",
     version: 1,
     fromSaved: readSavedDashboard,
-    store: new SavedScreensStore(() => createStore(`dashboard-offline-${dbCount++}`, "s")),
+    store: freshSavedScreensStore(),
     account: () => "7:demo.staff",
   });
   return new DashboardProvider(repository, saved);
@@ -50,7 +39,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe("DashboardProvider offline", () => {
   it("after no answer, offers the last dashboard as it was loaded, with the error text", async () => {
-    const provider = providerWith([async () => loaded, () => Promise.reject(failure("timeout"))]);
+    const provider = providerWith([
+      async () => loaded,
+      () => Promise.reject(loadFailure("timeout")),
+    ]);
     await provider.fetchDashboard();
     await settle();
     await provider.refresh();
@@ -61,7 +53,10 @@ describe("DashboardProvider offline", () => {
   });
 
   it("keeps the error view for an answer with a status", async () => {
-    const provider = providerWith([async () => loaded, () => Promise.reject(failure("status"))]);
+    const provider = providerWith([
+      async () => loaded,
+      () => Promise.reject(loadFailure("status")),
+    ]);
     await provider.fetchDashboard();
     await settle();
     await provider.refresh();
@@ -71,7 +66,7 @@ describe("DashboardProvider offline", () => {
   it("forgets the shown copy on reset", async () => {
     const provider = providerWith([
       async () => loaded,
-      () => Promise.reject(failure("connection")),
+      () => Promise.reject(loadFailure("connection")),
     ]);
     await provider.fetchDashboard();
     await settle();

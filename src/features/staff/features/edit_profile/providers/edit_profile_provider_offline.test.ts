@@ -1,9 +1,6 @@
-import "fake-indexeddb/auto";
-import { createStore } from "idb-keyval";
+import { freshSavedScreensStore, loadFailure } from "@/test/offline_builders";
 import { describe, expect, it } from "vitest";
-import { AppException } from "@/core/errors/app_exception";
-import { ApiFailure, type ApiFailureKind } from "@/core/network/api_failure";
-import { SavedScreensStore } from "@/core/offline/saved_screens_store";
+import type { AppException } from "@/core/errors/app_exception";
 import { EditProfileResponseModel } from "../data/models/edit_profile_response_model";
 import type {
   EditProfileRepository,
@@ -50,19 +47,11 @@ const shown = (profile: EditProfileResponseModel | undefined) =>
     texts: profile.staffContent,
   };
 
-function failure(kind: ApiFailureKind, status?: number): AppException {
-  const response = status === undefined ? undefined : { status, headers: {}, data: null };
-  return new AppException("Network error. Please try again.", {
-    cause: new ApiFailure("failed", kind, response),
-  });
-}
-
 type Answer = () => Promise<EditProfileResponseModel>;
 
-let dbCount = 0;
 /** One device whose profile holder answers from `answers` in turn. */
 function device(answers: Answer[]) {
-  const store = new SavedScreensStore(() => createStore(`profile-offline-${dbCount++}`, "s"));
+  const store = freshSavedScreensStore();
   const account = { current: "7:demo.staff" };
   const repository = {
     fetchEditProfile: () => (answers.shift() as Answer)(),
@@ -91,11 +80,11 @@ const update: ProfileUpdate = {
 
 describe("EditProfileProvider offline", () => {
   it.each<[string, AppException, "same" | "other", boolean]>([
-    ["no connection", failure("connection"), "same", true],
-    ["no answer in time", failure("timeout"), "same", true],
-    ["a 500 answer", failure("status", 500), "same", false],
-    ["a 401 answer", failure("status", 401), "same", false],
-    ["no connection, another account signed in", failure("connection"), "other", false],
+    ["no connection", loadFailure("connection"), "same", true],
+    ["no answer in time", loadFailure("timeout"), "same", true],
+    ["a 500 answer", loadFailure("status", 500), "same", false],
+    ["a 401 answer", loadFailure("status", 401), "same", false],
+    ["no connection, another account signed in", loadFailure("connection"), "other", false],
   ])("after %s, offers the saved profile: %s", async (_case, error, who, shows) => {
     const { provider, account } = device([async () => loaded, () => Promise.reject(error)]);
     await provider.fetchEditProfile();
@@ -114,7 +103,7 @@ describe("EditProfileProvider offline", () => {
   });
 
   it("offers nothing for the reload after an update: it would show the values just replaced", async () => {
-    const { provider } = device([async () => loaded, () => Promise.reject(failure("timeout"))]);
+    const { provider } = device([async () => loaded, () => Promise.reject(loadFailure("timeout"))]);
     await provider.fetchEditProfile();
     await settle();
     await provider.updateProfile(update);
@@ -122,7 +111,10 @@ describe("EditProfileProvider offline", () => {
   });
 
   it("forgets the shown copy on reset (sign-out)", async () => {
-    const { provider } = device([async () => loaded, () => Promise.reject(failure("connection"))]);
+    const { provider } = device([
+      async () => loaded,
+      () => Promise.reject(loadFailure("connection")),
+    ]);
     await provider.fetchEditProfile();
     await settle();
     await provider.refresh();

@@ -1,36 +1,25 @@
-import "fake-indexeddb/auto";
-import { createStore } from "idb-keyval";
+import { answersInTurn, freshSavedScreensStore, loadFailure } from "@/test/offline_builders";
 import { describe, expect, it } from "vitest";
-import { AppException } from "@/core/errors/app_exception";
-import { ApiFailure, type ApiFailureKind } from "@/core/network/api_failure";
+import type { AppException } from "@/core/errors/app_exception";
 import { SavedScreen } from "@/core/offline/saved_screen";
-import { SavedScreensStore } from "@/core/offline/saved_screens_store";
 import { PluginModel } from "../data/models/plugin_model";
 import type { PluginsRepository } from "../data/repositories/plugins_repository";
 import { PluginsProvider, PluginsStatus, readSavedPlugins } from "./plugins_provider";
 
 const loadedSettings = new PluginModel("service-account.json", "651651916515");
 
-function failure(kind: ApiFailureKind, status?: number): AppException {
-  const response = status === undefined ? undefined : { status, headers: {}, data: null };
-  return new AppException("Network error. Please try again.", {
-    cause: new ApiFailure("failed", kind, response),
-  });
-}
-
-let dbCount = 0;
 async function loadThenFail(failing: AppException, switchTo?: string) {
   const account = { current: "7:demo.staff" };
   const answers = [async () => loadedSettings, () => Promise.reject(failing)];
   const repository = {
-    fetchPlugins: () => (answers.shift() ?? (() => Promise.reject(new Error("none"))))(),
+    fetchPlugins: answersInTurn(answers),
   } as unknown as PluginsRepository;
   const saved = new SavedScreen({
     screen: "plugins",
     version: 1,
     fromSaved: readSavedPlugins,
     toSaved: (plugin: PluginModel) => plugin.toJson(),
-    store: new SavedScreensStore(() => createStore(`plugins-offline-${dbCount++}`, "s")),
+    store: freshSavedScreensStore(),
     account: () => account.current,
   });
   const provider = new PluginsProvider(repository, saved);
@@ -43,10 +32,10 @@ async function loadThenFail(failing: AppException, switchTo?: string) {
 
 describe("PluginsProvider offline", () => {
   it.each<[string, AppException, PluginModel | null]>([
-    ["no connection", failure("connection"), loadedSettings],
-    ["no answer in time", failure("timeout"), loadedSettings],
-    ["a server error", failure("status", 502), null],
-    ["a refused sign-in", failure("status", 401), null],
+    ["no connection", loadFailure("connection"), loadedSettings],
+    ["no answer in time", loadFailure("timeout"), loadedSettings],
+    ["a server error", loadFailure("status", 502), null],
+    ["a refused sign-in", loadFailure("status", 401), null],
   ])("after %s, offers the saved settings: %o", async (_case, failing, expected) => {
     const provider = await loadThenFail(failing);
     expect(provider.status).toBe(PluginsStatus.error);
@@ -54,12 +43,12 @@ describe("PluginsProvider offline", () => {
   });
 
   it("never reads the copy saved for another account", async () => {
-    const provider = await loadThenFail(failure("connection"), "8:other.staff");
+    const provider = await loadThenFail(loadFailure("connection"), "8:other.staff");
     expect(provider.savedCopy).toBeNull();
   });
 
   it("forgets the shown copy on reset", async () => {
-    const provider = await loadThenFail(failure("connection"));
+    const provider = await loadThenFail(loadFailure("connection"));
     provider.reset();
     expect(provider.savedCopy).toBeNull();
   });

@@ -1,9 +1,6 @@
-import "fake-indexeddb/auto";
-import { createStore } from "idb-keyval";
+import { freshSavedScreensStore, loadFailure } from "@/test/offline_builders";
 import { describe, expect, it } from "vitest";
-import { AppException } from "@/core/errors/app_exception";
-import { ApiFailure, type ApiFailureKind } from "@/core/network/api_failure";
-import { SavedScreensStore } from "@/core/offline/saved_screens_store";
+import type { AppException } from "@/core/errors/app_exception";
 import {
   ScheduleDayDetailModel,
   ScheduleDayDetailResponse,
@@ -26,19 +23,11 @@ const monday = new ScheduleDayDetailResponse(
   ]),
 );
 
-function failure(kind: ApiFailureKind, status?: number): AppException {
-  const response = status === undefined ? undefined : { status, headers: {}, data: null };
-  return new AppException("Network error. Please try again.", {
-    cause: new ApiFailure("failed", kind, response),
-  });
-}
-
 type Answer = () => Promise<unknown>;
 
-let dbCount = 0;
 /** Screens opened one after another on one device, each with its own provider. */
 function device() {
-  const store = new SavedScreensStore(() => createStore(`schedule-offline-${dbCount++}`, "s"));
+  const store = freshSavedScreensStore();
   const account = { current: "7:demo.staff" };
   const open = (answer: Answer) => {
     const repository = {
@@ -72,11 +61,11 @@ const screens = [
 ];
 
 const failures: [string, AppException, "same" | "other", boolean][] = [
-  ["no connection", failure("connection"), "same", true],
-  ["no answer in time", failure("timeout"), "same", true],
-  ["a 500 answer", failure("status", 500), "same", false],
-  ["a 401 answer", failure("status", 401), "same", false],
-  ["no connection, another account signed in", failure("connection"), "other", false],
+  ["no connection", loadFailure("connection"), "same", true],
+  ["no answer in time", loadFailure("timeout"), "same", true],
+  ["a 500 answer", loadFailure("status", 500), "same", false],
+  ["a 401 answer", loadFailure("status", 401), "same", false],
+  ["no connection, another account signed in", loadFailure("connection"), "other", false],
 ];
 
 describe.each(screens)("$screen offline", ({ loaded, load, savedCopy }) => {
@@ -93,7 +82,7 @@ describe.each(screens)("$screen offline", ({ loaded, load, savedCopy }) => {
 
   it("with nothing saved, keeps the error view", async () => {
     const { open } = device();
-    const provider = open(() => Promise.reject(failure("connection")));
+    const provider = open(() => Promise.reject(loadFailure("connection")));
     await load(provider);
     expect(savedCopy(provider)).toBeNull();
   });
@@ -102,7 +91,7 @@ describe.each(screens)("$screen offline", ({ loaded, load, savedCopy }) => {
     const { open } = device();
     await load(open(async () => loaded));
     await settle();
-    const answers: Answer[] = [() => Promise.reject(failure("timeout")), async () => loaded];
+    const answers: Answer[] = [() => Promise.reject(loadFailure("timeout")), async () => loaded];
     const provider = open(() => (answers.shift() as Answer)());
     await load(provider);
     expect(savedCopy(provider)).not.toBeNull();
@@ -116,7 +105,7 @@ describe("a day's saved copy", () => {
     const { open } = device();
     await open(async () => monday).fetchDaySlots(3);
     await settle();
-    const tuesday = open(() => Promise.reject(failure("connection")));
+    const tuesday = open(() => Promise.reject(loadFailure("connection")));
     await tuesday.fetchDaySlots(4);
     expect(tuesday.savedDay).toBeNull();
   });

@@ -1,10 +1,7 @@
-import "fake-indexeddb/auto";
-import { createStore } from "idb-keyval";
+import { answersInTurn, freshSavedScreensStore, loadFailure } from "@/test/offline_builders";
 import { describe, expect, it } from "vitest";
-import { AppException } from "@/core/errors/app_exception";
-import { ApiFailure, type ApiFailureKind } from "@/core/network/api_failure";
+import type { AppException } from "@/core/errors/app_exception";
 import { SavedScreen } from "@/core/offline/saved_screen";
-import { SavedScreensStore } from "@/core/offline/saved_screens_store";
 import { ServiceInquiryResponseModel } from "../data/models/service_inquiry_model";
 import type { ServiceInquiryRepository } from "../data/repositories/service_inquiry_repository";
 import {
@@ -31,26 +28,18 @@ const loadedList = ServiceInquiryResponseModel.fromJson({
   },
 });
 
-function failure(kind: ApiFailureKind, status?: number): AppException {
-  const response = status === undefined ? undefined : { status, headers: {}, data: null };
-  return new AppException("Network error. Please try again.", {
-    cause: new ApiFailure("failed", kind, response),
-  });
-}
-
-let dbCount = 0;
 async function loadThenFail(failing: AppException, switchTo?: string) {
   const account = { current: "7:demo.staff" };
   const answers = [async () => loadedList, () => Promise.reject(failing)];
   const repository = {
-    fetchServiceInquiry: () => (answers.shift() ?? (() => Promise.reject(new Error("none"))))(),
+    fetchServiceInquiry: answersInTurn(answers),
   } as unknown as ServiceInquiryRepository;
   const saved = new SavedScreen({
     screen: "inquiries",
     version: 1,
     fromSaved: readSavedInquiries,
     toSaved: (list: ServiceInquiryResponseModel) => list.toJson(),
-    store: new SavedScreensStore(() => createStore(`inquiries-offline-${dbCount++}`, "s")),
+    store: freshSavedScreensStore(),
     account: () => account.current,
   });
   const provider = new ServiceInquiryProvider(repository, saved);
@@ -63,10 +52,10 @@ async function loadThenFail(failing: AppException, switchTo?: string) {
 
 describe("ServiceInquiryProvider offline", () => {
   it.each<[string, AppException, boolean]>([
-    ["no connection", failure("connection"), true],
-    ["no answer in time", failure("timeout"), true],
-    ["a server error", failure("status", 500), false],
-    ["a refused sign-in", failure("status", 401), false],
+    ["no connection", loadFailure("connection"), true],
+    ["no answer in time", loadFailure("timeout"), true],
+    ["a server error", loadFailure("status", 500), false],
+    ["a refused sign-in", loadFailure("status", 401), false],
   ])("after %s, offers the saved list: %s", async (_case, failing, shows) => {
     const provider = await loadThenFail(failing);
     expect(provider.status).toBe(ServiceInquiryStatus.error);
@@ -74,7 +63,7 @@ describe("ServiceInquiryProvider offline", () => {
   });
 
   it("gives back the list as it was loaded, searched locally", async () => {
-    const provider = await loadThenFail(failure("timeout"));
+    const provider = await loadThenFail(loadFailure("timeout"));
     expect(provider.savedCopy?.value).toStrictEqual(loadedList);
     expect(provider.savedCopy?.value.messages[0]?.serviceName).toBe("Beard Trim");
     provider.search("price");
@@ -82,12 +71,12 @@ describe("ServiceInquiryProvider offline", () => {
   });
 
   it("never reads the copy saved for another account", async () => {
-    const provider = await loadThenFail(failure("connection"), "8:other.staff");
+    const provider = await loadThenFail(loadFailure("connection"), "8:other.staff");
     expect(provider.savedCopy).toBeNull();
   });
 
   it("forgets the shown copy on reset", async () => {
-    const provider = await loadThenFail(failure("connection"));
+    const provider = await loadThenFail(loadFailure("connection"));
     provider.reset();
     expect(provider.savedCopy).toBeNull();
   });

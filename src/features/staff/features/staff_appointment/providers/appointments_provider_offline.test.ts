@@ -1,10 +1,9 @@
-import "fake-indexeddb/auto";
-import { createStore } from "idb-keyval";
+import { freshSavedScreensStore } from "@/test/offline_builders";
 import { describe, expect, it } from "vitest";
 import { AppException } from "@/core/errors/app_exception";
 import { ApiFailure, type ApiResponse } from "@/core/network/api_failure";
 import { SavedScreen } from "@/core/offline/saved_screen";
-import { SavedScreensStore } from "@/core/offline/saved_screens_store";
+import type { SavedScreensStore } from "@/core/offline/saved_screens_store";
 import { AppointmentModel } from "../data/models/appointment_model";
 import { AppointmentsResponseModel } from "../data/models/appointments_response_model";
 import { AppointmentsProvider, AppointmentsStatus } from "./appointments_provider";
@@ -37,15 +36,11 @@ const failures = {
     new AppException("Unauthorized.", { cause: new ApiFailure("u", "status", answered(401)) }),
 };
 
-let dbCount = 0;
-
 /** A provider on its own saved store; `answers` are handed out one per page request. */
 function providerWith(options: { account: () => string | null; store?: SavedScreensStore }) {
   const asked: number[] = [];
   const answers: (() => Promise<AppointmentsResponseModel>)[] = [];
-  const store =
-    options.store ??
-    new SavedScreensStore(() => createStore(`appointments-offline-${dbCount++}`, "s"));
+  const store = options.store ?? freshSavedScreensStore();
   const saved = new SavedScreen<HeldAppointments>({
     screen: "appointments.all",
     version: 1,

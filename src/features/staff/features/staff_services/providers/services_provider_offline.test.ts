@@ -1,10 +1,7 @@
-import "fake-indexeddb/auto";
-import { createStore } from "idb-keyval";
+import { answersInTurn, freshSavedScreensStore, loadFailure } from "@/test/offline_builders";
 import { describe, expect, it, vi } from "vitest";
-import { AppException } from "@/core/errors/app_exception";
-import { ApiFailure, type ApiFailureKind } from "@/core/network/api_failure";
+import type { AppException } from "@/core/errors/app_exception";
 import { SavedScreen } from "@/core/offline/saved_screen";
-import { SavedScreensStore } from "@/core/offline/saved_screens_store";
 import { ServicesResponse } from "../data/models/service_model";
 import type { ServicesRepository } from "../data/repositories/services_repository";
 import { readSavedServices, ServicesProvider, ServicesStatus } from "./services_provider";
@@ -30,25 +27,17 @@ const firstPage = ServicesResponse.fromJson({
   },
 });
 
-function failure(kind: ApiFailureKind, status?: number): AppException {
-  const response = status === undefined ? undefined : { status, headers: {}, data: null };
-  return new AppException("Network error. Please try again.", {
-    cause: new ApiFailure("failed", kind, response),
-  });
-}
-
-let dbCount = 0;
 /** A provider whose first pages answer in turn, saving into a store of its own. */
 function providerWith(account: { current: string }, answers: (() => Promise<ServicesResponse>)[]) {
   const repository = {
-    fetchServices: vi.fn(() => (answers.shift() ?? (() => Promise.reject(new Error("none"))))()),
+    fetchServices: vi.fn(answersInTurn(answers)),
   };
   const saved = new SavedScreen({
     screen: "services",
     version: 1,
     fromSaved: readSavedServices,
     toSaved: (page: ServicesResponse) => page.toJson(),
-    store: new SavedScreensStore(() => createStore(`services-offline-${dbCount++}`, "s")),
+    store: freshSavedScreensStore(),
     account: () => account.current,
   });
   const provider = new ServicesProvider(
@@ -74,10 +63,10 @@ async function loadThenFail(failing: AppException, switchTo?: string) {
 
 describe("ServicesProvider offline", () => {
   it.each<[string, AppException, boolean]>([
-    ["no connection", failure("connection"), true],
-    ["no answer in time", failure("timeout"), true],
-    ["a server error", failure("status", 503), false],
-    ["a refused sign-in", failure("status", 401), false],
+    ["no connection", loadFailure("connection"), true],
+    ["no answer in time", loadFailure("timeout"), true],
+    ["a server error", loadFailure("status", 503), false],
+    ["a refused sign-in", loadFailure("status", 401), false],
   ])("after %s, offers the saved first page: %s", async (_case, failing, shows) => {
     const provider = await loadThenFail(failing);
     expect(provider.status).toBe(ServicesStatus.error);
@@ -86,7 +75,7 @@ describe("ServicesProvider offline", () => {
   });
 
   it("gives back the page as it was loaded, searched locally", async () => {
-    const provider = await loadThenFail(failure("connection"));
+    const provider = await loadThenFail(loadFailure("connection"));
     expect(provider.savedCopy?.value).toStrictEqual(firstPage);
     expect(provider.savedCopy?.value.currencyInfo.format("30")).toBe("30€ USD");
     provider.search("trim");
@@ -94,13 +83,13 @@ describe("ServicesProvider offline", () => {
   });
 
   it("never reads the copy saved for another account", async () => {
-    const provider = await loadThenFail(failure("connection"), "8:other.staff");
+    const provider = await loadThenFail(loadFailure("connection"), "8:other.staff");
     expect(provider.savedCopy).toBeNull();
   });
 
   it("asks for no further page while it shows a saved copy", async () => {
     const account = { current: "7:demo.staff" };
-    const answers = [async () => firstPage, () => Promise.reject(failure("connection"))];
+    const answers = [async () => firstPage, () => Promise.reject(loadFailure("connection"))];
     const { provider, fetchServices } = providerWith(account, answers);
     await provider.fetchServices();
     await settle();

@@ -5,6 +5,7 @@ import { useTr } from "@/core/kernel/use_tr";
 import { useRead } from "@/core/kernel/holders";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
+import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
 import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FieldErrorText, FormMessage } from "@/common/ui/widgets/form_message";
 import { FormCardHeading, FormSubmitButton } from "@/common/ui/widgets/form_card";
@@ -91,6 +92,7 @@ export function ChangeStaffPassword() {
   const [_showCurrent, setShowCurrent] = useState(false);
   const [_showNew, setShowNew] = useState(false);
   const [_showConfirm, setShowConfirm] = useState(false);
+  const gate = useConnectionGate();
 
   const edit = (field: keyof PasswordInputs) => (text: string) => {
     setInputs((previous) => ({ ...previous, [field]: text }));
@@ -116,7 +118,8 @@ export function ChangeStaffPassword() {
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    void guard.run(_submit);
+    // The Enter key submits too: offline, nothing is sent.
+    if (!gate.offline) void guard.run(_submit);
   };
 
   return (
@@ -124,6 +127,7 @@ export function ChangeStaffPassword() {
       <div className="form-screen__bar">
         <CustomAppBar title="Change Password" leadingIcon={backIcon} showTitle />
       </div>
+      {gate.note}
       <div className="change-password__body">
         <form
           className="change-password__card form-card form-card--stacked"
@@ -164,6 +168,8 @@ export function ChangeStaffPassword() {
             className="change-password__submit"
             label={tr("Change Password")}
             busy={provider.isLoading}
+            disabled={gate.offline}
+            describedBy={gate.describedBy}
           />
         </form>
       </div>

@@ -11,9 +11,8 @@ import { CustomButtonWidget } from "@/common/ui/widgets/custom_button_widget";
 import { CustomHeaderTextWidget } from "@/common/ui/widgets/custom_header_text_widget";
 import { DashboardSummaryCardWidget } from "@/common/ui/widgets/dashboard_summary_card_widget";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
-import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { NewMark } from "@/common/ui/widgets/new_mark";
-import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
+import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { useWatch } from "@/core/state/use_watch";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { EnglishText } from "@/common/ui/widgets/english_text";
@@ -357,20 +356,6 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
     </div>
   );
 
-  const saved = provider.savedCopy;
-  const savedView = (copy: NonNullable<typeof saved>) =>
-    column(summaryCards(copy.value), {
-      data: copy.value,
-      status: DashboardStatus.loaded,
-      banner: (
-        <SavedCopyBanner
-          message={provider.errorMessage ?? "Failed to load."}
-          savedAt={copy.savedAt}
-          onRetry={() => void provider.refresh()}
-        />
-      ),
-    });
-
   const state =
     provider.status === DashboardStatus.error ? "error" : loading ? "loading" : "content";
 
@@ -379,19 +364,26 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
     <>
       <ScreenStates
         state={state}
-        error={() =>
-          saved !== null ? (
-            savedView(saved)
-          ) : (
-            <div className="staff-dashboard staff-dashboard--error" data-testid="staff-dashboard">
-              <EmptyStateWidget
-                announce
-                message={provider.errorMessage ?? "Failed to load."}
-                onRetry={() => void provider.refresh()}
-              />
-            </div>
-          )
-        }
+        error={() => (
+          <SavedCopyOrError
+            copy={provider.savedCopy}
+            message={provider.errorMessage ?? "Failed to load."}
+            onRetry={() => void provider.refresh()}
+            announce
+            copyView={(copy, banner) =>
+              column(summaryCards(copy.value), {
+                data: copy.value,
+                status: DashboardStatus.loaded,
+                banner,
+              })
+            }
+            errorFrame={(view) => (
+              <div className="staff-dashboard staff-dashboard--error" data-testid="staff-dashboard">
+                {view}
+              </div>
+            )}
+          />
+        )}
         loading={() => column(<_LoadingCards />)}
         content={() => column(summaryCards(provider.data))}
       />

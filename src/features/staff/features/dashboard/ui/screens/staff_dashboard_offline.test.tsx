@@ -58,7 +58,7 @@ describe("StaffDashboard with a saved copy", () => {
     await act(async () => undefined);
     const banner = screen.getByTestId("saved-copy-banner");
     expect(banner).toHaveTextContent("Network error. Please try again.");
-    expect(banner).toHaveTextContent("Saved 10:42");
+    expect(banner).toHaveTextContent("Saved 1 Dec, 10:42");
     expect(screen.getByText("17")).toBeInTheDocument();
     expect(screen.getByText("No recent appointments.")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));

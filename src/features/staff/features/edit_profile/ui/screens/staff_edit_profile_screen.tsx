@@ -16,11 +16,11 @@ import noCamera from "@/assets/images/no_camera.svg";
 import { AppImage } from "@/common/ui/widgets/app_image";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
-import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { useDiscardGuard } from "@/common/ui/widgets/use_discard_guard";
 import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FormMessage } from "@/common/ui/widgets/form_message";
-import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
+import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
+import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { FormSubmitButton } from "@/common/ui/widgets/form_card";
 import { errorText } from "@/core/errors/app_exception";
@@ -214,6 +214,7 @@ export function StaffEditProfileScreen() {
   // placeholder.
   const picture = _pickedImage?.preview ?? data?.staff.picture;
 
+  const gate = useConnectionGate();
   const state =
     provider.status === EditProfileStatus.loading
       ? "loading"
@@ -405,7 +406,8 @@ export function StaffEditProfileScreen() {
         className="edit-profile__submit"
         label={tr("Update Profile")}
         busy={provider.isUpdating}
-        disabled={!isFilled}
+        disabled={!isFilled || gate.offline}
+        describedBy={gate.describedBy}
         onTap={() => void guard.run(update)}
       />
     </div>
@@ -421,29 +423,20 @@ export function StaffEditProfileScreen() {
           onLeadingTap={discard.leave}
         />
       </div>
+      {gate.note}
       {discard.dialog}
       <div className="form-screen__body">
         <ScreenStates
           state={state}
           loading={() => <Spinner centered />}
-          error={() => {
-            const message = provider.errorMessage ?? "Something went wrong.";
-            const saved = provider.savedCopy;
-            return saved !== null ? (
-              <SavedProfileView
-                profile={saved.value}
-                banner={
-                  <SavedCopyBanner
-                    message={message}
-                    savedAt={saved.savedAt}
-                    onRetry={() => void provider.refresh()}
-                  />
-                }
-              />
-            ) : (
-              <EmptyStateWidget message={message} onRetry={() => void provider.refresh()} />
-            );
-          }}
+          error={() => (
+            <SavedCopyOrError
+              copy={provider.savedCopy}
+              message={provider.errorMessage ?? "Something went wrong."}
+              onRetry={() => void provider.refresh()}
+              copyView={(copy, banner) => <SavedProfileView profile={copy.value} banner={banner} />}
+            />
+          )}
           content={form}
         />
       </div>

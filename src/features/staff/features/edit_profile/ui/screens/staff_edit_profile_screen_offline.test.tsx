@@ -64,7 +64,7 @@ describe("StaffEditProfileScreen with a saved copy", () => {
     await renderFailing({ value: savedValue, savedAt: new Date(2026, 11, 1, 10, 42) });
     const banner = screen.getByTestId("saved-copy-banner");
     expect(banner).toHaveTextContent("Network error. Please try again.");
-    expect(banner).toHaveTextContent("Saved 10:42");
+    expect(banner).toHaveTextContent("Saved 1 Dec, 10:42");
 
     const saved = screen.getByTestId("saved-profile");
     for (const value of ["demo.staff", "demo@virelle.test", "+1 555 0100", "Dana", "Main St 1"])

@@ -1,17 +1,17 @@
 import { faCalendarDays, faFileLines } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useEffect, useId, useState } from "react";
+import { useEffect, useId, useState, type ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { EnglishText } from "@/common/ui/widgets/english_text";
 import { useRead } from "@/core/kernel/holders";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
-import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FieldErrorText, FormMessage } from "@/common/ui/widgets/form_message";
 import { FormHeaderTextWidget } from "@/common/ui/widgets/form_header_text_widget";
-import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
+import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
+import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { FormCardHeading, FormSubmitButton } from "@/common/ui/widgets/form_card";
 import { errorText } from "@/core/errors/app_exception";
@@ -72,19 +72,17 @@ function FileName({ name }: { readonly name: string | undefined }) {
 /** The settings last saved, under their banner: shown as they were, with nothing to change. */
 function SavedSettings({
   copy,
-  message,
-  onRetry,
+  banner,
 }: {
   readonly copy: SavedCopy<PluginModel>;
-  readonly message: string;
-  readonly onRetry: () => void;
+  readonly banner: ReactNode;
 }) {
   const tr = useTr();
   const idField = useId();
   const { googleCalendar, calenderId } = copy.value;
   return (
     <div className="plugins-screen__scroll">
-      <SavedCopyBanner message={message} savedAt={copy.savedAt} onRetry={onRetry} />
+      {banner}
       <section className="plugins-card form-card form-card--stacked">
         <CardHeading />
         <div className="plugins-card__file-row">
@@ -185,7 +183,7 @@ export function StaffPluginsScreen() {
         ? "error"
         : "content";
 
-  const saved = provider.savedCopy;
+  const gate = useConnectionGate();
   const shownName = _fileName !== undefined && _fileName !== "" ? _fileName : undefined;
 
   return (
@@ -193,24 +191,19 @@ export function StaffPluginsScreen() {
       <div className="form-screen__bar">
         <CustomAppBar title="Plugins" leadingIcon={backIcon} showTitle />
       </div>
+      {gate.note}
       <div className="form-screen__body">
         <ScreenStates
           state={state}
           loading={() => <Spinner centered />}
-          error={() =>
-            saved !== null ? (
-              <SavedSettings
-                copy={saved}
-                message={provider.errorMessage ?? "Something went wrong."}
-                onRetry={() => void provider.refresh()}
-              />
-            ) : (
-              <EmptyStateWidget
-                message={provider.errorMessage ?? "Something went wrong."}
-                onRetry={() => void provider.refresh()}
-              />
-            )
-          }
+          error={() => (
+            <SavedCopyOrError
+              copy={provider.savedCopy}
+              message={provider.errorMessage ?? "Something went wrong."}
+              onRetry={() => void provider.refresh()}
+              copyView={(copy, banner) => <SavedSettings copy={copy} banner={banner} />}
+            />
+          )}
           content={() => (
             <div className="plugins-screen__scroll">
               <section className="plugins-card form-card form-card--stacked" id={feedback.formId}>
@@ -248,6 +241,8 @@ export function StaffPluginsScreen() {
                   className="plugins-card__submit"
                   label={tr("Update")}
                   busy={provider.isUpdating}
+                  disabled={gate.offline}
+                  describedBy={gate.describedBy}
                   onTap={() => void guard.run(update)}
                 />
               </section>

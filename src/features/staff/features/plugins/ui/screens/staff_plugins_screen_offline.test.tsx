@@ -42,7 +42,7 @@ describe("The plugins screen with a saved copy", () => {
     });
     const banner = screen.getByTestId("saved-copy-banner");
     expect(banner).toHaveTextContent("Network error. Please try again.");
-    expect(banner).toHaveTextContent("Saved 18:30");
+    expect(banner).toHaveTextContent("Saved 1 Dec, 18:30");
     expect(screen.getByTestId("plugin-file-name")).toHaveTextContent("service-account.json");
     const id = screen.getByLabelText("Calender ID");
     expect(id).toHaveValue("651651916515");

@@ -75,7 +75,7 @@ describe("the schedule screens with a saved copy", () => {
     ));
     const banner = screen.getByTestId("saved-copy-banner");
     expect(banner).toHaveTextContent("Network error. Please try again.");
-    expect(banner).toHaveTextContent("Saved 10:42");
+    expect(banner).toHaveTextContent("Saved 1 Dec, 10:42");
     expect(screen.getByRole("switch", { name: "Funday" })).toHaveAttribute("aria-checked", "true");
     expect(screen.getByRole("button", { name: "Yes" })).toHaveAttribute("aria-pressed", "true");
     expect(enabledButtons().sort()).toEqual(["Back", "FunFunday", "MonMonday", "Refresh", "Retry"]);
@@ -92,7 +92,7 @@ describe("the schedule screens with a saved copy", () => {
     const repository = await renderFailing({ day: mondaySlots }, (provider) => (
       <_StaffDayTimeSlotsView day={monday} provider={provider} />
     ));
-    expect(screen.getByTestId("saved-copy-banner")).toHaveTextContent("Saved 10:42");
+    expect(screen.getByTestId("saved-copy-banner")).toHaveTextContent("Saved 1 Dec, 10:42");
     expect(screen.getByTestId("slot-card")).toHaveTextContent("09:00 AM");
     expect(screen.getByTestId("slot-count")).toHaveTextContent("1");
     expect(enabledButtons().sort()).toEqual(["Back", "Refresh", "Retry"]);

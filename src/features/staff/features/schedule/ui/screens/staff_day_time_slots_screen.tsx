@@ -17,9 +17,9 @@ import { useEffect, useId, useState, type CSSProperties, type ReactNode } from "
 import { useTr } from "@/core/kernel/use_tr";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
-import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
+import { useConnectionGate, type ConnectionGate } from "@/common/ui/widgets/needs_connection";
+import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
-import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { useMounted } from "@/core/state/use_mounted";
 import { useOnceGuard } from "@/core/state/once_guard";
@@ -88,6 +88,7 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
   const isMounted = useMounted();
   const [hourDialog, setHourDialog] = useState<HourDialogFor | null>(null);
   const [copyOpen, setCopyOpen] = useState(false);
+  const gate = useConnectionGate();
 
   useEffect(() => {
     void provider.fetchDaySlots(day.id);
@@ -133,7 +134,8 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
         <button
           type="button"
           className="day-slots-screen__copy"
-          disabled={provider.isSaving}
+          disabled={provider.isSaving || gate.offline}
+          aria-describedby={gate.describedBy}
           onClick={() => setCopyOpen(true)}
         >
           <FontAwesomeIcon icon={faCopy} />
@@ -151,6 +153,7 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
               staffDayId={day.id}
               provider={provider}
               tr={tr}
+              gate={gate}
               onEdit={() => setHourDialog({ slot })}
               onDeleted={onDeleted}
             />
@@ -171,32 +174,28 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
   return (
     <div className="day-slots-screen" style={accent} data-testid="staff-day-time-slots-screen">
       <CustomAppBar title={day.day} showTitle leadingIcon={backIcon} />
+      {gate.note}
       <ScreenStates
         state={state}
         loading={() => <Spinner centered />}
-        error={() =>
-          savedDay !== null ? (
-            slotList(savedDay.value.day, {
-              banner: (
-                <SavedCopyBanner
-                  message={errorMessage}
-                  savedAt={savedDay.savedAt}
-                  onRetry={() => void provider.fetchDaySlots(day.id)}
-                />
-              ),
-            })
-          ) : (
-            <EmptyStateWidget
-              message={errorMessage}
-              onRetry={() => void provider.fetchDaySlots(day.id)}
-            />
-          )
-        }
+        error={() => (
+          <SavedCopyOrError
+            copy={savedDay}
+            message={errorMessage}
+            onRetry={() => void provider.fetchDaySlots(day.id)}
+            copyView={(copy, banner) => slotList(copy.value.day, { banner })}
+          />
+        )}
         empty={() => null}
         content={() => detail && slotList(detail, null)}
       />
       {savedDay === null && (
-        <_AddSlotFab provider={provider} tr={tr} onAdd={() => setHourDialog({ slot: null })} />
+        <_AddSlotFab
+          provider={provider}
+          tr={tr}
+          gate={gate}
+          onAdd={() => setHourDialog({ slot: null })}
+        />
       )}
       {hourDialog && (
         <_HourDialog
@@ -256,6 +255,7 @@ const _SlotCard = function SlotCard({
   staffDayId,
   provider,
   tr,
+  gate,
   onEdit,
   onDeleted,
 }: {
@@ -263,6 +263,7 @@ const _SlotCard = function SlotCard({
   readonly staffDayId: number;
   readonly provider: ScheduleProvider;
   readonly tr: Translate;
+  readonly gate: ConnectionGate;
   readonly onEdit: () => void;
   readonly onDeleted: (message: string | null) => void;
 }) {
@@ -277,13 +278,22 @@ const _SlotCard = function SlotCard({
 
   return (
     <article className="slot-card" data-testid="slot-card">
-      <button type="button" className="slot-card__main" onClick={onEdit} aria-label={times}>
+      <button
+        type="button"
+        className="slot-card__main"
+        onClick={onEdit}
+        aria-label={times}
+        disabled={gate.offline}
+        aria-describedby={gate.describedBy}
+      >
         <_SlotTexts slot={slot} tr={tr} />
       </button>
       <button
         type="button"
         className="slot-card__delete"
         aria-label={tr("Delete")}
+        disabled={gate.offline}
+        aria-describedby={gate.describedBy}
         onClick={() => setAsking(true)}
       >
         <FontAwesomeIcon icon={faTrashCan} />
@@ -351,15 +361,23 @@ const _EmptySlots = function EmptySlots({ tr }: { readonly tr: Translate }) {
 const _AddSlotFab = function AddSlotFab({
   provider,
   tr,
+  gate,
   onAdd,
 }: {
   readonly provider: ScheduleProvider;
   readonly tr: Translate;
+  readonly gate: ConnectionGate;
   readonly onAdd: () => void;
 }) {
   useMessageBarClearance(useIsTopPage());
   return (
-    <button type="button" className="add-slot-fab" disabled={provider.isSaving} onClick={onAdd}>
+    <button
+      type="button"
+      className="add-slot-fab"
+      disabled={provider.isSaving || gate.offline}
+      aria-describedby={gate.describedBy}
+      onClick={onAdd}
+    >
       {provider.isSaving ? (
         <>
           <Spinner

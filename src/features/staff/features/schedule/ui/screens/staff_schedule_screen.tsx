@@ -5,8 +5,8 @@ import { useTr } from "@/core/kernel/use_tr";
 import { screenPage } from "@/core/kernel/screens";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
-import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
-import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
+import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
+import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { useNavigator } from "@/core/navigation/use_navigator";
 import { useScreenProvider } from "@/core/state/use_screen_provider";
@@ -33,6 +33,7 @@ export const _StaffScheduleView = function StaffScheduleView({
 }) {
   useWatch(provider);
   const tr = useTr();
+  const gate = useConnectionGate();
 
   useEffect(() => {
     void provider.fetchSchedule();
@@ -55,7 +56,7 @@ export const _StaffScheduleView = function StaffScheduleView({
       <_ToggleCard
         provider={provider}
         isDay={shown.staff.isDay}
-        readOnly={saved !== null}
+        readOnly={saved !== null || gate.offline}
         tr={tr}
       />
       {shown.staff.isDay === "1" ? (
@@ -65,7 +66,7 @@ export const _StaffScheduleView = function StaffScheduleView({
               key={day.id}
               day={day}
               provider={provider}
-              readOnly={saved !== null}
+              readOnly={saved !== null || gate.offline}
               tr={tr}
             />
           ))}
@@ -82,27 +83,18 @@ export const _StaffScheduleView = function StaffScheduleView({
   return (
     <div className="schedule-screen" data-testid="staff-schedule-screen">
       <CustomAppBar title="Schedule" showTitle leadingIcon={backIcon} />
+      {gate.note}
       <ScreenStates
         state={state}
         loading={() => <Spinner centered />}
-        error={() =>
-          savedWeek !== null ? (
-            week(savedWeek.value, {
-              banner: (
-                <SavedCopyBanner
-                  message={errorMessage}
-                  savedAt={savedWeek.savedAt}
-                  onRetry={() => void provider.fetchSchedule()}
-                />
-              ),
-            })
-          ) : (
-            <EmptyStateWidget
-              message={errorMessage}
-              onRetry={() => void provider.fetchSchedule()}
-            />
-          )
-        }
+        error={() => (
+          <SavedCopyOrError
+            copy={savedWeek}
+            message={errorMessage}
+            onRetry={() => void provider.fetchSchedule()}
+            copyView={(copy, banner) => week(copy.value, { banner })}
+          />
+        )}
         empty={() => null}
         content={() => schedule && week(schedule, null)}
       />

@@ -6,28 +6,25 @@ import {
   faUser,
 } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { Fragment, useEffect, useState } from "react";
+import { Fragment, useEffect, useState, type ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { useRead } from "@/core/kernel/holders";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { NewMark } from "@/common/ui/widgets/new_mark";
-import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
+import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
+import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { SearchField } from "@/common/ui/widgets/search_field";
 import "@/common/ui/widgets/form_card.css";
 import { errorText } from "@/core/errors/app_exception";
-import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
-import type {
-  InquiryModel,
-  ServiceInquiryResponseModel,
-} from "../../data/models/service_inquiry_model";
+import type { InquiryModel } from "../../data/models/service_inquiry_model";
 import { ServiceInquiryStatus } from "../../providers/service_inquiry_provider";
 import { DeleteInquiryDialog } from "../widgets/delete_inquiry_dialog";
 import { InquiryDetailsDialog } from "../widgets/inquiry_details_dialog";
@@ -116,6 +113,7 @@ export function StaffServiceInquiry() {
   const whatsNew = useWatch(useRead("whatsNew"));
   const isMounted = useMounted();
   const [query, setQuery] = useState("");
+  const gate = useConnectionGate();
   // The inquiry in the details dialog, and whether it came from a saved copy.
   const [shown, setShown] = useState<{ inquiry: InquiryModel; readOnly: boolean } | null>(null);
   // The inquiry the delete question asks about; kept while the question closes.
@@ -167,19 +165,14 @@ export function StaffServiceInquiry() {
     ));
 
   // No answer came: the list last saved, searchable and readable, under its banner.
-  const saved = provider.savedCopy;
-  const savedView = (copy: SavedCopy<ServiceInquiryResponseModel>) => {
+  const savedView = (banner: ReactNode) => {
     const inquiries = provider.savedFilteredInquiries;
     return (
       <PullToRefresh
         onRefresh={() => provider.fetchServiceInquiry()}
         className="staff-inquiry__list"
       >
-        <SavedCopyBanner
-          message={provider.errorMessage ?? "Something went wrong."}
-          savedAt={copy.savedAt}
-          onRetry={() => void provider.refresh()}
-        />
+        {banner}
         {inquiries.length > 0 ? (
           cards(inquiries, true)
         ) : (
@@ -203,28 +196,27 @@ export function StaffServiceInquiry() {
       <div className="form-screen__bar">
         <CustomAppBar title="Service Inquiry" leadingIcon={backIcon} showTitle />
       </div>
+      {gate.note}
       <SearchField className="staff-inquiry__search" value={query} onChange={onQueryChange} />
       <div className="form-screen__body">
         <ScreenStates
           state={state}
           loading={() => <Spinner centered />}
-          error={() =>
-            saved !== null ? (
-              savedView(saved)
-            ) : (
-              <EmptyStateWidget
-                message={provider.errorMessage ?? "Something went wrong."}
-                onRetry={() => void provider.refresh()}
-              />
-            )
-          }
+          error={() => (
+            <SavedCopyOrError
+              copy={provider.savedCopy}
+              message={provider.errorMessage ?? "Something went wrong."}
+              onRetry={() => void provider.refresh()}
+              copyView={(_copy, banner) => savedView(banner)}
+            />
+          )}
           empty={() => <EmptyStateWidget message="No inquiries found." />}
           content={() => (
             <PullToRefresh
               onRefresh={() => provider.fetchServiceInquiry()}
               className="staff-inquiry__list"
             >
-              {cards(provider.filteredInquiries, false)}
+              {cards(provider.filteredInquiries, gate.offline)}
             </PullToRefresh>
           )}
         />

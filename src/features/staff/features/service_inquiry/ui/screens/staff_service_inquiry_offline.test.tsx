@@ -57,7 +57,7 @@ describe("The inquiry list with a saved copy", () => {
     });
     const banner = screen.getByTestId("saved-copy-banner");
     expect(banner).toHaveTextContent("Network error. Please try again.");
-    expect(banner).toHaveTextContent("Saved 09:05");
+    expect(banner).toHaveTextContent("Saved 1 Dec, 09:05");
     expect(screen.getAllByTestId("inquiry-card")).toHaveLength(2);
     expect(screen.queryByRole("button", { name: "Delete" })).not.toBeInTheDocument();
 

@@ -14,8 +14,7 @@ import { useEffect, useMemo, useState } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
-import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
-import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
+import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { errorText } from "@/core/errors/app_exception";
 import { AppLogger } from "@/core/logging/app_logger";
@@ -283,22 +282,19 @@ export function StaffAppointmentDetailsScreen({
         <ScreenStates
           state={bodyState}
           loading={() => <Spinner centered />}
-          error={() =>
-            savedCopy === null ? (
-              <EmptyStateWidget message={error ?? ""} onRetry={() => void _fetch()} />
-            ) : (
-              <PullToRefresh onRefresh={_fetch} className="appointment-details__scroller">
-                <div className="appointment-details__banner">
-                  <SavedCopyBanner
-                    message={error ?? ""}
-                    savedAt={savedCopy.savedAt}
-                    onRetry={() => void _fetch()}
-                  />
-                </div>
-                <DetailsColumn appointmentId={appointmentId} response={savedCopy.value} />
-              </PullToRefresh>
-            )
-          }
+          error={() => (
+            <SavedCopyOrError
+              copy={savedCopy}
+              message={error ?? ""}
+              onRetry={() => void _fetch()}
+              copyView={(copy, banner) => (
+                <PullToRefresh onRefresh={_fetch} className="appointment-details__scroller">
+                  <div className="appointment-details__banner">{banner}</div>
+                  <DetailsColumn appointmentId={appointmentId} response={copy.value} />
+                </PullToRefresh>
+              )}
+            />
+          )}
           content={() =>
             response && (
               <PullToRefresh onRefresh={_fetch} className="appointment-details__scroller">

@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useRead } from "@/core/kernel/holders";
 import { screenPage } from "@/core/kernel/screens";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { SearchField } from "@/common/ui/widgets/search_field";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
-import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
+import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { useVirtualRows, VirtualRows } from "@/common/ui/widgets/virtual_rows";
 import { ScreenStates, type ScreenState } from "@/common/ui/widgets/screen_states";
 import { useNavigator } from "@/core/navigation/navigator";
-import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useWatch } from "@/core/state/use_watch";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
@@ -18,7 +17,6 @@ import {
   AppointmentsStatus,
   type AppointmentsProvider,
 } from "../../providers/appointments_provider";
-import type { HeldAppointments } from "../../providers/saved_appointments";
 import { _AppointmentCard } from "../widgets/appointment_card";
 import "./staff_appointment_list_screen.css";
 
@@ -115,25 +113,19 @@ function AppointmentList({
  */
 function SavedAppointmentList({
   provider,
-  copy,
+  banner,
   onOpen,
   isNew,
 }: {
   readonly provider: AppointmentsProvider;
-  readonly copy: SavedCopy<HeldAppointments>;
+  readonly banner: ReactNode;
   readonly onOpen: (appointment: AppointmentModel) => void;
   readonly isNew: (id: number) => boolean;
 }) {
   const records = provider.filteredSavedAppointments;
   return (
     <div className="appointment-list__saved" data-testid="appointment-list-saved">
-      <div className="appointment-list__banner">
-        <SavedCopyBanner
-          message={provider.errorMessage ?? "Something went wrong."}
-          savedAt={copy.savedAt}
-          onRetry={() => void provider.refresh()}
-        />
-      </div>
+      <div className="appointment-list__banner">{banner}</div>
       {records.length === 0 ? (
         <EmptyStateWidget message="No appointments found." />
       ) : (
@@ -182,8 +174,6 @@ export function AppointmentListScreen({ title, provider }: AppointmentListScreen
     [navigator],
   );
 
-  const saved = provider.savedCopy;
-  const errorMessage = provider.errorMessage ?? "Something went wrong.";
   const isNew = (id: number) => whatsNew.isMarked("appointments", id);
 
   return (
@@ -194,18 +184,21 @@ export function AppointmentListScreen({ title, provider }: AppointmentListScreen
         <ScreenStates
           state={bodyState(provider)}
           loading={() => <Spinner centered />}
-          error={() =>
-            saved === null ? (
-              <EmptyStateWidget message={errorMessage} onRetry={() => void provider.refresh()} />
-            ) : (
-              <SavedAppointmentList
-                provider={provider}
-                copy={saved}
-                onOpen={openDetails}
-                isNew={isNew}
-              />
-            )
-          }
+          error={() => (
+            <SavedCopyOrError
+              copy={provider.savedCopy}
+              message={provider.errorMessage ?? "Something went wrong."}
+              onRetry={() => void provider.refresh()}
+              copyView={(_copy, banner) => (
+                <SavedAppointmentList
+                  provider={provider}
+                  banner={banner}
+                  onOpen={openDetails}
+                  isNew={isNew}
+                />
+              )}
+            />
+          )}
           empty={() => <EmptyStateWidget message="No appointments found." />}
           content={() => (
             <AppointmentList

@@ -1,12 +1,13 @@
 import { faPlus, faRotateRight } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { screenPage } from "@/core/kernel/screens";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
-import { SavedCopyBanner } from "@/common/ui/widgets/saved_copy_banner";
+import { useConnectionGate, type ConnectionGate } from "@/common/ui/widgets/needs_connection";
+import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { useVirtualRows, VirtualRows } from "@/common/ui/widgets/virtual_rows";
 import { ScreenStates, type ScreenState } from "@/common/ui/widgets/screen_states";
 import { SearchField } from "@/common/ui/widgets/search_field";
@@ -153,20 +154,15 @@ function ServiceList({
 /** The saved first page under its banner, searchable, with nothing that changes a service. */
 function SavedServices({
   copy,
+  banner,
   ...props
-}: BodyProps & { readonly copy: SavedCopy<ServicesResponse> }) {
+}: BodyProps & { readonly copy: SavedCopy<ServicesResponse>; readonly banner: ReactNode }) {
   const tr = useTr();
   const { provider } = props;
   const services = provider.savedFilteredServices;
   return (
     <>
-      <div className="staff-services__banner">
-        <SavedCopyBanner
-          message={provider.errorMessage ?? tr("Something went wrong.")}
-          savedAt={copy.savedAt}
-          onRetry={() => void provider.refresh()}
-        />
-      </div>
+      <div className="staff-services__banner">{banner}</div>
       {services.length > 0 ? (
         <ServiceList
           {...props}
@@ -188,22 +184,22 @@ function SavedServices({
 
 function ServicesBody(props: BodyProps) {
   const tr = useTr();
+  const { offline } = useConnectionGate();
   const provider = useWatch(props.provider);
-  const saved = provider.savedCopy;
   return (
     <ScreenStates
       state={bodyState(provider)}
       loading={() => <Spinner centered />}
-      error={() =>
-        saved !== null ? (
-          <SavedServices {...props} provider={provider} copy={saved} />
-        ) : (
-          <EmptyStateWidget
-            message={provider.errorMessage ?? tr("Something went wrong.")}
-            onRetry={() => void provider.refresh()}
-          />
-        )
-      }
+      error={() => (
+        <SavedCopyOrError
+          copy={provider.savedCopy}
+          message={provider.errorMessage ?? tr("Something went wrong.")}
+          onRetry={() => void provider.refresh()}
+          copyView={(copy, banner) => (
+            <SavedServices {...props} provider={provider} copy={copy} banner={banner} />
+          )}
+        />
+      )}
       empty={() => (
         <>
           <EmptyStateWidget message={tr("No services found.")} />
@@ -221,7 +217,7 @@ function ServicesBody(props: BodyProps) {
             services: provider.filteredServices,
             currencyInfo: provider.currencyInfo,
             hasLoader: provider.currentPage < provider.lastPage,
-            readOnly: false,
+            readOnly: offline,
           }}
         />
       )}
@@ -232,9 +228,11 @@ function ServicesBody(props: BodyProps) {
 /** The editor for a new service; a saved copy changes nothing, so it offers none. */
 function AddButton({
   provider,
+  gate,
   onAdd,
 }: {
   readonly provider: ServicesProvider;
+  readonly gate: ConnectionGate;
   readonly onAdd: () => void;
 }) {
   const tr = useTr();
@@ -246,6 +244,8 @@ function AddButton({
       type="button"
       className="staff-services__add"
       aria-label={tr("Add Service")}
+      disabled={gate.offline}
+      aria-describedby={gate.describedBy}
       onClick={onAdd}
     >
       <FontAwesomeIcon icon={faPlus} />
@@ -265,6 +265,7 @@ export function ServicesView({ provider }: { readonly provider: ServicesProvider
   const navigator = useNavigator();
   const isMounted = useMounted();
   const [askingFor, setAskingFor] = useState<number | null>(null);
+  const gate = useConnectionGate();
 
   useEffect(() => {
     void provider.fetchServices();
@@ -295,6 +296,7 @@ export function ServicesView({ provider }: { readonly provider: ServicesProvider
   return (
     <div className="staff-services" data-testid="staff-services-screen">
       <CustomAppBar title="Services" showTitle leadingIcon={backIcon} />
+      {gate.note}
       <SearchBar provider={provider} />
       <div className="staff-services__body">
         <ServicesBody
@@ -308,6 +310,7 @@ export function ServicesView({ provider }: { readonly provider: ServicesProvider
       </div>
       <AddButton
         provider={provider}
+        gate={gate}
         onAdd={() => void reloadAfter(navigator.push(screenPage("StaffAddServices")))}
       />
       <ConfirmDialog

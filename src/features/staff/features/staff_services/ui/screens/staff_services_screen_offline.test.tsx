@@ -62,7 +62,7 @@ describe("The services screen with a saved copy", () => {
     });
     const banner = screen.getByTestId("saved-copy-banner");
     expect(banner).toHaveTextContent("Network error. Please try again.");
-    expect(banner).toHaveTextContent("Saved 10:42");
+    expect(banner).toHaveTextContent("Saved 1 Dec, 10:42");
     const cards = screen.getAllByTestId("service-card");
     expect(cards.map((card) => card.dataset.serviceId)).toEqual(["4", "5"]);
     for (const card of cards) {

@@ -15,6 +15,7 @@ import { useId, useState, type ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { CustomButtonWidget } from "@/common/ui/widgets/custom_button_widget";
 import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
+import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
 import type { FormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FieldErrorText, FormMessage } from "@/common/ui/widgets/form_message";
 import { partFileName } from "@/core/network/multipart_form";
@@ -559,6 +560,7 @@ export function ServiceEditorForm({
   onRemoveGalleryImage,
 }: ServiceEditorFormProps) {
   const tr = useTr();
+  const gate = useConnectionGate();
   const shared = (key: SharedTextKey, field: string) => ({
     value: state[key],
     onChange: (text: string) => {
@@ -680,6 +682,7 @@ export function ServiceEditorForm({
       </SectionCard>
       <LanguageCard state={state} mode={mode} feedback={feedback} tr={tr} />
       <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
+      {gate.note}
       <div className={`service-form__submit service-form__submit--${mode}`}>
         {isSubmitting ? (
           <Spinner centered label={tr("Saving")} />
@@ -687,7 +690,8 @@ export function ServiceEditorForm({
           <CustomButtonWidget
             label={mode === "add" ? "Submit Service" : "Update Service"}
             fontSize={16}
-            onTap={onSubmit}
+            onTap={gate.offline ? undefined : onSubmit}
+            describedBy={gate.describedBy}
           />
         )}
       </div>

@@ -1,0 +1,5 @@
+package com.virelle.staff;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
