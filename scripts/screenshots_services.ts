@@ -4,11 +4,21 @@ import type { Page } from "@playwright/test";
 import { openMenu, signIn } from "./phone_browser";
 import { throughLooks, withScreenshots, type ScreenshotSession } from "./screenshot_session";
 
+/**
+ * The side menu stays in the page between opens, so its services group may still be expanded
+ * from the last look (a tap on its heading would fold it) or folded again: expand it only when
+ * folded, and tap the entry once it shows.
+ */
 async function openCatalogue(page: Page): Promise<void> {
   await openMenu(page);
-  await page.locator("summary").first().waitFor();
-  await page.locator(".staff-drawer__group summary").first().tap();
-  await page.locator(".staff-drawer__tile--nested").first().tap();
+  const group = page.locator("details.staff-drawer__group").first();
+  await group.locator("summary").waitFor({ state: "visible" });
+  if (!(await group.evaluate((details: HTMLDetailsElement) => details.open))) {
+    await group.locator("summary").tap();
+  }
+  const entry = group.locator(".staff-drawer__tile--nested").first();
+  await entry.waitFor({ state: "visible" });
+  await entry.tap();
   await page.getByTestId("service-card").first().waitFor();
 }
 

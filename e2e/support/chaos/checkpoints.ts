@@ -131,9 +131,13 @@ export async function compareTopList(
     await search.first().fill("");
   }
   const refresh = top.locator("button.pull-to-refresh__keyboard:not([disabled])");
+  // A screen left in its error state (a load that failed while offline) refreshes by its retry.
+  const retry = top.locator('[data-testid="empty-state"] button:not([disabled])');
   if ((await refresh.count()) > 0) {
     await refresh.first().focus();
     await page.keyboard.press("Enter");
+  } else if ((await retry.count()) > 0) {
+    await retry.first().tap();
   }
   await probes.idle(12_000);
   await page.waitForTimeout(400);

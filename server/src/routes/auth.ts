@@ -18,6 +18,8 @@ interface Credentials {
 // Compared against when the username is unknown, so both failures take the same time.
 const UNKNOWN_USER = hashPasswordSync("unknown user", "0000000000000000");
 
+const REFUSAL_PAUSE_MS = 200;
+
 function tooManyFailures(retryAfterSeconds: number): HttpError {
   const minutes = Math.ceil(retryAfterSeconds / 60);
   return new HttpError(
@@ -52,8 +54,14 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       ),
     );
     if ("retryAfterSeconds" in outcome) {
-      reply.header("Retry-After", String(outcome.retryAfterSeconds));
-      throw tooManyFailures(outcome.retryAfterSeconds);
+      // A refusal waits a moment before it answers, so a client that repeats at once cannot keep
+      // the event loop busy with refusals (the wait holds a socket, not the loop).
+      await new Promise((resolve) => setTimeout(resolve, REFUSAL_PAUSE_MS));
+      const refusal = tooManyFailures(outcome.retryAfterSeconds);
+      return reply
+        .code(refusal.status)
+        .header("Retry-After", String(outcome.retryAfterSeconds))
+        .send(refusal.body);
     }
     if (!row || !outcome.matches) throw new HttpError(422, "Invalid username or password.");
     if (String(row.allow_login) !== "1" || String(row.status) !== "1") {

@@ -2,9 +2,8 @@ import { faCalendar, faMoneyBill, faPhone, faUser } from "@fortawesome/free-soli
 import { memo, type ReactNode } from "react";
 import { NewMark } from "@/common/ui/widgets/new_mark";
 import type { AppointmentModel } from "../../data/models/appointment_model";
-import { CardIcon } from "./card_icon";
+import { PathIcon } from "@/common/ui/widgets/path_icon";
 import "./appointment_card.css";
-import { EnglishText } from "@/common/ui/widgets/english_text";
 
 export type StatusColor = "pending" | "success" | "danger" | "neutral";
 
@@ -25,15 +24,20 @@ export function _chipText(label: string, status: string): string {
   return `${label}: ${status.charAt(0).toUpperCase()}${status.slice(1)}`;
 }
 
-/** A status chip; an empty status still draws one, reading "Payment: " on grey. */
+/**
+ * A status chip; an empty status still draws one, reading "Payment: " on grey. Kept in English
+ * on a right-to-left page, as the shared English text is, in one element rather than two.
+ */
 function _chip(label: string, status: string): ReactNode {
   return (
-    <span
+    <bdi
       key={label}
+      dir="ltr"
+      lang="en"
       className={`appointment-card__chip appointment-card__chip--${_statusColor(status)}`}
     >
-      <EnglishText>{_chipText(label, status)}</EnglishText>
-    </span>
+      {_chipText(label, status)}
+    </bdi>
   );
 }
 
@@ -62,9 +66,7 @@ export const _AppointmentCard = memo(function AppointmentCard({
       onClick={() => onOpen(appointment)}
     >
       <span className="appointment-card__head">
-        <span className="appointment-card__icon-box" aria-hidden="true">
-          <CardIcon icon={faCalendar} />
-        </span>
+        <PathIcon icon={faCalendar} className="appointment-card__icon-box" />
         <span className="appointment-card__heading">
           <bdi className="appointment-card__order">{`#${appointment.order_number}`}</bdi>
           {/* One isolated run, so the date and the range keep their order right to left. */}
@@ -75,17 +77,16 @@ export const _AppointmentCard = memo(function AppointmentCard({
         {isNew && <NewMark />}
         <bdi className="appointment-card__price">{appointment.formattedPrice}</bdi>
       </span>
-      <span className="appointment-card__divider" aria-hidden="true" />
       <span className="appointment-card__line">
-        <CardIcon icon={faUser} className="appointment-card__line-icon" />
+        <PathIcon icon={faUser} className="card-icon appointment-card__line-icon" />
         <bdi className="appointment-card__customer">{appointment.customer_name}</bdi>
       </span>
       <span className="appointment-card__line appointment-card__line--small">
-        <CardIcon icon={faPhone} className="appointment-card__line-icon" />
+        <PathIcon icon={faPhone} className="card-icon appointment-card__line-icon" />
         <bdi className="appointment-card__phone">{appointment.customer_phone}</bdi>
-        <CardIcon
+        <PathIcon
           icon={faMoneyBill}
-          className="appointment-card__line-icon appointment-card__method-icon"
+          className="card-icon appointment-card__line-icon appointment-card__method-icon"
         />
         <bdi>{appointment.payment_method}</bdi>
       </span>

@@ -140,9 +140,9 @@ function ServiceList({
               service={service}
               currencyInfo={currencyInfo}
               readOnly={readOnly}
-              onStatusChange={(active) => onStatusChange(service.id, active)}
-              onEdit={() => onEdit(service.id)}
-              onDelete={() => onAsk(service.id)}
+              onStatusChange={onStatusChange}
+              onEdit={onEdit}
+              onDelete={onAsk}
             />
           );
         }}

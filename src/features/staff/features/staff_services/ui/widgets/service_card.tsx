@@ -8,8 +8,8 @@ import {
   faVideo,
 } from "@fortawesome/free-solid-svg-icons";
 import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
-import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useState } from "react";
+import { memo, useState } from "react";
+import { PathIcon } from "@/common/ui/widgets/path_icon";
 import { useTr } from "@/core/kernel/use_tr";
 import { AppLogger } from "@/core/logging/app_logger";
 import { Spinner } from "@/core/ui/spinner";
@@ -21,15 +21,16 @@ export interface ServiceCardProps {
   readonly currencyInfo: CurrencyInfo | undefined;
   /** A saved copy: the status shows but cannot be switched, and there is no edit or delete. */
   readonly readOnly?: boolean;
-  readonly onStatusChange: (active: boolean) => void;
-  readonly onEdit: () => void;
-  readonly onDelete: () => void;
+  /** Each with the service's id, so a list passes the same handlers to every card. */
+  readonly onStatusChange: (id: number, active: boolean) => void;
+  readonly onEdit: (id: number) => void;
+  readonly onDelete: (id: number) => void;
 }
 
 function Chip({ icon, label }: { readonly icon: IconDefinition; readonly label: string }) {
   return (
     <span className="service-card__chip">
-      <FontAwesomeIcon icon={icon} />
+      <PathIcon icon={icon} className="svg-inline--fa" />
       <bdi>{label}</bdi>
     </span>
   );
@@ -52,7 +53,7 @@ function ActionButton({
       className={`service-card__action service-card__action--${tone}`}
       onClick={onTap}
     >
-      <FontAwesomeIcon icon={icon} />
+      <PathIcon icon={icon} className="svg-inline--fa" />
       {label}
     </button>
   );
@@ -65,7 +66,7 @@ function ServiceImage({ url }: { readonly url: string }) {
   if (state === "failed") {
     return (
       <div className="service-card__placeholder" data-testid="service-image-placeholder">
-        <FontAwesomeIcon icon={faImage} />
+        <PathIcon icon={faImage} className="svg-inline--fa" />
       </div>
     );
   }
@@ -91,8 +92,11 @@ function ServiceImage({ url }: { readonly url: string }) {
   );
 }
 
-/** One service of the catalogue: image with badges, name, address, prices, switch and actions. */
-export function ServiceCard({
+/**
+ * One service of the catalogue: image with badges, name, address, prices, switch and actions.
+ * Memoised: while the list scrolls, only the cards coming into view are drawn.
+ */
+export const ServiceCard = memo(function ServiceCard({
   service,
   currencyInfo,
   readOnly = false,
@@ -116,7 +120,7 @@ export function ServiceCard({
         </span>
         {service.zoom_meeting && (
           <span className="service-card__badge service-card__badge--zoom">
-            <FontAwesomeIcon icon={faVideo} /> Zoom
+            <PathIcon icon={faVideo} className="svg-inline--fa" /> Zoom
           </span>
         )}
       </div>
@@ -126,7 +130,7 @@ export function ServiceCard({
         </h2>
         {address !== undefined && address !== "" && (
           <p className="service-card__address">
-            <FontAwesomeIcon icon={faLocationDot} />
+            <PathIcon icon={faLocationDot} className="svg-inline--fa" />
             <bdi>{address}</bdi>
           </p>
         )}
@@ -135,7 +139,7 @@ export function ServiceCard({
           <bdi className="service-card__prev-price">{format(service.prev_price)}</bdi>
           {service.average_rating !== undefined && (
             <span className="service-card__rating">
-              <FontAwesomeIcon icon={faStar} />
+              <PathIcon icon={faStar} className="svg-inline--fa" />
               <bdi>{service.average_rating}</bdi>
             </span>
           )}
@@ -152,7 +156,7 @@ export function ServiceCard({
               checked={active}
               disabled={readOnly}
               aria-label={tr("Status")}
-              onChange={(event) => onStatusChange(event.target.checked)}
+              onChange={(event) => onStatusChange(service.id, event.target.checked)}
             />
             <span className="service-card__switch-track" aria-hidden="true" />
             <span
@@ -161,15 +165,24 @@ export function ServiceCard({
               {statusLabel}
             </span>
           </label>
-          <span className="service-card__spacer" />
           {!readOnly && (
             <>
-              <ActionButton icon={faPen} label={tr("Edit")} tone="info" onTap={onEdit} />
-              <ActionButton icon={faTrashCan} label={tr("Delete")} tone="error" onTap={onDelete} />
+              <ActionButton
+                icon={faPen}
+                label={tr("Edit")}
+                tone="info"
+                onTap={() => onEdit(service.id)}
+              />
+              <ActionButton
+                icon={faTrashCan}
+                label={tr("Delete")}
+                tone="error"
+                onTap={() => onDelete(service.id)}
+              />
             </>
           )}
         </div>
       </div>
     </article>
   );
-}
+});
