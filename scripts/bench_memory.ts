@@ -140,7 +140,7 @@ async function round(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator(".staff-drawer").getByRole("button", { name: "Logout" }).tap();
   await page.getByRole("dialog", { name: "Warning" }).getByRole("button", { name: "Cancel" }).tap();
-  await page.getByRole("dialog", { name: "Warning" }).waitFor({ state: "detached", ...WAIT });
+  await page.getByRole("dialog", { name: "Warning" }).waitFor({ state: "hidden", ...WAIT });
   if ((await dialog.count()) > 0) await closeDialog();
 
   for (const title of [
