@@ -1,8 +1,8 @@
 import { faWifi } from "@fortawesome/free-solid-svg-icons";
-import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useLayoutEffect, type ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { useOnline } from "@/core/network/use_online";
+import { PathIcon } from "./path_icon";
 import "./offline_strip.css";
 
 /**
@@ -23,7 +23,8 @@ export function OfflineStrip(): ReactNode {
   if (online) return null;
   return (
     <div className="offline-strip" role="status" data-testid="offline-strip">
-      <FontAwesomeIcon className="offline-strip__icon" icon={faWifi} />
+      {/* Drawn from its path: the icon library stays out of the first screen's code. */}
+      <PathIcon className="offline-strip__icon" icon={faWifi} />
       <span>{tr("Offline")}</span>
     </div>
   );
