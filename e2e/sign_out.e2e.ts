@@ -37,6 +37,16 @@ test("a revoked token ends the session on the next request", async ({ page, requ
   );
   await signIn(page);
   await backgroundLoad;
+  // The shell may still be sliding in over the login form, and a finger put down during the
+  // slide lands beside the dashboard's pull area: the pull starts once the slide has ended.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   await revokeTokens(request);
   const dashboardAnswer = page.waitForResponse((response) =>
     response.url().endsWith("/staff/dashboard"),
