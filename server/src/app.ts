@@ -9,7 +9,8 @@ import { setStaffOf } from "./auth/principal";
 import { SCENARIO_CLOCK } from "./config";
 import type { SandboxContext, SandboxOptions } from "./context";
 import { isEmpty, openDatabase, recreateSchema } from "./db/database";
-import { HttpError, badRequest, unauthorized } from "./http/errors";
+import { checkFieldShapes, parseJsonBody } from "./http/body_shape";
+import { HttpError, unauthorized } from "./http/errors";
 import { FaultBoard, applyFault } from "./http/faults";
 import { multipartLimits, preloadMultipart } from "./http/multipart";
 import { requestLine } from "./http/request_log";
@@ -160,11 +161,10 @@ export async function buildApp(
   app.removeContentTypeParser("application/json");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
-    if (text.trim() === "") return done(null, undefined);
     try {
-      done(null, JSON.parse(text) as unknown);
-    } catch {
-      done(badRequest("The request body is not valid JSON."), undefined);
+      done(null, parseJsonBody(text));
+    } catch (error) {
+      done(error as HttpError, undefined);
     }
   });
   app.addContentTypeParser(
@@ -210,7 +210,10 @@ export async function buildApp(
   });
 
   app.addHook("preHandler", async (request) => {
-    await preloadMultipart(request, options.maxImageBytes);
+    const formFields = await preloadMultipart(request, options.maxImageBytes);
+    if (request.routeOptions.url?.startsWith(`${options.basePath}/`)) {
+      checkFieldShapes(request, formFields);
+    }
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {

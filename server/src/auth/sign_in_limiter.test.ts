@@ -34,15 +34,25 @@ describe("SignInLimiter", () => {
     expect(limiter.retryAfterSeconds(keys)).toBeNull();
   });
 
-  it("counts names and addresses apart, and a success clears both of its keys", () => {
+  it("counts names and addresses apart, and a success clears its own name's count only", () => {
     const { limiter } = limiterAt();
     for (const name of ["a", "b", "c", "d", "e"])
       limiter.recordFailure({ username: name, address: "x" });
     // Another name from the same address waits for the address; the same name elsewhere does not.
     expect(limiter.retryAfterSeconds({ username: "f", address: "x" })).not.toBeNull();
     expect(limiter.retryAfterSeconds({ username: "a", address: "y" })).toBeNull();
-    limiter.recordSuccess({ username: "a", address: "x" });
-    expect(limiter.retryAfterSeconds({ username: "f", address: "x" })).toBeNull();
+    expect(limiter.retryAfterSeconds({ address: "x" })).not.toBeNull();
+    // A success from that address (the guesser's own account) leaves the address count as it is.
+    limiter.recordSuccess({ username: "f", address: "x" });
+    expect(limiter.retryAfterSeconds({ username: "f", address: "x" })).not.toBeNull();
+    expect(limiter.retryAfterSeconds({ address: "x" })).not.toBeNull();
+    // It clears its own name's count.
+    for (let guess = 0; guess < 2; guess += 1)
+      limiter.recordFailure({ username: "g", address: "y" });
+    limiter.recordSuccess({ username: "g", address: "y" });
+    limiter.recordFailure({ username: "g", address: "z" });
+    limiter.recordFailure({ username: "g", address: "z" });
+    expect(limiter.retryAfterSeconds({ username: "g" })).toBeNull();
   });
 
   it("sweeps ended windows as made-up names keep coming, so they cannot fill memory", () => {

@@ -1,6 +1,7 @@
 /**
  * Failed sign-ins counted per key (a username, a client address) in a fixed window from the first
- * failure. A key at its limit is refused until its window ends; a success clears its keys. Real
+ * failure. A key at its limit is refused until its window ends; a success clears its username's
+ * count only, so that a guesser who also holds one account cannot reset the address count. Real
  * time, not the scenario clock: a fixed clock would never let a window end. Attempts that share a
  * key are checked one after another, so guesses sent at once cannot slip past the count together.
  */
@@ -81,10 +82,11 @@ export class SignInLimiter {
   }
 
   /** Seconds until the first refused key may try again, or null when none is refused. */
-  retryAfterSeconds(keys: LimitKeys): number | null {
+  retryAfterSeconds(keys: Partial<LimitKeys>): number | null {
     let waitMs = 0;
     for (const kind of KINDS) {
-      const window = this.current(kind, keys[kind]);
+      const key = keys[kind];
+      const window = key === undefined ? undefined : this.current(kind, key);
       const limit = this.limits[kind];
       if (window && window.failures >= limit.maxFailures) {
         waitMs = Math.max(waitMs, window.startedAt + limit.windowMs - this.now());
@@ -103,7 +105,7 @@ export class SignInLimiter {
   }
 
   recordSuccess(keys: LimitKeys): void {
-    for (const kind of KINDS) this.windows.delete(windowId(kind, keys[kind]));
+    this.windows.delete(windowId("username", keys.username));
   }
 
   clear(): void {

@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { FieldErrorList } from "./field_errors";
 import { hasVisibleText } from "./html";
+import { forbiddenCharactersMessage, hasForbiddenCharacters } from "../http/fields";
 import type { LanguageRow } from "../http/language";
 import { defaultOf } from "./languages";
 import { decimalNumber, wholeNumber } from "./numbers";
@@ -42,6 +43,15 @@ const LANGUAGE_FIELDS = [
   "meta_description",
   "category_id",
   "subcategory_id",
+] as const;
+/** The texts a person types, with their labels; the multi-line ones may hold line breaks. */
+const TYPED_TEXTS = [
+  { suffix: "name", label: "title", multiline: false },
+  { suffix: "description", label: "description", multiline: true },
+  { suffix: "features", label: "features", multiline: true },
+  { suffix: "address", label: "address", multiline: false },
+  { suffix: "meta_keyword", label: "meta keywords", multiline: false },
+  { suffix: "meta_description", label: "meta description", multiline: true },
 ] as const;
 const SHORT_TEXT_LIMIT = 255;
 /** Long texts are sent in every list page, so each has a limit of its own. */
@@ -161,6 +171,12 @@ class FormReader {
         `${prefix}meta_keyword`,
         `The meta keywords for ${language.name} may not be greater than ${SHORT_TEXT_LIMIT} characters.`,
       );
+    }
+    for (const { suffix, label, multiline } of TYPED_TEXTS) {
+      const key = `${prefix}${suffix}`;
+      const text = field(this.fields, key)?.trim() ?? "";
+      if (hasForbiddenCharacters(text, multiline))
+        this.errors.add(key, forbiddenCharactersMessage(`${label} for ${language.name}`));
     }
     for (const [suffix, limit] of Object.entries(LONG_TEXT_LIMITS)) {
       const text = field(this.fields, `${prefix}${suffix}`)?.trim() ?? "";

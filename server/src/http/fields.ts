@@ -1,11 +1,22 @@
 import { noFieldErrors, type FieldErrors } from "./errors";
 
 // Control characters other than tab and line breaks, which no field of this platform holds.
-const hasControlCharacter = (text: string): boolean =>
-  Array.from(text).some((character) => {
-    const code = character.charCodeAt(0);
-    return (code < 32 && code !== 9 && code !== 10 && code !== 13) || code === 127;
-  });
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+const LINE_BREAK = /[\r\n]/;
+
+/**
+ * The one rule for every text field: no control character, and no line break in a one-line
+ * field. A multi-line text keeps tab, line feed and carriage return (a browser sends a text
+ * area's line breaks as CR LF).
+ */
+export function hasForbiddenCharacters(text: string, multiline: boolean): boolean {
+  return CONTROL_CHARACTER.test(text) || (!multiline && LINE_BREAK.test(text));
+}
+
+/** The message for a text that breaks that rule. */
+export const forbiddenCharactersMessage = (label: string) =>
+  `The ${label} contains characters that are not allowed.`;
 
 /** Collects field messages in the platform's form: field -> list of messages. */
 export class FieldChecks {
@@ -27,9 +38,7 @@ export class FieldChecks {
   limited(field: string, label: string, text: string, maxLength: number, multiline = false): void {
     if (text.length > maxLength)
       this.add(field, `The ${label} may not be greater than ${maxLength} characters.`);
-    if (hasControlCharacter(text) || (!multiline && /[\r\n]/.test(text))) {
-      this.add(field, `The ${label} contains characters that are not allowed.`);
-    }
+    if (hasForbiddenCharacters(text, multiline)) this.add(field, forbiddenCharactersMessage(label));
   }
 
   /** A flag sent as "1" or "0"; undefined when absent. */

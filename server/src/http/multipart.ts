@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import type { Readable } from "node:stream";
 import { HttpError, badRequest, unprocessable } from "./errors";
 
 export interface UploadedFile {
@@ -56,10 +57,35 @@ function megabytes(bytes: number): string {
   return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
 }
 
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** A smaller limit for a whole form on this route (sign-in takes a few fields, never a file). */
+    maxFormBytes?: number;
+  }
+}
+
+class FileTooLarge extends Error {}
+
+/**
+ * A file part's bytes, read only up to its limit: a longer file is refused as soon as it passes
+ * the limit, not after the rest of it has been taken in (or waited for).
+ */
+async function fileBytes(file: Readable & { truncated?: boolean }): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of file) {
+    if (file.truncated) throw new FileTooLarge();
+    chunks.push(chunk as Buffer);
+  }
+  if (file.truncated) throw new FileTooLarge();
+  return Buffer.concat(chunks);
+}
+
 async function parse(request: FastifyRequest, maxFileBytes: number): Promise<MultipartBody> {
   const body: MultipartBody = { fields: new Map(), files: new Map() };
   if (!request.isMultipart()) return body;
-  const limit = maxFormBytes(maxFileBytes);
+  const routeLimit = request.routeOptions.config.maxFormBytes;
+  const limit = Math.min(maxFormBytes(maxFileBytes), routeLimit ?? Number.POSITIVE_INFINITY);
+  const fileLimit = Math.min(maxFileBytes, limit);
   const announced = Number(request.headers["content-length"] ?? Number.NaN);
   // Refused before any part is read or buffered.
   if (Number.isFinite(announced) && announced > limit) throw new HttpError(413, TOO_LARGE);
@@ -70,10 +96,13 @@ async function parse(request: FastifyRequest, maxFileBytes: number): Promise<Mul
   };
   let currentField = "";
   try {
-    for await (const part of request.parts()) {
+    const parts = request.parts({
+      limits: { fileSize: fileLimit, fieldSize: Math.min(MAX_FIELD_BYTES, limit) },
+    });
+    for await (const part of parts) {
       currentField = part.fieldname;
       if (part.type === "file") {
-        const bytes = await part.toBuffer();
+        const bytes = await fileBytes(part.file);
         count(bytes.length);
         const list = body.files.get(part.fieldname) ?? [];
         list.push({ filename: part.filename, bytes });
@@ -94,7 +123,11 @@ async function parse(request: FastifyRequest, maxFileBytes: number): Promise<Mul
   } catch (error) {
     if (error instanceof HttpError) throw error;
     const code = errorCode(error);
-    if (code === "FST_REQ_FILE_TOO_LARGE") {
+    const fileTooLarge = error instanceof FileTooLarge || code === "FST_REQ_FILE_TOO_LARGE";
+    if (fileTooLarge && fileLimit < maxFileBytes) {
+      throw new HttpError(413, TOO_LARGE);
+    }
+    if (fileTooLarge) {
       const message = `The ${currentField} may not be greater than ${megabytes(maxFileBytes)}.`;
       throw unprocessable(message, { [currentField]: [message] });
     }
@@ -123,18 +156,24 @@ export function readMultipart(
 
 const settledBodies = new WeakMap<FastifyRequest, MultipartBody>();
 
-/** Called by the app before handlers run, so that queryOrBody can see multipart fields synchronously. */
+/**
+ * Called by the app before handlers run, so that queryOrBody can see multipart fields
+ * synchronously; gives the form's text fields, or undefined for a body of another kind.
+ */
 export async function preloadMultipart(
   request: FastifyRequest,
   maxFileBytes: number,
-): Promise<void> {
-  if (!request.isMultipart()) return;
-  settledBodies.set(request, await readMultipart(request, maxFileBytes));
+): Promise<ReadonlyMap<string, readonly string[]> | undefined> {
+  if (!request.isMultipart()) return undefined;
+  const body = await readMultipart(request, maxFileBytes);
+  settledBodies.set(request, body);
+  return body.fields;
 }
 
-function firstText(value: unknown): string | undefined {
+// The app's shape check has refused lists, objects and the like before a handler reads a field.
+function singleText(value: unknown): string | undefined {
   if (typeof value === "string") return value;
-  if (Array.isArray(value)) return firstText(value[0]);
+  if (typeof value === "number") return String(value);
   return undefined;
 }
 
@@ -147,10 +186,9 @@ function recordValue(source: unknown, name: string): unknown {
 
 /** A parameter from the query first, then from a urlencoded, JSON or multipart body. */
 export function queryOrBody(request: FastifyRequest, name: string): string | undefined {
-  const fromQuery = firstText(recordValue(request.query, name));
+  const fromQuery = singleText(recordValue(request.query, name));
   if (fromQuery !== undefined) return fromQuery;
-  const fromBody = recordValue(request.body, name);
-  const bodyText = typeof fromBody === "number" ? String(fromBody) : firstText(fromBody);
+  const bodyText = singleText(recordValue(request.body, name));
   if (bodyText !== undefined) return bodyText;
   return settledBodies.get(request)?.fields.get(name)?.[0];
 }

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { sendLimitRefusal } from "../auth/limit_refusal";
 import type { LimitKeys } from "../auth/sign_in_limiter";
 import { hashPasswordSync, verifyPassword } from "../auth/passwords";
 import { issueToken } from "../auth/tokens";
@@ -18,24 +19,39 @@ interface Credentials {
 // Compared against when the username is unknown, so both failures take the same time.
 const UNKNOWN_USER = hashPasswordSync("unknown user", "0000000000000000");
 
-const REFUSAL_PAUSE_MS = 200;
+/** A sign-in form holds a username and a password: a few kilobytes at the most. */
+export const SIGN_IN_BODY_LIMIT = 8 * 1024;
 
-function tooManyFailures(retryAfterSeconds: number): HttpError {
-  const minutes = Math.ceil(retryAfterSeconds / 60);
-  return new HttpError(
-    429,
-    minutes === 1
-      ? "Too many failed sign-in attempts. Please try again in 1 minute."
-      : `Too many failed sign-in attempts. Please try again in ${minutes} minutes.`,
-  );
-}
+const TOO_LARGE = "The sign-in form is too large.";
 
 export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const findCredentials = ctx.db.prepare(
     "SELECT id, password_hash, password_salt, allow_login, status FROM staff WHERE username = ?",
   );
 
-  app.post("/staff/login_submit", async (request, reply) => {
+  // Before any of the body is read: an address at its limit is refused, and so is a body that
+  // announces more than a sign-in form holds; the connection then closes rather than take it in.
+  const beforeBody = async (request: FastifyRequest, reply: FastifyReply) => {
+    const waitSeconds = ctx.signInLimiter.retryAfterSeconds({ address: request.ip });
+    if (waitSeconds !== null) {
+      reply.header("Connection", "close");
+      return sendLimitRefusal(reply, "sign-in", waitSeconds);
+    }
+    const announced = Number(request.headers["content-length"] ?? Number.NaN);
+    if (Number.isFinite(announced) && announced > SIGN_IN_BODY_LIMIT) {
+      const error = new HttpError(413, TOO_LARGE);
+      return reply.code(error.status).header("Connection", "close").send(error.body);
+    }
+    return undefined;
+  };
+
+  const routeOptions = {
+    bodyLimit: SIGN_IN_BODY_LIMIT,
+    config: { maxFormBytes: SIGN_IN_BODY_LIMIT },
+    onRequest: beforeBody,
+  };
+
+  app.post("/staff/login_submit", routeOptions, async (request, reply) => {
     const username = queryOrBody(request, "username")?.trim() ?? "";
     const password = queryOrBody(request, "password") ?? "";
     const errors = noFieldErrors();
@@ -54,14 +70,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       ),
     );
     if ("retryAfterSeconds" in outcome) {
-      // A refusal waits a moment before it answers, so a client that repeats at once cannot keep
-      // the event loop busy with refusals (the wait holds a socket, not the loop).
-      await new Promise((resolve) => setTimeout(resolve, REFUSAL_PAUSE_MS));
-      const refusal = tooManyFailures(outcome.retryAfterSeconds);
-      return reply
-        .code(refusal.status)
-        .header("Retry-After", String(outcome.retryAfterSeconds))
-        .send(refusal.body);
+      return sendLimitRefusal(reply, "sign-in", outcome.retryAfterSeconds);
     }
     if (!row || !outcome.matches) throw new HttpError(422, "Invalid username or password.");
     if (String(row.allow_login) !== "1" || String(row.status) !== "1") {

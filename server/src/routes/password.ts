@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { sendLimitRefusal } from "../auth/limit_refusal";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { staffOf } from "../auth/principal";
 import { bearerToken, revokeOtherTokens } from "../auth/tokens";
@@ -7,18 +8,24 @@ import { validationFailure } from "../http/errors";
 import { FieldChecks } from "../http/fields";
 import { queryOrBody } from "../http/multipart";
 
+interface StoredCredentials {
+  username: string;
+  password_hash: string;
+  password_salt: string;
+}
+
 const MIN_LENGTH = 6;
 const MAX_LENGTH = 255;
 
 export function passwordRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const credentialsOf = ctx.db.prepare(
-    "SELECT password_hash, password_salt FROM staff WHERE id = ?",
+    "SELECT username, password_hash, password_salt FROM staff WHERE id = ?",
   );
   const updatePassword = ctx.db.prepare(
     "UPDATE staff SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?",
   );
 
-  app.post("/staff/update-password", async (request) => {
+  app.post("/staff/update-password", async (request, reply) => {
     const { staffId } = staffOf(request);
     const current = queryOrBody(request, "current_password") ?? "";
     const next = queryOrBody(request, "new_password") ?? "";
@@ -35,12 +42,18 @@ export function passwordRoutes(app: FastifyInstance, ctx: SandboxContext): void 
       );
     if (confirmation !== next)
       checks.add("new_password_confirmation", "The new password confirmation does not match.");
-    const stored = credentialsOf.get(staffId) as { password_hash: string; password_salt: string };
-    if (
-      current !== "" &&
-      !(await verifyPassword(current, { hash: stored.password_hash, salt: stored.password_salt }))
-    ) {
-      checks.add("current_password", "The current password is incorrect.");
+    const stored = credentialsOf.get(staffId) as StoredCredentials;
+    if (current !== "") {
+      // Guesses of the current password count with the account's failed sign-ins: a stolen token
+      // gets no more tries at the password than the sign-in form gives.
+      const keys = { username: stored.username.toLowerCase(), address: request.ip };
+      const outcome = await ctx.signInLimiter.attempt(keys, () =>
+        verifyPassword(current, { hash: stored.password_hash, salt: stored.password_salt }),
+      );
+      if ("retryAfterSeconds" in outcome) {
+        return sendLimitRefusal(reply, "password", outcome.retryAfterSeconds);
+      }
+      if (!outcome.matches) checks.add("current_password", "The current password is incorrect.");
     }
     const failure = validationFailure(checks.errors);
     if (failure) throw failure;

@@ -270,6 +270,31 @@ describe("service catalogue", () => {
     expect(serviceCount()).toBe(before);
   });
 
+  // The profile's rule for typed texts holds for a service's texts too: no control character,
+  // and no line break in a one-line field.
+  it.each([
+    ["en_name", "Sunrise\u0000Yoga"],
+    ["en_name", "Sunrise\nYoga"],
+    ["en_name", "Sunrise\rYoga"],
+    ["en_description", "<p>Morning\u0007 flow</p>"],
+    ["en_features", "Mats\u001b[31mTea"],
+    ["en_address", "Beach\r\nRoad"],
+    ["en_meta_keyword", "yoga\u007f"],
+    ["en_meta_description", "Morning\u0000yoga"],
+    ["ar_features", "حصير\u0008"],
+  ])("refuses a control character in %s (%j) and stores nothing", async (field, value) => {
+    const before = serviceCount();
+    const answer = await submit("/api/staff/services/store", [
+      ...textFields({ [field]: value }),
+      image("service_image"),
+    ]);
+    expect(answer.status).toBe(422);
+    expect(dig(answer.body, "errors", field)).toEqual([
+      expect.stringMatching(/ contains characters that are not allowed\.$/),
+    ]);
+    expect(serviceCount()).toBe(before);
+  });
+
   it.each([
     ["no featured image", [], "service_image"],
     [
@@ -297,6 +322,18 @@ describe("service catalogue", () => {
       const path = join(sandbox.dataDir, "uploads", folder);
       expect(existsSync(path) ? readdirSync(path) : []).toEqual([]);
     }
+  });
+
+  it("keeps the line breaks and tabs of the multi-line texts", async () => {
+    const answer = await submit("/api/staff/services/store", [
+      ...textFields({
+        en_features: "Mats\r\nTea\tand biscuits",
+        en_description: "<p>Morning</p>\n<p>flow</p>",
+        en_meta_description: "Morning\nyoga",
+      }),
+      image("service_image"),
+    ]);
+    expect(answer.status).toBe(200);
   });
 
   it("refuses a body that is not a form, and one that is broken JSON", async () => {

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { UploadStore } from "../context";
+import { fieldLabel } from "../http/body_shape";
 import { unprocessable } from "../http/errors";
 import { detectImageKind } from "./image_kind";
 
@@ -19,10 +20,6 @@ export function credentialsRoot(dataDir: string): string {
 
 function megabytes(bytes: number): string {
   return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
-}
-
-function fieldLabel(fieldName: string): string {
-  return fieldName.replace(/\[\]$/, "").replaceAll("_", " ");
 }
 
 /** The last segment of a client's file name, reduced to harmless characters; never used as a path. */
