@@ -67,7 +67,7 @@ test("stores a calendar id with a freshly picked JSON file", async ({ page, requ
   }
 });
 
-test("a file over 1 MB is refused before anything is sent", async ({ page }) => {
+test("a file over 256 KB is refused before anything is sent", async ({ page }) => {
   await signIn(page);
   await openFromMenu(page, "Plugins");
   const screen = page.getByTestId("staff-plugins-screen");
@@ -79,8 +79,8 @@ test("a file over 1 MB is refused before anything is sent", async ({ page }) => 
   ).setFiles({
     name: "huge.json",
     mimeType: "application/json",
-    buffer: Buffer.alloc(1024 * 1024 + 1, 32),
+    buffer: Buffer.alloc(256 * 1024 + 1, 32),
   });
-  await expect(page.getByText("The file must not be larger than 1 MB.")).toBeVisible();
+  await expect(page.getByText("The file must not be larger than 256 KB.")).toBeVisible();
   await expect(screen.getByTestId("plugin-file-name")).not.toHaveText("huge.json");
 });

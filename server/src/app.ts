@@ -216,7 +216,10 @@ export async function buildApp(
     }
   });
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A refusal made before the whole body arrived ends the connection, rather than wait for (or
+    // take in) the rest of a body nobody will read.
+    if (!request.raw.complete) reply.header("Connection", "close");
     if (error instanceof HttpError) return reply.code(error.status).send(error.body);
     if (isConstraintFailure(error)) {
       return reply.code(422).send({ status: "error", message: "The given data was invalid." });

@@ -2,11 +2,14 @@ import { randomBytes } from "node:crypto";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { UploadStore } from "../context";
+import {
+  MAX_CREDENTIALS_BYTES,
+  MAX_CREDENTIALS_SIZE_TEXT,
+} from "../../../src/core/constants/upload_limits";
 import { fieldLabel } from "../http/body_shape";
 import { unprocessable } from "../http/errors";
 import { detectImageKind } from "./image_kind";
 
-export const MAX_CREDENTIALS_BYTES = 256 * 1024;
 const CREDENTIALS_FIELD = "google_calendar";
 const FOLDER_PATTERN = /^[a-z0-9_-]+$/;
 
@@ -69,7 +72,7 @@ export function createUploadStore(dataDir: string, maxImageBytes: number): Uploa
 
     saveJsonCredentials(bytes, originalName) {
       if (bytes.length > MAX_CREDENTIALS_BYTES) {
-        const message = "The google calendar file may not be greater than 256 KB.";
+        const message = `The google calendar file may not be greater than ${MAX_CREDENTIALS_SIZE_TEXT}.`;
         throw unprocessable(message, { [CREDENTIALS_FIELD]: [message] });
       }
       if (!parseJsonObject(bytes)) {

@@ -1,7 +1,5 @@
+import { MAX_CREDENTIALS_BYTES } from "@/core/constants/upload_limits";
 import type { PickedDeviceFile } from "@/core/files/file_picker";
-
-/** The largest credentials file taken; a service account's key is a few kilobytes. */
-export const MAX_CREDENTIALS_BYTES = 1024 * 1024;
 
 /** What a phone's document picker offers: JSON, and the types phones often give JSON files. */
 export const CREDENTIALS_TYPES = ["application/json", "text/plain", "application/octet-stream"];
@@ -10,7 +8,7 @@ export type CredentialsCheck =
   | { readonly ok: true }
   | {
       readonly ok: false;
-      readonly message: "Only json file allowed." | "The file must not be larger than 1 MB.";
+      readonly message: "Only json file allowed." | "The file must not be larger than 256 KB.";
     };
 
 /** The picked file must be named .json (a picker's filter is a hint, not a promise) and small. */
@@ -18,6 +16,6 @@ export function checkCredentialsFile(file: PickedDeviceFile): CredentialsCheck {
   if (!file.name.toLowerCase().endsWith(".json"))
     return { ok: false, message: "Only json file allowed." };
   if (file.size > MAX_CREDENTIALS_BYTES)
-    return { ok: false, message: "The file must not be larger than 1 MB." };
+    return { ok: false, message: "The file must not be larger than 256 KB." };
   return { ok: true };
 }
