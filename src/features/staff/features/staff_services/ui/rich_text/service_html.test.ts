@@ -172,13 +172,28 @@ describe("_quillToHtml", () => {
     "javascript&colon;alert(1)",
     "data:text/html,<script>x</script>",
     "vbscript:msgbox",
+    // Relative addresses, which a browser may open on another site.
+    "//evil.test/x",
+    "\\\\evil.test",
+    "/\\evil.test",
+    "\\/evil.test",
+    " //evil.test",
+    "&#47;&#47;evil.test",
+    "/relative/page",
+    "page.html",
+    "#top",
+    "?q=1",
+    "https:evil.test",
+    "http:/evil.test",
+    "https:\\evil.test",
+    "sms:+4912345",
   ])("drops the link %j and keeps its text", (url) => {
     expect(_quillToHtml([{ insert: "click", attributes: { link: url } }, { insert: "\n" }])).toBe(
       "<p>click</p>",
     );
   });
 
-  it.each(["mailto:a@b.test", "tel:+4912345", "HTTP://x.test", "/relative/page"])(
+  it.each(["mailto:a@b.test", "tel:+4912345", "HTTP://x.test", "https://x.test/a?b=c#d"])(
     "keeps the link %j",
     (url) => {
       expect(_quillToHtml([{ insert: "x", attributes: { link: url } }])).toBe(
@@ -186,6 +201,21 @@ describe("_quillToHtml", () => {
       );
     },
   );
+});
+
+describe("the text of a description", () => {
+  it.each([
+    ["a carriage return", "a\r\nb\n", "<p>a</p><p>b</p>"],
+    ["a NUL", "a\u0000b\n", "<p>ab</p>"],
+    ["a bell and an escape", "\u0007a\u001b[1mb\n", "<p>a[1mb</p>"],
+    ["only control characters", "\u0000\r", ""],
+  ])("leaves out %s before it becomes HTML", (_case, insert, html) => {
+    expect(_quillToHtml([{ insert }])).toBe(html);
+  });
+
+  it("keeps a tab", () => {
+    expect(_quillToHtml([{ insert: "a\tb\n" }])).toBe("<p>a\tb</p>");
+  });
 });
 
 describe("_stripHtml", () => {
@@ -326,6 +356,29 @@ describe("the conversions together", () => {
           lines.map(({ runs }) => runs.map((run) => run.text).join("")).join("\n"),
         );
         expect(nonEmptyLines(_stripHtml(_quillToHtml(documentOf(lines))))).toEqual(expected);
+      }),
+    );
+  });
+
+  it("write only absolute http, https, mailto and tel links, read as a browser reads them", () => {
+    const pieces = ["/", "\\", ":", "http", "https", "mailto", "tel", "&#47;", "&#92;", "#"];
+    const link = fc.oneof(
+      fc.constantFrom("//evil.test/x", "\\\\evil.test", "/\\evil.test", "https:x", "tel:1"),
+      fc.webUrl({ withQueryParameters: true, withFragments: true }),
+      fc
+        .array(fc.constantFrom(...pieces, "evil.test", " ", "\t", "\u0000", "x"), { maxLength: 8 })
+        .map((parts) => parts.join("")),
+    );
+    fc.assert(
+      fc.property(link, (url) => {
+        const html = _quillToHtml([{ insert: "x", attributes: { link: url } }, { insert: "\n" }]);
+        const anchor = new DOMParser().parseFromString(html, "text/html").querySelector("a");
+        if (anchor === null) return;
+        const href = anchor.getAttribute("href") ?? "";
+        // An absolute address means the same on any page; a relative one would not.
+        const onApp = new URL(href, "https://app.test/a/b");
+        expect(new URL(href, "http://elsewhere.test/c/").href).toBe(onApp.href);
+        expect(["http:", "https:", "mailto:", "tel:"]).toContain(onApp.protocol);
       }),
     );
   });

@@ -39,7 +39,8 @@ function toLines(document: DeltaLike): _DeltaLine[] {
   let pending: _InlineSeg[] = [];
   for (const operation of operationsOf(document)) {
     if (!isObject(operation) || typeof operation["insert"] !== "string") continue;
-    const insert = operation["insert"];
+    const insert = operation["insert"].replace(TEXT_CONTROLS, "");
+    if (insert === "") continue;
     const attributes = isObject(operation["attributes"]) ? operation["attributes"] : NO_ATTRIBUTES;
     // The editor joins the line breaks of equal lines, such as empty items of one list, into
     // one operation; each still ends a line with these attributes.
@@ -91,24 +92,41 @@ export function escapeAttribute(value: string): string {
 
 /** The only kinds of link a description keeps. */
 export const SAFE_LINK_SCHEMES: readonly string[] = ["http", "https", "mailto", "tel"];
-const SAFE_SCHEMES = new Set(SAFE_LINK_SCHEMES);
+const SAFE_PROTOCOLS = new Set(SAFE_LINK_SCHEMES.map((scheme) => `${scheme}:`));
 // C0 and C1 controls, which browsers drop from URLs before reading the scheme.
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
+/** A web address that names its host: the scheme, then two slashes (a browser reads "\" as "/"). */
+const WEB_ADDRESS = /^https?:[/\\]{2}[^/\\]/i;
+
+function parsedUrl(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * The address to write for a link, or undefined when the link must go: only http, https,
- * mailto and tel are written, and an address without a scheme (relative) stays. The scheme is
- * judged as a browser would read the attribute, with references decoded.
+ * The address to write for a link, or undefined when the link must go: only absolute http, https,
+ * mailto and tel links are written. A relative address goes too, "//evil.test" and "/\evil.test"
+ * included, since a browser opens those on another site; so does "https:page", which a page on
+ * https reads as relative. The address is judged as a browser reads the attribute, with
+ * references decoded and control characters dropped.
  */
 export function safeLinkUrl(url: string): string | undefined {
   const cleaned = url.replace(CONTROL_CHARACTERS, "").trim();
   const asRead = decodeCharacterReferences(cleaned).replace(CONTROL_CHARACTERS, "").trim();
-  const scheme = /^([^:/?#]*):/.exec(asRead)?.[1];
-  if (scheme !== undefined) return SAFE_SCHEMES.has(scheme.toLowerCase()) ? cleaned : undefined;
-  // A reference this decoder does not know ("&colon;") could still hide a scheme's colon.
-  return /^[^/?#]*&/.test(asRead) ? undefined : cleaned;
+  const parsed = parsedUrl(asRead);
+  if (parsed === undefined || !SAFE_PROTOCOLS.has(parsed.protocol)) return undefined;
+  const web = parsed.protocol === "http:" || parsed.protocol === "https:";
+  return !web || WEB_ADDRESS.test(asRead) ? cleaned : undefined;
 }
+
+// Control characters other than tab and line feed, which no text of a description holds (a
+// carriage return or a NUL would reach the stored HTML as it stands).
+// eslint-disable-next-line no-control-regex
+const TEXT_CONTROLS = /[\u0000-\u0008\u000b-\u001f\u007f]/g;
 
 const SPACE_RUN = / {2,}/g;
 

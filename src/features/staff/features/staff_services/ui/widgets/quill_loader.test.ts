@@ -80,6 +80,14 @@ describe("a stored description opened in the editor", () => {
       '<p><a href="javascript:alert(1)">a</a></p>',
       [{ insert: "a", attributes: { link: "about:blank" } }, { insert: "\n" }],
     ],
+    ...["//evil.test/x", "/\\evil.test", "\\\\evil.test", "/relative"].map(
+      (href) =>
+        [
+          `a relative link ${href}`,
+          `<p><a href="${href}">a</a></p>`,
+          [{ insert: "a", attributes: { link: "about:blank" } }, { insert: "\n" }],
+        ] as const,
+    ),
     ["a named colour", '<p><span style="color: red">a</span></p>', [{ insert: "a\n" }]],
     [
       "a size outside the editor's",

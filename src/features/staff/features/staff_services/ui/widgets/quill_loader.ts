@@ -6,15 +6,18 @@ import type LinkFormat from "quill/formats/link";
 import Keyboard from "quill/modules/keyboard";
 import type { DeltaOps } from "../screens/service_editor_state";
 import { applyStyleFormats, formatsOfStyle } from "../rich_text/inline_styles";
-import { linkWithScheme, SAFE_LINK_SCHEMES } from "../rich_text/service_html";
+import { linkWithScheme, SAFE_LINK_SCHEMES, safeLinkUrl } from "../rich_text/service_html";
 
 // Quill's toolbar draws a button's icon from this table; undo and redo have none by default.
 const icons = Quill.import("ui/icons") as Record<string, string>;
 icons["undo"] = undoIcon;
 icons["redo"] = redoIcon;
 
-// A link typed or read with another scheme becomes "about:blank", which the save leaves out.
-(Quill.import("formats/link") as typeof LinkFormat).PROTOCOL_WHITELIST = [...SAFE_LINK_SCHEMES];
+// A link typed or read that the save would not write (another scheme, or a relative address such
+// as "//evil.test") becomes "about:blank" in the editor too, so its preview never opens it.
+const Link = Quill.import("formats/link") as typeof LinkFormat;
+Link.PROTOCOL_WHITELIST = [...SAFE_LINK_SCHEMES];
+Link.sanitize = (url: string) => safeLinkUrl(url) ?? Link.SANITIZED_URL;
 
 /**
  * The formats the toolbar offers, plus inline code, which the save also writes. Anything else in
