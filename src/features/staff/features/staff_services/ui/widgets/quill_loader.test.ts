@@ -80,14 +80,26 @@ describe("a stored description opened in the editor", () => {
       '<p><a href="javascript:alert(1)">a</a></p>',
       [{ insert: "a", attributes: { link: "about:blank" } }, { insert: "\n" }],
     ],
-    ...["//evil.test/x", "/\\evil.test", "\\\\evil.test", "/relative"].map(
-      (href) =>
-        [
-          `a relative link ${href}`,
-          `<p><a href="${href}">a</a></p>`,
-          [{ insert: "a", attributes: { link: "about:blank" } }, { insert: "\n" }],
-        ] as const,
-    ),
+    [
+      "a relative link //evil.test/x",
+      '<p><a href="//evil.test/x">a</a></p>',
+      [{ insert: "a", attributes: { link: "about:blank" } }, { insert: "\n" }],
+    ],
+    [
+      "a relative link /\\evil.test",
+      '<p><a href="/\\evil.test">a</a></p>',
+      [{ insert: "a", attributes: { link: "about:blank" } }, { insert: "\n" }],
+    ],
+    [
+      "a relative link \\\\evil.test",
+      '<p><a href="\\\\evil.test">a</a></p>',
+      [{ insert: "a", attributes: { link: "about:blank" } }, { insert: "\n" }],
+    ],
+    [
+      "a relative link /relative",
+      '<p><a href="/relative">a</a></p>',
+      [{ insert: "a", attributes: { link: "about:blank" } }, { insert: "\n" }],
+    ],
     ["a named colour", '<p><span style="color: red">a</span></p>', [{ insert: "a\n" }]],
     [
       "a size outside the editor's",
