@@ -79,6 +79,25 @@ export default tseslint.config(
     },
   },
   {
+    // Every end-to-end test runs under the page's Content-Security-Policy watch.
+    files: ["e2e/**/*.e2e.ts"],
+    ignores: ["e2e/chaos.e2e.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@playwright/test",
+              importNames: ["test"],
+              message: "Import test from ./support/test, which fails a test on any policy violation.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["server/**/*.ts", "scripts/**/*.{js,mjs,ts}", "e2e/**/*.ts", "*.config.{js,ts}"],
     languageOptions: { globals: globals.node },
     rules: { "no-console": "off" },

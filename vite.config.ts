@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { nextScreensChunks } from "./chunks.config.ts";
+import { contentSecurityPolicyPlugin } from "./csp.config.ts";
 import { webAppOptions } from "./pwa.config.ts";
 import { readSettings } from "./src/core/config/settings.ts";
 import { StoreKeys } from "./src/core/storage/store_keys.ts";
@@ -84,7 +85,7 @@ function stylesheetsAsPreloads(): Plugin {
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   // Fail the build, not the first request, when a setting is missing or unsafe.
-  readSettings({ ...env, PROD: command === "build" });
+  const settings = readSettings({ ...env, PROD: command === "build" });
   // The login form, then the signed-in shell with its dashboard and the menu's lock button.
   const nextScreens = nextScreensChunks(
     [
@@ -113,6 +114,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       nextScreens.plugin,
       stylesheetsAsPreloads(),
+      contentSecurityPolicyPlugin(settings),
       chunkModulesReport(),
       precompressedAssets(),
       VitePWA(webAppOptions()),

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { signIn } from "./support/app";
 import { enterPin, LOCK_PIN, setPageHidden, turnAppLockOn } from "./support/app_lock";
 import { savedScreenCount, waitUntilReadyOffline } from "./support/offline";

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { signIn } from "./support/app";
 import { API_BASE, DEMO_USER, resetSandbox } from "./support/sandbox";
 import { openFromMenu, signInAs, signOut, staffGet, staffToken } from "./support/staff_api";

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { sandboxDashboard, signIn } from "./support/app";
 import { clearFaults, injectFault, resetSandbox } from "./support/sandbox";
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, watchPolicyViolations, type Locator, type Page } from "./support/test";
 import { fillLogin, openLogin, signIn } from "./support/app";
 import { DEMO_USER } from "./support/sandbox";
 import { resetSandbox } from "./support/sandbox";
@@ -147,6 +147,7 @@ test("the page draws the splash itself: with scripts off, in the device's look, 
       javaScriptEnabled: false,
       colorScheme: look,
     });
+    const violations = await watchPolicyViolations(context);
     const page = await context.newPage();
     await page.goto("/");
     await expect(page.getByRole("heading", { name: "Virelle" })).toBeVisible();
@@ -160,6 +161,8 @@ test("the page draws the splash itself: with scripts off, in the device's look, 
     const icon = await page.locator('link[rel="apple-touch-icon"]').getAttribute("href");
     const answer = await page.request.get(icon ?? "/missing");
     expect([answer.status(), answer.headers()["content-type"]]).toEqual([200, "image/png"]);
+    // The page's own styles are allowed by the policy's hash of them, also with scripts off.
+    expect(violations).toEqual([]);
     await context.close();
   }
 });

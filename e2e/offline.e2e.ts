@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { sandboxDashboard, signIn } from "./support/app";
 import { savedScreenCount, waitUntilReadyOffline } from "./support/offline";
 import { resetSandbox } from "./support/sandbox";

@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { signIn } from "./support/app";
 import { savedScreenCount, waitUntilReadyOffline } from "./support/offline";
 import { resetSandbox } from "./support/sandbox";

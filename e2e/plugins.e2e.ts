@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { signIn } from "./support/app";
 import { E2E_ORIGIN, resetSandbox } from "./support/sandbox";
 import { openFromMenu, staffGet, staffToken } from "./support/staff_api";

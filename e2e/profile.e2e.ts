@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from "@playwright/test";
+import { expect, test, type APIRequestContext } from "./support/test";
 import { signIn } from "./support/app";
 import { resetSandbox } from "./support/sandbox";
 import { openFromMenu, staffGet, staffToken } from "./support/staff_api";

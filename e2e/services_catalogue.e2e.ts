@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { signIn } from "./support/app";
 import { clearFaults, injectFault, resetSandbox } from "./support/sandbox";
 import { sandboxServiceIds, openServicesFromMenu } from "./support/services";

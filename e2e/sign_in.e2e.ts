@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { fillLogin, openLogin, sandboxDashboard, signIn } from "./support/app";
 import { DEMO_USER, resetSandbox } from "./support/sandbox";
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 test("the built app opens and paints its first screen", async ({ page }) => {
   const errors: string[] = [];

@@ -13,6 +13,7 @@ import { checkFieldShapes, parseJsonBody } from "./http/body_shape";
 import { HttpError, unauthorized } from "./http/errors";
 import { FaultBoard, applyFault } from "./http/faults";
 import { multipartLimits, preloadMultipart } from "./http/multipart";
+import { PageHeaders } from "./http/page_headers";
 import { requestLine } from "./http/request_log";
 import { appointmentRoutes } from "./routes/appointments";
 import { authRoutes } from "./routes/auth";
@@ -257,7 +258,18 @@ export async function buildApp(
     });
   }
 
+  // No answer is read as another type than the one it names (an upload as a page, say).
+  app.addHook("onSend", async (_request, reply) => {
+    reply.header("X-Content-Type-Options", "nosniff");
+  });
+
   if (options.clientDir !== undefined) {
+    const pageHeaders = new PageHeaders(options.clientDir);
+    app.addHook("onSend", async (_request, reply) => {
+      const type = reply.getHeader("content-type");
+      if (typeof type === "string" && type.startsWith("text/html"))
+        reply.headers(pageHeaders.headers());
+    });
     // A client file may be answered by its Brotli or gzip copy, so caches keep one per encoding.
     app.addHook("onSend", async (request, reply) => {
       if (!isClientPath(request, options)) return;
