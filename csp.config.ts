@@ -48,6 +48,9 @@ export function contentSecurityPolicy(settings: PolicySettings, inline: InlineTe
     ["default-src", "'self'"],
     ["script-src", unique(["'self'", ...inline.scripts.map(sha256Source)])],
     ["style-src", unique(["'self'", ...inline.styles.map(sha256Source)])],
+    // The editor reads a stored description's colours and sizes from its style attributes (an
+    // inert parse of the HTML that this policy governs too); attributes cannot run script.
+    ["style-src-attr", "'unsafe-inline'"],
     // Service pictures and avatars come from the API's server; map tiles from the tile server;
     // picked photos are shown from blob: and data: addresses before they are sent.
     ["img-src", unique(["'self'", "data:", "blob:", api, tiles])],
