@@ -19,6 +19,7 @@ import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { SearchField } from "@/common/ui/widgets/search_field";
 import "@/common/ui/widgets/form_card.css";
 import { errorText } from "@/core/errors/app_exception";
+import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
@@ -114,6 +115,7 @@ export function StaffServiceInquiry() {
   const isMounted = useMounted();
   const [query, setQuery] = useState("");
   const gate = useConnectionGate();
+  const removal = useOnceGuard();
   // The inquiry in the details dialog, and whether it came from a saved copy.
   const [shown, setShown] = useState<{ inquiry: InquiryModel; readOnly: boolean } | null>(null);
   // The inquiry the delete question asks about; kept while the question closes.
@@ -239,7 +241,7 @@ export function StaffServiceInquiry() {
         onAnswer={(remove) => {
           if (asking === null) return;
           setAsking({ ...asking, open: false });
-          if (remove) void deleteFlow(asking.inquiry);
+          if (remove) void removal.run(() => deleteFlow(asking.inquiry));
         }}
       />
     </div>
