@@ -325,7 +325,7 @@ const saveButtons: readonly SaveButton[] = [
     reach: async (page) => {
       await signIn(page);
       await turnAppLockOn(page);
-      await page.getByRole("button", { name: "Menu" }).tap();
+      // The menu stays open under the sheet that has just closed.
       await page.getByRole("button", { name: "App lock" }).tap();
       return page.getByRole("dialog", { name: "App lock" }).getByRole("switch", {
         name: "Lock the app",

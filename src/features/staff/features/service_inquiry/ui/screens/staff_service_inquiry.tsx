@@ -17,6 +17,7 @@ import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
 import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { SearchField } from "@/common/ui/widgets/search_field";
+import { countText } from "@/core/localization/count_text";
 import "@/common/ui/widgets/form_card.css";
 import { errorText } from "@/core/errors/app_exception";
 import { useOnceGuard } from "@/core/state/once_guard";
@@ -184,6 +185,7 @@ export function StaffServiceInquiry() {
     );
   };
 
+  const savedCopy = provider.savedCopy;
   const state =
     provider.status === ServiceInquiryStatus.loading
       ? "loading"
@@ -199,7 +201,20 @@ export function StaffServiceInquiry() {
         <CustomAppBar title="Service Inquiry" leadingIcon={backIcon} showTitle />
       </div>
       {gate.note}
-      <SearchField className="staff-inquiry__search" value={query} onChange={onQueryChange} />
+      <SearchField
+        className="staff-inquiry__search"
+        value={query}
+        onChange={onQueryChange}
+        scope={
+          savedCopy === null
+            ? undefined
+            : countText(
+                savedCopy.value.messages.length,
+                tr("Searching the {count} saved inquiry"),
+                tr("Searching the {count} saved inquiries"),
+              )
+        }
+      />
       <div className="form-screen__body">
         <ScreenStates
           state={state}

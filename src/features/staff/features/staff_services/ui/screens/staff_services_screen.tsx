@@ -11,6 +11,7 @@ import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { useVirtualRows, VirtualRows } from "@/common/ui/widgets/virtual_rows";
 import { ScreenStates, type ScreenState } from "@/common/ui/widgets/screen_states";
 import { SearchField } from "@/common/ui/widgets/search_field";
+import { countText } from "@/core/localization/count_text";
 import { useIsTopPage, useNavigator } from "@/core/navigation/navigator";
 import type { SavedCopy } from "@/core/offline/saved_screen";
 import { useOnceGuard, useOnceGuards } from "@/core/state/once_guard";
@@ -32,10 +33,20 @@ const CARD_GAP = 14;
 function SearchBar({ provider }: { readonly provider: ServicesProvider }) {
   const tr = useTr();
   const [text, setText] = useState("");
+  const saved = useWatch(provider).savedCopy;
   return (
     <SearchField
       className="staff-services__search"
       placeholder={`${tr("Search Here")}...`}
+      scope={
+        saved === null
+          ? undefined
+          : countText(
+              saved.value.services.length,
+              tr("Searching the {count} saved service"),
+              tr("Searching the {count} saved services"),
+            )
+      }
       value={text}
       onChange={(next) => {
         setText(next);
