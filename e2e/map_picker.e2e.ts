@@ -138,23 +138,67 @@ test.describe("with the position denied", () => {
 
   test("opens at the saved address, looked up by its text", async ({ page }) => {
     const reverse = page.waitForRequest((request) => request.url().includes("/nominatim/reverse"));
-    // The saved "12 Marina Walk, Dubai Marina, Dubai": the street is unknown, the area is not.
+    // The saved "12 Marina Walk, Dubai Marina, Dubai", which the sandbox's geocoder knows.
     await openPicker(page);
     const query = new URL((await reverse).url()).searchParams;
-    expect([query.get("lat"), query.get("lon")]).toEqual(["25.0805", "55.1403"]);
-    await expect(page.getByTestId("picked-address")).toContainText("Dubai Marina");
+    expect([query.get("lat"), query.get("lon")]).toEqual(["25.0777", "55.138"]);
+    await expect(page.getByTestId("picked-address")).toContainText("12 Marina Walk");
+    await expect(useAddress(page)).toBeEnabled();
   });
 
-  test("opens at the default point, and back leaves the address as it was", async ({ page }) => {
-    const reverse = page.waitForRequest((request) => request.url().includes("/nominatim/reverse"));
+  // Knowing nothing better than the default point, the picker offers no address until the staff
+  // member shows where they are: by moving the map, or by choosing a place.
+  for (const { how, show } of [
+    {
+      how: "a move of the map",
+      show: async (page: Page) => {
+        const box = await page.getByTestId("map-view").boundingBox();
+        if (box === null) throw new Error("the map is not drawn");
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2 - 30, {
+          steps: 6,
+        });
+        await page.mouse.up();
+      },
+    },
+    {
+      how: "a chosen place",
+      show: async (page: Page) => {
+        await page.getByPlaceholder("Search location…").fill("Banani");
+        await page.locator(".map-picker__suggestion").first().tap();
+      },
+    },
+  ])
+    test(`opens at the default point offering nothing until ${how}`, async ({ page }) => {
+      const reverses: string[] = [];
+      page.on("request", (request) => {
+        if (request.url().includes("/nominatim/reverse")) reverses.push(request.url());
+      });
+      await signIn(page);
+      await openFromMenu(page, "Edit Profile");
+      await page.getByTestId("profile-language-card").getByLabel("Address").fill("Nowhere known");
+      await page.getByRole("button", { name: "Pick from map" }).tap();
+      await expect(page.getByTestId("map-view")).toBeVisible();
+      await expect(page.getByTestId("picked-address")).toHaveText("Move the map to your address");
+      await page.waitForTimeout(1200);
+      // The default point's own address is never looked up, nor offered.
+      expect(reverses).toEqual([]);
+      await expect(useAddress(page)).toBeDisabled();
+
+      await show(page);
+      await expect(page.getByTestId("picked-address")).not.toHaveText(/Move the map|Looking up/);
+      await expect(useAddress(page)).toBeEnabled();
+      await page.waitForTimeout(900);
+      expect(reverses.length).toBeGreaterThan(0);
+    });
+
+  test("back leaves the address as it was", async ({ page }) => {
     await signIn(page);
     await openFromMenu(page, "Edit Profile");
     await page.getByTestId("profile-language-card").getByLabel("Address").fill("Nowhere known");
     await page.getByRole("button", { name: "Pick from map" }).tap();
     await expect(page.getByTestId("map-view")).toBeVisible();
-    const query = new URL((await reverse).url()).searchParams;
-    expect([query.get("lat"), query.get("lon")]).toEqual(["23.8103", "90.4125"]);
-    await expect(page.getByTestId("picked-address")).not.toHaveText(/Looking up|Move the map/);
     const address = page.getByTestId("profile-language-card").getByLabel("Address");
     const before = await address.inputValue();
     await page.getByRole("button", { name: "Back" }).first().tap();

@@ -111,6 +111,8 @@ test("a double tap on the question's Delete deletes one service and taps nothing
   const before = await sandboxServiceIds(page);
   await cards(page).first().getByRole("button", { name: "Delete" }).tap();
   const question = page.getByRole("dialog", { name: "Delete Service" });
+  // A question that has just opened takes no tap yet; the double tap comes once it has been seen.
+  await expect(page.locator(".modal-tap-shield")).toBeHidden();
   const box = await question.getByRole("button", { name: "Delete" }).boundingBox();
   if (box === null) throw new Error("the question's Delete is not on screen");
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];

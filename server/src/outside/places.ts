@@ -1,4 +1,8 @@
-/** A small offline gazetteer around the map's default centre (Dhaka) and a few cities. */
+/**
+ * A small offline gazetteer around the map's default centre (Dhaka) and a few cities, with the
+ * demo's own addresses (the profiles' and the services'), in English and Arabic, so a saved
+ * address is found where it is.
+ */
 export interface Place {
   id: number;
   name: string;
@@ -223,6 +227,72 @@ export const PLACES: readonly Place[] = [
     country: "United Kingdom",
     countryCode: "gb",
   },
+  {
+    id: 19,
+    name: "12 Marina Walk",
+    displayName: "12 Marina Walk, Dubai Marina, Dubai, United Arab Emirates",
+    lat: 25.0777,
+    lon: 55.138,
+    type: "neighbourhood",
+    city: "Dubai",
+    country: "United Arab Emirates",
+    countryCode: "ae",
+  },
+  {
+    id: 20,
+    name: "١٢ ممشى المارينا",
+    displayName: "١٢ ممشى المارينا، دبي مارينا، دبي، الإمارات العربية المتحدة",
+    lat: 25.0777,
+    lon: 55.138,
+    type: "neighbourhood",
+    city: "دبي",
+    country: "الإمارات العربية المتحدة",
+    countryCode: "ae",
+  },
+  {
+    id: 21,
+    name: "Villa 7",
+    displayName: "Villa 7, Jumeirah Beach Road, Dubai, United Arab Emirates",
+    lat: 25.2116,
+    lon: 55.2537,
+    type: "neighbourhood",
+    city: "Dubai",
+    country: "United Arab Emirates",
+    countryCode: "ae",
+  },
+  {
+    id: 22,
+    name: "فيلا ٧",
+    displayName: "فيلا ٧، شارع جميرا بيتش، دبي، الإمارات العربية المتحدة",
+    lat: 25.2116,
+    lon: 55.2537,
+    type: "neighbourhood",
+    city: "دبي",
+    country: "الإمارات العربية المتحدة",
+    countryCode: "ae",
+  },
+  {
+    id: 23,
+    name: "King Fahd Road",
+    displayName: "King Fahd Road, Al Olaya, Riyadh, Riyadh Province, Saudi Arabia",
+    lat: 24.6995,
+    lon: 46.6852,
+    type: "neighbourhood",
+    city: "Riyadh",
+    country: "Saudi Arabia",
+    countryCode: "sa",
+  },
+  {
+    id: 24,
+    name: "طريق الملك فهد",
+    displayName: "طريق الملك فهد، العليا، الرياض، منطقة الرياض، السعودية",
+    lat: 24.6995,
+    lon: 46.6852,
+    type: "neighbourhood",
+    city: "الرياض",
+    country: "السعودية",
+    countryCode: "sa",
+  },
 ];
 
 /** Nearest place within this distance answers a reverse lookup; farther away there is nothing. */
@@ -250,7 +320,7 @@ export function nearestPlace(lat: number, lon: number): Place | null {
 export function searchPlaces(query: string, limit: number): Place[] {
   const words = query
     .toLowerCase()
-    .split(/[\s,]+/)
+    .split(/[\s,،]+/)
     .filter((word) => word !== "");
   if (words.length === 0) return [];
   return PLACES.filter((place) =>

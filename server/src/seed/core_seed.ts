@@ -170,6 +170,12 @@ function writeDemoCredentials(dataDir: string): string {
   return storedAs;
 }
 
+/** Every address the demo's profiles hold, in each language: the geocoder stand-in knows them. */
+export const STAFF_ADDRESSES: readonly string[] = STAFF.flatMap((staff) => [
+  staff.content.en[1],
+  staff.content.ar[1],
+]);
+
 /** Languages, platform settings, vendors, staff (with profiles and plugin settings unless empty). */
 export function seedAccounts(
   db: SandboxDatabase,

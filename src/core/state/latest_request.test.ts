@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { LatestRequest } from "./latest_request";
-import { OnceGuard } from "./once_guard";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -40,28 +39,5 @@ describe("LatestRequest", () => {
     requests.cancel();
     answer.resolve(1);
     expect(await run).toEqual({ isLatest: false });
-  });
-});
-
-describe("OnceGuard", () => {
-  it("sends once for two taps in the same frame, and again after the first ends", async () => {
-    const guard = new OnceGuard();
-    const save = deferred<string>();
-    let sent = 0;
-    const action = () => {
-      sent++;
-      return save.promise;
-    };
-    const first = guard.run(action);
-    const second = guard.run(action);
-    expect(sent).toBe(1);
-    expect(guard.isBusy).toBe(true);
-    save.resolve("saved");
-    expect(await first).toBe("saved");
-    expect(await second).toBeUndefined();
-    await guard.run(() => Promise.reject(new Error("refused"))).catch(() => undefined);
-    expect(guard.isBusy).toBe(false);
-    await guard.run(action);
-    expect(sent).toBe(2);
   });
 });

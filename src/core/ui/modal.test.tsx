@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Modal from "./modal";
-import { closeShieldMs, tapsShielded } from "./modal_stack";
+import { doubleTapMs } from "@/core/state/double_tap";
+import { tapsShielded } from "./modal_stack";
 
 function Dialog({
   name,
@@ -103,18 +104,70 @@ describe("Modal", () => {
   });
 
   it("swallows the taps that follow a close until the close has finished", async () => {
-    // The shield of the closes before this one has gone first.
-    await new Promise((resolve) => setTimeout(resolve, closeShieldMs));
+    // The shield of the opens and closes before this one has gone first.
+    await new Promise((resolve) => setTimeout(resolve, doubleTapMs));
     vi.useFakeTimers();
     render(<Page />);
     fireEvent.click(screen.getByRole("button", { name: "Open" }));
+    act(() => vi.advanceTimersByTime(doubleTapMs));
     expect(tapsShielded()).toBe(false);
 
     fireEvent.click(screen.getByRole("button", { name: "Outer last" }));
     expect(tapsShielded()).toBe(true);
-    act(() => vi.advanceTimersByTime(closeShieldMs - 1));
+    act(() => vi.advanceTimersByTime(doubleTapMs - 1));
     expect(tapsShielded()).toBe(true);
     act(() => vi.advanceTimersByTime(1));
+    expect(tapsShielded()).toBe(false);
+  });
+
+  // The second tap of the tap that opened a dialog, or that brought its report, must not land
+  // on its scrim or its buttons before the dialog has been seen.
+  it.each([
+    { case: "a dialog mounted open", keepMounted: false },
+    { case: "a dialog drawn ahead and flipped open", keepMounted: true },
+  ])("swallows the taps that follow the opening of $case", async ({ keepMounted }) => {
+    await new Promise((resolve) => setTimeout(resolve, doubleTapMs));
+    vi.useFakeTimers();
+    render(<Page keepMounted={keepMounted} />);
+    expect(tapsShielded()).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Open" }));
+    expect(tapsShielded()).toBe(true);
+    act(() => vi.advanceTimersByTime(doubleTapMs - 1));
+    expect(tapsShielded()).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(tapsShielded()).toBe(false);
+  });
+
+  it("swallows taps again when an open dialog changes what it shows, and not on other updates", async () => {
+    await new Promise((resolve) => setTimeout(resolve, doubleTapMs));
+    vi.useFakeTimers();
+    function Report() {
+      const [shown, setShown] = useState("form");
+      const [count, setCount] = useState(0);
+      return (
+        <Modal.Root open shownKey={shown}>
+          <Modal.Portal>
+            <Modal.Overlay />
+            <Modal.Content>
+              <Modal.Title>{`Copy ${count}`}</Modal.Title>
+              <button type="button" onClick={() => setCount((n) => n + 1)}>
+                Choose
+              </button>
+              <button type="button" onClick={() => setShown("report")}>
+                Copy
+              </button>
+            </Modal.Content>
+          </Modal.Portal>
+        </Modal.Root>
+      );
+    }
+    render(<Report />);
+    act(() => vi.advanceTimersByTime(doubleTapMs));
+    fireEvent.click(screen.getByRole("button", { name: "Choose" }));
+    expect(tapsShielded()).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Copy" }));
+    expect(tapsShielded()).toBe(true);
+    act(() => vi.advanceTimersByTime(doubleTapMs));
     expect(tapsShielded()).toBe(false);
   });
 

@@ -34,6 +34,7 @@ interface ModalContextValue {
   readonly outsideRef: RefObject<((event: Event) => void) | undefined>;
   readonly present: boolean;
   readonly hidden: boolean;
+  readonly shownKey: string | undefined;
 }
 
 const ModalContext = createContext<ModalContextValue | null>(null);
@@ -54,6 +55,11 @@ export interface RootProps {
   readonly keepMounted?: boolean;
   /** How long its closing animation runs; it stays drawn that long. */
   readonly exitMs?: number;
+  /**
+   * What the dialog shows (a form, then its report): a change counts as opening anew, so the
+   * second tap of the tap that brought the report does not close it unseen.
+   */
+  readonly shownKey?: string;
   readonly children: ReactNode;
 }
 
@@ -63,6 +69,7 @@ export function Root({
   modal = true,
   keepMounted = false,
   exitMs = 0,
+  shownKey,
   children,
 }: RootProps): ReactNode {
   const titleId = useId();
@@ -91,6 +98,7 @@ export function Root({
     outsideRef,
     present: open || leaving || keepMounted,
     hidden: !open && !leaving,
+    shownKey,
   };
   return <ModalContext.Provider value={value}>{children}</ModalContext.Provider>;
 }
@@ -151,7 +159,8 @@ export function Content({
   role = "dialog",
   ...props
 }: ContentProps): ReactNode {
-  const { open, modal, dismiss, titleId, contentRef, outsideRef } = useModalContext("Content");
+  const { open, modal, dismiss, titleId, contentRef, outsideRef, shownKey } =
+    useModalContext("Content");
   const escape = useRef(onEscapeKeyDown);
   const latestDismiss = useRef(dismiss);
   useLayoutEffect(() => {
@@ -172,6 +181,12 @@ export function Content({
       },
     });
   }, [open, modal, contentRef]);
+
+  // What has just appeared has not been seen: a tap this soon is the second of the tap that
+  // brought it, and would land on its scrim, its close button or its first answer.
+  useLayoutEffect(() => {
+    if (open && modal) shieldTaps();
+  }, [open, modal, shownKey]);
 
   // The focus moves in as it opens and goes back to its opener as it closes (or unmounts open).
   // Both moves wait for the next frame's start: a focus needs the styles up to date, and there

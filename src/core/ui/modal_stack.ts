@@ -1,12 +1,14 @@
 /**
  * What the open modal dialogs share, outside React so that a tap only flips attributes: which
  * dialog is on top (it alone takes Escape and Tab), the background hidden from screen readers
- * while one is open, and the shield that swallows taps while a dialog closes.
+ * while one is open, and the shield that swallows taps while a dialog opens or closes.
  *
  * The background is hidden with `aria-hidden` rather than `inert`: no style depends on it, so
  * setting it costs no style pass over the page; the dialog's scrim takes the pointer and the
  * Tab handling below keeps the keyboard inside.
  */
+
+import { doubleTapMs } from "@/core/state/double_tap";
 
 export interface ModalLayer {
   readonly content: HTMLElement;
@@ -20,9 +22,6 @@ interface OpenLayer {
 }
 
 const layers: OpenLayer[] = [];
-
-/** How long taps are swallowed after a dialog closes: its fade and the page settling beneath. */
-export const closeShieldMs = 300;
 
 const tabbable = [
   "a[href]",
@@ -126,8 +125,9 @@ let shield: HTMLDivElement | null = null;
 let shieldTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * Swallows every tap for `closeShieldMs`: the second tap of a double tap on a dialog's button
- * lands on this, not on whatever has moved under the finger beneath the closing dialog.
+ * Swallows every tap for `doubleTapMs`: the second tap of a double tap lands on this, not on the
+ * dialog that the first tap has just opened, nor on whatever has moved under the finger beneath
+ * a closing one.
  */
 export function shieldTaps(): void {
   if (shield === null) {
@@ -141,7 +141,7 @@ export function shieldTaps(): void {
   clearTimeout(shieldTimer);
   shieldTimer = setTimeout(() => {
     if (shield !== null) shield.hidden = true;
-  }, closeShieldMs);
+  }, doubleTapMs);
 }
 
 /** Whether taps are being swallowed right now. */

@@ -36,6 +36,8 @@ const FIRST_LOOKUP_DELAY_MS = 300;
 // Below a centimetre: the rounding of a zoom about the centre, not a move.
 const SAME_POINT_DEGREES = 1e-7;
 const PROMPT = "Move the map to pick your location";
+// Nothing better than the default point is known: its address would be a guess.
+const UNKNOWN_START = "Move the map to your address";
 
 /** The pin stays in the middle; its tip, above the small shadow, marks the chosen point. */
 function _CentrePin() {
@@ -60,23 +62,29 @@ export interface MapAddressPickerScreenProps {
   readonly savedAddress?: string;
 }
 
+interface StartingPoint {
+  readonly point: MapPoint;
+  /** false: the default point, which says nothing about where the staff member is. */
+  readonly known: boolean;
+}
+
 /**
  * Where the map opens: the device's position, else the place the saved address names (looked
  * up by its text), else the default point.
  */
-async function startingPoint(geocoder: Geocoder, savedAddress: string): Promise<MapPoint> {
+async function startingPoint(geocoder: Geocoder, savedAddress: string): Promise<StartingPoint> {
   const position = await _tryGetCurrentPosition();
-  if (position !== undefined) return position;
+  if (position !== undefined) return { point: position, known: true };
   for (const text of placeTexts(savedAddress)) {
     try {
       const found = firstPlacePoint(await geocoder.search(text));
-      if (found !== undefined) return found;
+      if (found !== undefined) return { point: found, known: true };
     } catch {
       // No answer for the text: the default point serves.
       break;
     }
   }
-  return DEFAULT_CENTER;
+  return { point: DEFAULT_CENTER, known: false };
 }
 
 /** Picks an address on a map: move the map under the pin, or search a place by name. */
@@ -95,6 +103,7 @@ export function MapAddressPickerScreen({ savedAddress = "" }: MapAddressPickerSc
   const searchInput = useRef<HTMLInputElement | null>(null);
   const map = useRef<L.Map | null>(null);
   const center = useRef<MapPoint>(DEFAULT_CENTER);
+  const startKnown = useRef(true);
   const moveDebounce = useRef<number | undefined>(undefined);
   const searchDebounce = useRef<number | undefined>(undefined);
   const [lookups] = useState(() => new LatestRequest());
@@ -151,9 +160,10 @@ export function MapAddressPickerScreen({ savedAddress = "" }: MapAddressPickerSc
   };
   // Leaflet calls these from its own events, always with this render's state.
   const onMapMoved = useEffectEvent(_onMapMoved);
+  // At the default point nothing is offered until the map is moved or a place is chosen.
   const lookUpFirstCentre = useEffectEvent(() => {
     moveTo(center.current);
-    void _reverseGeocode(center.current);
+    if (startKnown.current) void _reverseGeocode(center.current);
   });
 
   const _searchPlaces = async (query: string) => {
@@ -211,7 +221,9 @@ export function MapAddressPickerScreen({ savedAddress = "" }: MapAddressPickerSc
     void (async () => {
       const start = await findStart();
       if (cancelled) return;
-      center.current = start;
+      center.current = start.point;
+      startKnown.current = start.known;
+      if (!start.known) setAddress({ text: UNKNOWN_START, isAddress: false });
       setLocating(false);
     })();
     return () => {

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type PointerEvent } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import "./custom_button_widget.css";
+import "./needs_connection.css";
 
 export interface CustomButtonWidgetProps {
   /** Label text; the button translates it. */
@@ -12,6 +13,8 @@ export interface CustomButtonWidgetProps {
   readonly type?: "button" | "submit";
   /** The id of what tells this button apart where several share a label (its card's title). */
   readonly describedBy?: string;
+  /** Offline: it takes no tap and is dimmed like every action that needs the server. */
+  readonly offline?: boolean;
 }
 
 interface Ripple {
@@ -28,6 +31,7 @@ export function CustomButtonWidget({
   fontWeight = 600,
   type = "button",
   describedBy,
+  offline = false,
 }: CustomButtonWidgetProps) {
   const tr = useTr();
   const [ripple, setRipple] = useState<Ripple | null>(null);
@@ -50,10 +54,11 @@ export function CustomButtonWidget({
       type={type}
       className="custom-button"
       style={style}
-      disabled={!onTap}
+      disabled={!onTap || offline}
       aria-describedby={describedBy}
-      onClick={onTap}
-      onPointerDown={onTap ? startRipple : undefined}
+      data-offline={offline ? "" : undefined}
+      onClick={offline ? undefined : onTap}
+      onPointerDown={onTap && !offline ? startRipple : undefined}
     >
       <span className="custom-button__label">{tr(label)}</span>
       {ripple && (

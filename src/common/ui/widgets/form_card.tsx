@@ -2,6 +2,7 @@ import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { Spinner } from "@/core/ui/spinner";
 import "./form_card.css";
+import "./needs_connection.css";
 
 /** A form card's heading: the icon in its badge, the title, and the line under them. */
 export function FormCardHeading({
@@ -33,6 +34,7 @@ export function FormSubmitButton({
   label,
   busy,
   disabled = false,
+  offline = false,
   className,
   describedBy,
   onTap,
@@ -41,6 +43,8 @@ export function FormSubmitButton({
   readonly label: string;
   readonly busy: boolean;
   readonly disabled?: boolean;
+  /** Disabled for want of a connection: dimmed like every such action. */
+  readonly offline?: boolean;
   /** The id of a text that says why it is disabled. */
   readonly describedBy?: string;
   /** The screen's own class, for its place on the screen. */
@@ -54,6 +58,7 @@ export function FormSubmitButton({
       disabled={busy || disabled}
       aria-busy={busy}
       aria-describedby={describedBy}
+      data-offline={offline ? "" : undefined}
       onClick={onTap}
     >
       {busy ? <Spinner size={20} strokeWidth={2} className="form-submit__spinner" /> : label}

@@ -124,7 +124,8 @@ export function LoginScreenWidget({
           <CustomButtonWidget
             label="Login"
             type="submit"
-            onTap={gate.offline ? undefined : () => undefined}
+            onTap={() => undefined}
+            offline={gate.offline}
             describedBy={gate.describedBy}
             fontSize={18}
             fontWeight={600}

@@ -8,8 +8,10 @@ export interface ConnectionGate {
   readonly offline: boolean;
   /** For a disabled action's `aria-describedby`: the note that gives the reason. */
   readonly describedBy: string | undefined;
-  /** The reason, drawn once near the actions; nothing while online. */
+  /** The reason, drawn once beside the actions it disables; nothing while online. */
   readonly note: ReactNode;
+  /** For a disabled action's `data-offline`: dims it like every other (needs_connection.css). */
+  readonly marker: "" | undefined;
 }
 
 /** Offline, every action that needs the server is disabled, with the reason beside it. */
@@ -17,10 +19,11 @@ export function useConnectionGate(): ConnectionGate {
   const tr = useTr();
   const online = useOnline();
   const id = useId();
-  if (online) return { offline: false, describedBy: undefined, note: null };
+  if (online) return { offline: false, describedBy: undefined, note: null, marker: undefined };
   return {
     offline: true,
     describedBy: id,
+    marker: "",
     note: (
       <p id={id} className="needs-connection" data-testid="needs-connection">
         {tr("Offline — changes need a connection")}

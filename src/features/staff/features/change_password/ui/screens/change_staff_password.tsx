@@ -127,7 +127,6 @@ export function ChangeStaffPassword() {
       <div className="form-screen__bar">
         <CustomAppBar title="Change Password" leadingIcon={backIcon} showTitle />
       </div>
-      {gate.note}
       <div className="change-password__body">
         <form
           className="change-password__card form-card form-card--stacked"
@@ -164,11 +163,13 @@ export function ChangeStaffPassword() {
             error={errorOf("confirmation")}
           />
           <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
+          {gate.note}
           <FormSubmitButton
             className="change-password__submit"
             label={tr("Change Password")}
             busy={provider.isLoading}
             disabled={gate.offline}
+            offline={gate.offline}
             describedBy={gate.describedBy}
           />
         </form>

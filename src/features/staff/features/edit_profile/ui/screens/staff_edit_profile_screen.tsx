@@ -402,11 +402,13 @@ export function StaffEditProfileScreen() {
       )}
 
       <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
+      {gate.note}
       <FormSubmitButton
         className="edit-profile__submit"
         label={tr("Update Profile")}
         busy={provider.isUpdating}
         disabled={!isFilled || gate.offline}
+        offline={gate.offline}
         describedBy={gate.describedBy}
         onTap={() => void guard.run(update)}
       />
@@ -423,7 +425,6 @@ export function StaffEditProfileScreen() {
           onLeadingTap={discard.leave}
         />
       </div>
-      {gate.note}
       {discard.dialog}
       <div className="form-screen__body">
         <ScreenStates

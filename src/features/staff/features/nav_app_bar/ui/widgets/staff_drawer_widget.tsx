@@ -21,6 +21,7 @@ import type { NewsList } from "@/core/kernel/holders";
 import { NewMark } from "@/common/ui/widgets/new_mark";
 import { errorText } from "@/core/errors/app_exception";
 import { useNavigator } from "@/core/navigation/navigator";
+import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
@@ -66,6 +67,7 @@ export function StaffDrawerWidget({
   const auth = useRead("auth");
   const navigator = useNavigator();
   const isMounted = useMounted();
+  const signingOut = useOnceGuard();
   const [logoutQuestion, setLogoutQuestion] = useState<((answer: LogoutAnswer) => void) | null>(
     null,
   );
@@ -106,14 +108,16 @@ export function StaffDrawerWidget({
 
   const logOut = async () => {
     if ((await _showLogoutDialog()) !== true || !isMounted()) return;
-    try {
-      await auth.logout();
-    } catch (error) {
-      // The sign-in is still stored, so the menu stays and says why.
-      showMessageBar({ text: errorText(error), background: "var(--color-error)" });
-      return;
-    }
-    if (isMounted()) onSignedOut();
+    await signingOut.run(async () => {
+      try {
+        await auth.logout();
+      } catch (error) {
+        // The sign-in is still stored, so the menu stays and says why.
+        showMessageBar({ text: errorText(error), background: "var(--color-error)" });
+        return;
+      }
+      if (isMounted()) onSignedOut();
+    });
   };
 
   // The menu's entries are drawn once: opening and closing the menu passes them the same

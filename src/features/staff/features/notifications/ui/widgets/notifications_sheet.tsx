@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { useRead } from "@/core/kernel/holders";
+import { useOnceGuard } from "@/core/state/once_guard";
 import { useWatch } from "@/core/state/use_watch";
 import * as Modal from "@/core/ui/modal";
 import { useModal } from "@/core/ui/use_modal";
@@ -15,6 +16,7 @@ export interface NotificationsSheetProps {
 export function NotificationsSheet({ open, onClose }: NotificationsSheetProps): ReactNode {
   const tr = useTr();
   const notifications = useWatch(useRead("notifications"));
+  const guard = useOnceGuard();
   useModal(open, onClose);
   return (
     <Modal.Root open={open} onOpenChange={(isOpen) => !isOpen && onClose()}>
@@ -31,7 +33,10 @@ export function NotificationsSheet({ open, onClose }: NotificationsSheetProps): 
               className="notifications-sheet__switch"
               checked={notifications.enabled}
               disabled={notifications.busy}
-              onChange={(event) => void notifications.setEnabled(event.target.checked)}
+              onChange={(event) => {
+                const on = event.target.checked;
+                void guard.run(() => notifications.setEnabled(on));
+              }}
             />
           </label>
           {notifications.refused ? (

@@ -191,7 +191,6 @@ export function StaffPluginsScreen() {
       <div className="form-screen__bar">
         <CustomAppBar title="Plugins" leadingIcon={backIcon} showTitle />
       </div>
-      {gate.note}
       <div className="form-screen__body">
         <ScreenStates
           state={state}
@@ -237,11 +236,13 @@ export function StaffPluginsScreen() {
                   error={feedback.errorOf("calender_id")}
                 />
                 <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
+                {gate.note}
                 <FormSubmitButton
                   className="plugins-card__submit"
                   label={tr("Update")}
                   busy={provider.isUpdating}
                   disabled={gate.offline}
+                  offline={gate.offline}
                   describedBy={gate.describedBy}
                   onTap={() => void guard.run(update)}
                 />

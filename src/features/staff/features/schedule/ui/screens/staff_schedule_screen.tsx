@@ -9,6 +9,7 @@ import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
 import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { useNavigator } from "@/core/navigation/use_navigator";
+import { useOnceGuard } from "@/core/state/once_guard";
 import { useScreenProvider } from "@/core/state/use_screen_provider";
 import { useWatch } from "@/core/state/use_watch";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
@@ -115,6 +116,7 @@ const _ToggleCard = function ToggleCard({
   readonly tr: Translate;
 }) {
   const isYes = isDay === "1";
+  const guard = useOnceGuard();
   return (
     <section className="schedule-card schedule-toggle" aria-label={tr("Customize Service Day")}>
       <h2 className="schedule-toggle__title">{tr("Customize Service Day")}</h2>
@@ -139,13 +141,13 @@ const _ToggleCard = function ToggleCard({
             label={tr("Yes")}
             selected={isYes}
             disabled={readOnly}
-            onTap={() => void provider.toggleIsDay(true)}
+            onTap={() => void guard.run(() => provider.toggleIsDay(true))}
           />
           <_SegBtn
             label={tr("No")}
             selected={!isYes}
             disabled={readOnly}
-            onTap={() => void provider.toggleIsDay(false)}
+            onTap={() => void guard.run(() => provider.toggleIsDay(false))}
           />
         </div>
       )}
@@ -199,6 +201,7 @@ const _DayCard = function DayCard({
   const navigator = useNavigator();
   const statusId = useId();
   const toggling = provider.isTogglingWeekend(day.id);
+  const guard = useOnceGuard();
   const tone = day.isWeekend ? "weekend" : "working";
   return (
     <article
@@ -215,7 +218,7 @@ const _DayCard = function DayCard({
         aria-busy={toggling || undefined}
         disabled={readOnly}
         className="schedule-day__status"
-        onClick={() => void provider.toggleWeekend(day)}
+        onClick={() => void guard.run(() => provider.toggleWeekend(day))}
       >
         <span
           id={statusId}

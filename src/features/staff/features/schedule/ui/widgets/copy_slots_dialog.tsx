@@ -114,7 +114,11 @@ export function CopySlotsDialog({ provider, day, slots, onClose }: CopySlotsDial
   };
 
   return (
-    <Modal.Root open onOpenChange={(open) => !open && dismiss()}>
+    <Modal.Root
+      open
+      onOpenChange={(open) => !open && dismiss()}
+      shownKey={summary === null ? "choice" : "report"}
+    >
       <Modal.Portal>
         <Modal.Overlay className="schedule-dialog__overlay" />
         <Modal.Content

@@ -17,8 +17,10 @@ import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
 import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { SearchField } from "@/common/ui/widgets/search_field";
+import { countText } from "@/core/localization/count_text";
 import "@/common/ui/widgets/form_card.css";
 import { errorText } from "@/core/errors/app_exception";
+import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
@@ -114,6 +116,7 @@ export function StaffServiceInquiry() {
   const isMounted = useMounted();
   const [query, setQuery] = useState("");
   const gate = useConnectionGate();
+  const removal = useOnceGuard();
   // The inquiry in the details dialog, and whether it came from a saved copy.
   const [shown, setShown] = useState<{ inquiry: InquiryModel; readOnly: boolean } | null>(null);
   // The inquiry the delete question asks about; kept while the question closes.
@@ -182,6 +185,7 @@ export function StaffServiceInquiry() {
     );
   };
 
+  const savedCopy = provider.savedCopy;
   const state =
     provider.status === ServiceInquiryStatus.loading
       ? "loading"
@@ -197,7 +201,20 @@ export function StaffServiceInquiry() {
         <CustomAppBar title="Service Inquiry" leadingIcon={backIcon} showTitle />
       </div>
       {gate.note}
-      <SearchField className="staff-inquiry__search" value={query} onChange={onQueryChange} />
+      <SearchField
+        className="staff-inquiry__search"
+        value={query}
+        onChange={onQueryChange}
+        scope={
+          savedCopy === null
+            ? undefined
+            : countText(
+                savedCopy.value.messages.length,
+                tr("Searching the {count} saved inquiry"),
+                tr("Searching the {count} saved inquiries"),
+              )
+        }
+      />
       <div className="form-screen__body">
         <ScreenStates
           state={state}
@@ -239,7 +256,7 @@ export function StaffServiceInquiry() {
         onAnswer={(remove) => {
           if (asking === null) return;
           setAsking({ ...asking, open: false });
-          if (remove) void deleteFlow(asking.inquiry);
+          if (remove) void removal.run(() => deleteFlow(asking.inquiry));
         }}
       />
     </div>

@@ -4,6 +4,8 @@ import { screenPage } from "@/core/kernel/screens";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { SearchField } from "@/common/ui/widgets/search_field";
+import { useTr } from "@/core/kernel/use_tr";
+import { countText } from "@/core/localization/count_text";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { useVirtualRows, VirtualRows } from "@/common/ui/widgets/virtual_rows";
@@ -144,6 +146,7 @@ function SavedAppointmentList({
 /** One of the four appointment lists: search above, then the list that pages to its end. */
 export function AppointmentListScreen({ title, provider }: AppointmentListScreenProps) {
   useWatch(provider);
+  const tr = useTr();
   const whatsNew = useWatch(useRead("whatsNew"));
   const navigator = useNavigator();
   const [query, setQuery] = useState("");
@@ -175,11 +178,25 @@ export function AppointmentListScreen({ title, provider }: AppointmentListScreen
   );
 
   const isNew = (id: number) => whatsNew.isMarked("appointments", id);
+  const savedCopy = provider.savedCopy;
 
   return (
     <div className="appointment-list" data-testid="appointment-list-screen">
       <CustomAppBar title={`${title} Appointments`} leadingIcon={backIcon} showTitle />
-      <SearchField className="appointment-list__search" value={query} onChange={changeQuery} />
+      <SearchField
+        className="appointment-list__search"
+        value={query}
+        onChange={changeQuery}
+        scope={
+          savedCopy === null
+            ? undefined
+            : countText(
+                savedCopy.value.appointments.length,
+                tr("Searching the {count} saved appointment"),
+                tr("Searching the {count} saved appointments"),
+              )
+        }
+      />
       <div className="appointment-list__body">
         <ScreenStates
           state={bodyState(provider)}

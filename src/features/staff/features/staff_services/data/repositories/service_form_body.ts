@@ -1,3 +1,4 @@
+import { withoutTags } from "@/core/forms/without_tags";
 import { isJsonObject, textForm } from "@/core/json/readers";
 import { MultipartForm } from "@/core/network/multipart_form";
 import type { ApiFailure } from "@/core/network/api_failure";
@@ -45,8 +46,6 @@ export function serviceFormBody(
   return form;
 }
 
-const HTML_TAG = /<[^>]*>/g;
-
 /** A save's failure text: every field's message on its own line, else the server's message. */
 export function validationErrorText(failure: ApiFailure): string {
   const body = failure.response?.data;
@@ -56,7 +55,7 @@ export function validationErrorText(failure: ApiFailure): string {
     return Object.values(errors)
       .map((value) => {
         const first = Array.isArray(value) && value.length > 0 ? (value[0] as unknown) : value;
-        return textForm(first).replace(HTML_TAG, "");
+        return withoutTags(textForm(first));
       })
       .join("\n");
   }

@@ -11,8 +11,10 @@ import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { useVirtualRows, VirtualRows } from "@/common/ui/widgets/virtual_rows";
 import { ScreenStates, type ScreenState } from "@/common/ui/widgets/screen_states";
 import { SearchField } from "@/common/ui/widgets/search_field";
+import { countText } from "@/core/localization/count_text";
 import { useIsTopPage, useNavigator } from "@/core/navigation/navigator";
 import type { SavedCopy } from "@/core/offline/saved_screen";
+import { useOnceGuard, useOnceGuards } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { useScreenProvider } from "@/core/state/use_screen_provider";
 import { useWatch } from "@/core/state/use_watch";
@@ -31,10 +33,20 @@ const CARD_GAP = 14;
 function SearchBar({ provider }: { readonly provider: ServicesProvider }) {
   const tr = useTr();
   const [text, setText] = useState("");
+  const saved = useWatch(provider).savedCopy;
   return (
     <SearchField
       className="staff-services__search"
       placeholder={`${tr("Search Here")}...`}
+      scope={
+        saved === null
+          ? undefined
+          : countText(
+              saved.value.services.length,
+              tr("Searching the {count} saved service"),
+              tr("Searching the {count} saved services"),
+            )
+      }
       value={text}
       onChange={(next) => {
         setText(next);
@@ -266,6 +278,8 @@ export function ServicesView({ provider }: { readonly provider: ServicesProvider
   const isMounted = useMounted();
   const [askingFor, setAskingFor] = useState<number | null>(null);
   const gate = useConnectionGate();
+  const switches = useOnceGuards<number>();
+  const removal = useOnceGuard();
 
   useEffect(() => {
     void provider.fetchServices();
@@ -275,7 +289,7 @@ export function ServicesView({ provider }: { readonly provider: ServicesProvider
     if ((await result) === true && isMounted()) void provider.fetchServices();
   };
 
-  const onStatusChange = async (id: number, active: boolean) => {
+  const sendStatus = async (id: number, active: boolean) => {
     const failure = await provider.updateServiceStatus(id, active ? "1" : "0");
     if (failure !== undefined && isMounted())
       showMessageBar({ text: failure, background: "var(--color-error)" });
@@ -305,7 +319,7 @@ export function ServicesView({ provider }: { readonly provider: ServicesProvider
             void reloadAfter(navigator.push(screenPage("StaffEditServices", { serviceId })))
           }
           onAsk={setAskingFor}
-          onStatusChange={(id, active) => void onStatusChange(id, active)}
+          onStatusChange={(id, active) => void switches.run(id, () => sendStatus(id, active))}
         />
       </div>
       <AddButton
@@ -318,7 +332,7 @@ export function ServicesView({ provider }: { readonly provider: ServicesProvider
         title="Delete Service"
         message="Are you sure you want to delete this service?"
         confirmLabel="Delete"
-        onAnswer={(confirmed) => void onAnswer(confirmed)}
+        onAnswer={(confirmed) => void removal.run(() => onAnswer(confirmed))}
       />
     </div>
   );

@@ -690,7 +690,8 @@ export function ServiceEditorForm({
           <CustomButtonWidget
             label={mode === "add" ? "Submit Service" : "Update Service"}
             fontSize={16}
-            onTap={gate.offline ? undefined : onSubmit}
+            onTap={onSubmit}
+            offline={gate.offline}
             describedBy={gate.describedBy}
           />
         )}
