@@ -60,6 +60,20 @@ const cases: { name: string; html: string; found: TextFitProblem["kind"][]; text
     text: "الاثنين",
   },
   {
+    name: "a list that scrolls down, with a card running past its side",
+    html: page(
+      `<div style="inline-size: 200px; block-size: 200px; overflow-y: auto"><div><span style="white-space: pre">09:00 AM  –  10:00 AM, then more of the same line</span></div></div>`,
+    ),
+    found: ["clipped"],
+  },
+  {
+    name: "a card that keeps its painting inside",
+    html: page(
+      `<div style="inline-size: 100px; contain: paint"><span style="white-space: nowrap">09:00 AM – 10:00 AM</span></div>`,
+    ),
+    found: ["clipped"],
+  },
+  {
     name: "a label that runs into its value",
     html: page(
       `<div style="display: flex"><span style="flex: none; inline-size: 60px; white-space: nowrap">Payment Method</span><span>Apple Pay</span></div>`,

@@ -11,8 +11,9 @@ export interface TextFitProblem {
  * Runs in the page (so it holds everything it uses). Looks at the top layer only: the last open
  * modal layer when there is one, else the document, leaving out inert and hidden parts.
  *
- * Clipped: a line of text that reaches past the box of an ancestor that hides its overflow and
- * cannot be scrolled there (an ellipsis included), or past the screen's sides.
+ * Clipped: a line of text that reaches past the box of an ancestor that hides its overflow (or
+ * contains its paint) and cannot be scrolled there (an ellipsis included), or past the screen's
+ * sides.
  * Overlap: two texts of the same layer whose lines cross. Lines are compared by their middle
  * band, so lines that merely touch through a tight line height do not count; a floating layer
  * (fixed or sticky) drawn over content that scrolls beneath it is by design.
@@ -63,7 +64,8 @@ function scanTextFit(): { kind: "clipped" | "overlap"; detail: string }[] {
     const above = parent === null ? [] : clipsAbove(parent);
     const style = getComputedStyle(element);
     let clips = above;
-    if (style.overflowX !== "visible" || style.overflowY !== "visible") {
+    const paintContained = /paint|strict|content/.test(style.contain);
+    if (style.overflowX !== "visible" || style.overflowY !== "visible" || paintContained) {
       const outer = element.getBoundingClientRect();
       const left = outer.left + element.clientLeft;
       const top = outer.top + element.clientTop;
@@ -74,10 +76,16 @@ function scanTextFit(): { kind: "clipped" | "overlap"; detail: string }[] {
         bottom: top + element.clientHeight,
       };
       const scrolls = (value: string) => value === "auto" || value === "scroll";
+      // Only a single row of items is meant to scroll sideways: a list that scrolls down hides
+      // what runs past its side (it scrolls sideways only because one axis cannot scroll alone).
+      const row =
+        style.display.includes("flex") &&
+        style.flexDirection.startsWith("row") &&
+        style.flexWrap === "nowrap";
       const own = {
         box,
-        scrollsX: scrolls(style.overflowX),
-        scrollsY: scrolls(style.overflowY),
+        scrollsX: !paintContained && scrolls(style.overflowX) && row,
+        scrollsY: !paintContained && scrolls(style.overflowY),
       };
       clips = [own, ...above];
     }
