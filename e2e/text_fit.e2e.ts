@@ -74,6 +74,19 @@ const cases: { name: string; html: string; found: TextFitProblem["kind"][]; text
     found: ["clipped"],
   },
   {
+    name: "an order number split over two lines",
+    html: page(`<p style="inline-size: 60px; overflow-wrap: anywhere">#VR3A662115</p>`),
+    found: ["broken"],
+    text: "#VR3A662115",
+  },
+  {
+    name: "an e-mail address that breaks at its dot",
+    html: page(
+      `<p style="inline-size: 120px; overflow-wrap: anywhere">sophie.khalil@example.com</p>`,
+    ),
+    found: [],
+  },
+  {
     name: "a label that runs into its value",
     html: page(
       `<div style="display: flex"><span style="flex: none; inline-size: 60px; white-space: nowrap">Payment Method</span><span>Apple Pay</span></div>`,

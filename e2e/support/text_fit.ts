@@ -1,8 +1,13 @@
 import type { Page } from "@playwright/test";
 
-/** One text that the reader cannot read whole: cut by its box, or drawn over another text. */
+type Kind = "clipped" | "overlap" | "broken";
+
+/**
+ * One text that the reader cannot read whole: cut by its box, drawn over another text, or one
+ * word (an order number) split over two lines.
+ */
 export interface TextFitProblem {
-  readonly kind: "clipped" | "overlap";
+  readonly kind: Kind;
   /** Where it is (a short selector) and the text concerned. */
   readonly detail: string;
 }
@@ -14,13 +19,15 @@ export interface TextFitProblem {
  * Clipped: a line of text that reaches past the box of an ancestor that hides its overflow (or
  * contains its paint) and cannot be scrolled there (an ellipsis included), or past the screen's
  * sides.
+ * Broken: a text of one word, with nothing a line may break at (no space, dash, slash, "@" or
+ * "."), drawn on more than one line.
  * Overlap: two texts of the same layer whose lines cross. Lines are compared by their middle
  * band, so lines that merely touch through a tight line height do not count; a floating layer
  * (fixed or sticky) drawn over content that scrolls beneath it is by design.
  */
-function scanTextFit(): { kind: "clipped" | "overlap"; detail: string }[] {
+function scanTextFit(): TextFitProblem[] {
   const slack = 1.5;
-  const found: { kind: "clipped" | "overlap"; detail: string }[] = [];
+  const found: { kind: Kind; detail: string }[] = [];
   // The app's modal layers, and the platform's modal dialogs.
   const modals = Array.from(
     document.querySelectorAll("[data-modal-layer][data-state='open'], dialog"),
@@ -84,8 +91,8 @@ function scanTextFit(): { kind: "clipped" | "overlap"; detail: string }[] {
         style.flexWrap === "nowrap";
       const own = {
         box,
-        scrollsX: !paintContained && scrolls(style.overflowX) && row,
-        scrollsY: !paintContained && scrolls(style.overflowY),
+        scrollsX: scrolls(style.overflowX) && row,
+        scrollsY: scrolls(style.overflowY),
       };
       clips = [own, ...above];
     }
@@ -179,6 +186,10 @@ function scanTextFit(): { kind: "clipped" | "overlap"; detail: string }[] {
         kind: "clipped",
         detail: `${describe(element)}: ${quoted(element.textContent ?? text)}`,
       });
+    }
+    const oneWord = /^[^\s\-/@.,:;\u2013\u2014]{2,}$/.test(text.trim());
+    if (oneWord && new Set(lines.map((line) => Math.round(line.top))).size > 1) {
+      found.push({ kind: "broken", detail: `${describe(element)}: ${quoted(text)}` });
     }
     if (lines.length > 0) runs.push({ element, text, lines, layer: layerOf(element) });
   }
