@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { signIn } from "./support/app";
 import { resetSandbox } from "./support/sandbox";
+import { largeTextScript, textFitProblems } from "./support/text_fit";
 
 const arabic = JSON.parse(
   readFileSync(new URL("../server/data/translations/ar.json", import.meta.url), "utf8"),
@@ -13,6 +14,8 @@ const arabic = JSON.parse(
 type Direction = "ltr" | "rtl";
 type Look = "light" | "dark";
 type Contrast = "default" | "high";
+/** What each stop of a walk checks: the axe audit, or at 200 % text that every text fits. */
+type Check = "audit" | "text fit";
 
 /** What the audit counts as a finding: the WCAG 2.1 A/AA rules and axe's best practice. */
 const auditTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
@@ -73,6 +76,7 @@ class AuditWalk {
     readonly page: Page,
     readonly direction: Direction,
     readonly contrast: Contrast = "default",
+    readonly check: Check = "audit",
   ) {}
 
   /** A text as the app shows it in this walk's language. */
@@ -97,13 +101,18 @@ class AuditWalk {
           .map((animation) => animation.finished.catch(() => undefined)),
       ),
     );
+    this.audited.push(state);
+    if (this.check === "text fit") {
+      for (const problem of await textFitProblems(this.page))
+        this.findings.push(`${state}: ${problem.kind} ${problem.detail}`);
+      return;
+    }
     // options() replaces every run option, so it goes before the tags and rules.
     const results = await new AxeBuilder({ page: this.page, axeSource })
       .options(contrastCheckOptions)
       .withTags(auditTags)
       .disableRules(disabledRules[this.contrast])
       .analyze();
-    this.audited.push(state);
     for (const violation of results.violations) {
       if (!blockingImpacts.has(violation.impact ?? "")) continue;
       const targets = violation.nodes
@@ -186,7 +195,8 @@ const stretches: { name: string; walk: (walk: AuditWalk) => Promise<void> }[] = 
     name: `the ${list.toLowerCase()}`,
     walk: (walk: AuditWalk) => walkAppointmentList(walk, list),
   })),
-  { name: "the schedule", walk: walkSchedule },
+  { name: "the schedule's week", walk: walkScheduleWeek },
+  { name: "a day's time slots and its dialogs", walk: walkScheduleDay },
   { name: "the inquiries and the account screens", walk: walkInquiriesAndAccount },
 ];
 
@@ -269,12 +279,22 @@ async function walkAppointmentList(walk: AuditWalk, list: string): Promise<void>
   await expect(page.getByTestId("appointment-list-screen")).toHaveCount(0);
 }
 
-async function walkSchedule(walk: AuditWalk): Promise<void> {
-  const { page } = walk;
+async function openSchedule(walk: AuditWalk): Promise<Locator> {
   await walk.openFromMenu("Schedule");
-  const schedule = page.getByTestId("staff-schedule-screen");
+  const schedule = walk.page.getByTestId("staff-schedule-screen");
   await expect(schedule.getByRole("switch")).toHaveCount(7);
-  await walk.audit("schedule week");
+  return schedule;
+}
+
+async function walkScheduleWeek(walk: AuditWalk): Promise<void> {
+  const schedule = await openSchedule(walk);
+  await walk.auditWholeList("schedule week", schedule.locator(".pull-to-refresh"));
+  await walk.back();
+}
+
+async function walkScheduleDay(walk: AuditWalk): Promise<void> {
+  const { page } = walk;
+  const schedule = await openSchedule(walk);
   await walk.button("Monday", schedule).tap();
   const day = page.getByTestId("staff-day-time-slots-screen");
   await expect(day.getByTestId("slot-card").first()).toBeVisible();
@@ -325,27 +345,37 @@ async function walkInquiriesAndAccount(walk: AuditWalk): Promise<void> {
   await walk.back();
 }
 
-const walks: { look: Look; direction: Direction; contrast: Contrast }[] = (
-  ["default", "high"] as const
-).flatMap((contrast) => [
-  { look: "light", direction: "ltr", contrast },
-  { look: "dark", direction: "ltr", contrast },
-  { look: "light", direction: "rtl", contrast },
-  { look: "dark", direction: "rtl", contrast },
-]);
+const walks: { look: Look; direction: Direction; contrast: Contrast; check: Check }[] = [
+  ...(["default", "high"] as const).flatMap((contrast) => [
+    { look: "light", direction: "ltr", contrast, check: "audit" } as const,
+    { look: "dark", direction: "ltr", contrast, check: "audit" } as const,
+    { look: "light", direction: "rtl", contrast, check: "audit" } as const,
+    { look: "dark", direction: "rtl", contrast, check: "audit" } as const,
+  ]),
+  // The looks share one layout, so the text size is tried in each direction.
+  { look: "light", direction: "ltr", contrast: "default", check: "text fit" },
+  { look: "light", direction: "rtl", contrast: "default", check: "text fit" },
+];
+
+function walkTitle(look: Look, direction: Direction, contrast: Contrast, check: Check): string {
+  const high = contrast === "high" ? ", high contrast" : "";
+  return check === "text fit" ? `200 % text, ${direction}` : `${look}, ${direction}${high}`;
+}
 
 // The audits only read, so the stretches may run side by side, each worker on its own sandbox.
 test.describe.configure({ mode: "parallel" });
 
-for (const { look, direction, contrast } of walks) {
-  test.describe(`${look}, ${direction}${contrast === "high" ? ", high contrast" : ""}`, () => {
+for (const { look, direction, contrast, check } of walks) {
+  test.describe(walkTitle(look, direction, contrast, check), () => {
     test.use({ colorScheme: look });
     test.beforeAll(async ({ request }) => resetSandbox(request));
 
     for (const [index, stretch] of stretches.entries()) {
-      test(`${stretch.name} pass the audit`, async ({ page }) => {
+      const passes = check === "text fit" ? "show every text whole" : "pass the audit";
+      test(`${stretch.name} ${passes}`, async ({ page }) => {
         test.setTimeout(300_000);
-        const walk = new AuditWalk(page, direction, contrast);
+        const walk = new AuditWalk(page, direction, contrast, check);
+        if (check === "text fit") await page.addInitScript(largeTextScript(200));
         // Stored as the switch stores it, so the login screen opens in high contrast too.
         if (contrast === "high") {
           await page.addInitScript(() =>

@@ -4,6 +4,7 @@ import { SavedScreen } from "@/core/offline/saved_screen";
 import { DashboardDataModel } from "../data/models/dashboard_data_model";
 import type { DashboardRepository } from "../data/repositories/dashboard_repository";
 import { DashboardProvider, DashboardStatus, readSavedDashboard } from "./dashboard_provider";
+import { shownText } from "@/test/shown_text";
 
 const loaded = DashboardDataModel.fromJson({
   data: {
@@ -49,7 +50,9 @@ describe("DashboardProvider offline", () => {
     expect(provider.status).toBe(DashboardStatus.error);
     expect(provider.errorMessage).toBe("Network error. Please try again.");
     expect(provider.savedCopy?.value).toStrictEqual(loaded);
-    expect(provider.savedCopy?.value.recent_appointments[0]?.formattedAmount).toBe("$25.50 ");
+    expect(
+      shownText(provider.savedCopy?.value.recent_appointments[0]?.formattedAmount ?? null),
+    ).toBe("$25.50 ");
   });
 
   it("keeps the error view for an answer with a status", async () => {

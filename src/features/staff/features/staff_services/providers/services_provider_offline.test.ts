@@ -5,6 +5,7 @@ import { SavedScreen } from "@/core/offline/saved_screen";
 import { ServicesResponse } from "../data/models/service_model";
 import type { ServicesRepository } from "../data/repositories/services_repository";
 import { readSavedServices, ServicesProvider, ServicesStatus } from "./services_provider";
+import { shownText } from "@/test/shown_text";
 
 const firstPage = ServicesResponse.fromJson({
   data: {
@@ -77,7 +78,7 @@ describe("ServicesProvider offline", () => {
   it("gives back the page as it was loaded, searched locally", async () => {
     const provider = await loadThenFail(loadFailure("connection"));
     expect(provider.savedCopy?.value).toStrictEqual(firstPage);
-    expect(provider.savedCopy?.value.currencyInfo.format("30")).toBe("30€ USD");
+    expect(shownText(provider.savedCopy?.value.currencyInfo.format("30") ?? null)).toBe("30€ USD");
     provider.search("trim");
     expect(provider.savedFilteredServices.map((service) => service.id)).toEqual([4]);
   });

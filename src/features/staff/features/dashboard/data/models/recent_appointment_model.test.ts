@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "@/core/json/readers";
 import { RecentAppointmentModel } from "./recent_appointment_model";
+import { shownText } from "@/test/shown_text";
 
 const read = (fields: JsonObject): RecentAppointmentModel =>
   RecentAppointmentModel.fromJson({ id: 1, ...fields });
@@ -116,6 +117,6 @@ describe("formattedAmount", () => {
       "USD 3.00$",
     ],
   ])("%s", (_name, fields, expected) => {
-    expect(read(fields).formattedAmount).toBe(expected);
+    expect(shownText(read(fields).formattedAmount)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { parseDecimalText, readObjectList, readRequiredInt, readText } from "@/core/json/readers";
 import type { JsonObject } from "@/core/json/readers";
+import { isolated, leftToRight } from "@/core/text/bidi_isolates";
 import { ServiceContentModel } from "./service_content_model";
 
 /** One of the staff member's latest appointments, as the dashboard lists it. */
@@ -57,18 +58,19 @@ export class RecentAppointmentModel {
 
   /**
    * The paid amount with two decimals (or the server's text when it is not a number), with the
-   * symbol and the currency text on the sides the server's settings name; the space before or
-   * after the currency text stays even when that text is empty.
+   * symbol and the currency text on the sides of the screen the server's settings name (each
+   * isolated, so an Arabic symbol cannot swap sides); the space before or after the currency text
+   * stays even when that text is empty.
    */
   get formattedAmount(): string {
     const amount = parseDecimalText(this.customer_paid);
     const amountText = amount === undefined ? this.customer_paid : amount.toFixed(2);
+    const symbol = isolated(this.currency_symbol);
+    const text = isolated(this.currency_text);
     const withSymbol =
-      this.currency_symbol_position === "left"
-        ? this.currency_symbol + amountText
-        : amountText + this.currency_symbol;
-    return this.currency_text_position === "right"
-      ? withSymbol + " " + this.currency_text
-      : this.currency_text + " " + withSymbol;
+      this.currency_symbol_position === "left" ? symbol + amountText : amountText + symbol;
+    return leftToRight(
+      this.currency_text_position === "right" ? withSymbol + " " + text : text + " " + withSymbol,
+    );
   }
 }

@@ -16,6 +16,7 @@ import {
   _statusTranslationKey,
   type StaffDashboardProps,
 } from "./staff_dashboard";
+import { shownText } from "@/test/shown_text";
 
 /** Marks every looked-up text, so a test sees what went through the translation table. */
 class MarkingTranslations extends ChangeNotifier {
@@ -174,7 +175,7 @@ describe("StaffDashboard", () => {
     const { answer } = renderDashboard();
     await answer(loaded());
     const card = screen.getByRole("article");
-    const lines = [...card.querySelectorAll("p")].map((line) => line.textContent);
+    const lines = [...card.querySelectorAll("p")].map((line) => shownText(line.textContent));
     expect(lines).toEqual([
       "«Order»: #A-11",
       "N/A",

@@ -25,6 +25,31 @@ export function currentLanguage(
   return languages.find((language) => language.code === wanted) ?? languages[0];
 }
 
+/**
+ * The languages "Clone for" copies the shown tab's texts to, by the names their own tabs show
+ * (the platform's language list is the one source of a language's name).
+ */
+export function cloneTargetNames(
+  languages: readonly LanguageModel[],
+  currentCode: string,
+): string[] {
+  const seen = new Set([currentCode, ""]);
+  return languages.flatMap((language) => {
+    if (seen.has(language.code)) return [];
+    seen.add(language.code);
+    return [language.name];
+  });
+}
+
+/** Names as one list in the app's language ("English and Français"); commas without Intl. */
+export function namesList(names: readonly string[], appLanguage: string): string {
+  try {
+    return new Intl.ListFormat(appLanguage, { type: "conjunction" }).format(names);
+  } catch {
+    return names.join(", ");
+  }
+}
+
 /** A language's stored texts, "" where the profile has none. */
 export function loadedInputs(data: EditProfileResponseModel | null, code: string): LanguageInputs {
   const content = data?.staffContent.get(code);

@@ -210,3 +210,51 @@ describe("StaffEditProfileScreen leaving", () => {
     expect(screen.queryByTestId("staff-edit-profile-screen")).not.toBeInTheDocument();
   });
 });
+
+describe("StaffEditProfileScreen Clone for", () => {
+  const withLanguages = (...languages: [string, string][]) =>
+    EditProfileResponseModel.fromJson({
+      data: {
+        languages: languages.map(([name, code]) => ({ name, code, direction: 0 })),
+        staff: { username: "demo.staff" },
+      },
+    });
+
+  it.each<[string, [string, string][], string, string]>([
+    [
+      "two languages",
+      [
+        ["English", "en"],
+        ["العربية", "ar"],
+      ],
+      "English",
+      "العربية",
+    ],
+    [
+      "two languages, the second tab",
+      [
+        ["English", "en"],
+        ["العربية", "ar"],
+      ],
+      "العربية",
+      "English",
+    ],
+    [
+      "three languages",
+      [
+        ["English", "en"],
+        ["العربية", "ar"],
+        ["Français", "fr"],
+      ],
+      "English",
+      "العربية and Français",
+    ],
+  ])("names the other languages as their tabs do: %s", async (_name, languages, tab, named) => {
+    const { provider, answer } = slowProfile();
+    await openProfile(provider);
+    await answer(withLanguages(...languages));
+    fireEvent.click(screen.getByRole("tab", { name: tab }));
+    const clone = screen.getByRole("checkbox").closest("label");
+    expect(clone?.querySelector(".edit-profile__clone-target")?.textContent).toBe(named);
+  });
+});

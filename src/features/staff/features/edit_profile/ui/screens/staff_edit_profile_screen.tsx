@@ -37,9 +37,11 @@ import { ProfileSwitchRow } from "../widgets/profile_switch_row";
 import { checkProfile, isProfileField, languageFieldName } from "./profile_checks";
 import { SavedProfileView } from "../widgets/saved_profile_view";
 import {
+  cloneTargetNames,
   currentLanguage,
   languageTextsToSend,
   loadedInputs,
+  namesList,
   sameInputs,
   startingLanguageCode,
   type LanguageInputs,
@@ -74,6 +76,7 @@ interface PickedImage {
 export function StaffEditProfileScreen() {
   const tr = useTr();
   const provider = useWatch(useRead("editProfile"));
+  const appLanguage = useWatch(useRead("translations")).currentLanguageCode;
   const navigator = useNavigator();
   const guard = useOnceGuard();
   const isMounted = useMounted();
@@ -393,9 +396,9 @@ export function StaffEditProfileScreen() {
             />
             <span>
               {tr("Clone for")}{" "}
-              <span className="edit-profile__clone-target">
-                {_selectedLanguageCode === "ar" ? "English" : "عربي"}
-              </span>
+              <bdi className="edit-profile__clone-target">
+                {namesList(cloneTargetNames(languages, editedCode), appLanguage)}
+              </bdi>
             </span>
           </label>
         </section>

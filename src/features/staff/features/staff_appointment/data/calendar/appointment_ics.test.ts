@@ -1,7 +1,13 @@
 import fc from "fast-check";
 import ICAL from "ical.js";
 import { describe, expect, it } from "vitest";
-import { appointmentIcs, foldLine, icsFileName, type AppointmentEvent } from "./appointment_ics";
+import {
+  appointmentIcs,
+  DateBeyondCalendarError,
+  foldLine,
+  icsFileName,
+  type AppointmentEvent,
+} from "./appointment_ics";
 import { appointmentPeriod } from "./appointment_period";
 
 const period = appointmentPeriod("2026-12-03", "09:30 AM", "10:30 AM");
@@ -115,5 +121,24 @@ describe("icsFileName", () => {
     ["", 42, "appointment-42.ics"],
   ])("names %j as %s", (order, id, expected) => {
     expect(icsFileName(order, id)).toBe(expected);
+  });
+});
+
+describe("appointmentIcs at the end of the calendar", () => {
+  const on = (date: string, start: string, end: string) => {
+    const span = appointmentPeriod(date, start, end);
+    if (!span) throw new Error("the fixture's period must read");
+    return { ...event, period: span };
+  };
+
+  it("writes the last day a calendar file can hold", () => {
+    const read = parsedEvent(appointmentIcs(on("9999-12-31", "10:00 PM", "11:30 PM")));
+    expect(read.endDate.toString()).toBe("9999-12-31T23:30:00");
+  });
+
+  it("refuses an end in the year 10000 rather than writing five digits", () => {
+    expect(() => appointmentIcs(on("9999-12-31", "11:00 PM", "12:00 AM"))).toThrow(
+      DateBeyondCalendarError,
+    );
   });
 });

@@ -1,5 +1,17 @@
 import type { AppointmentPeriod, LocalDateTime } from "./appointment_period";
 
+/** iCalendar writes a year in four digits, so nothing after 31 December 9999 can be written. */
+const LAST_WRITABLE_YEAR = 9999;
+
+/** An appointment that ends after the last day a calendar file can hold. */
+export class DateBeyondCalendarError extends Error {
+  override name = "DateBeyondCalendarError";
+
+  constructor(end: LocalDateTime) {
+    super(`The appointment ends in the year ${end.year}, after 9999.`);
+  }
+}
+
 /** What the calendar entry of one appointment says. */
 export interface AppointmentEvent {
   readonly appointmentId: number;
@@ -68,8 +80,13 @@ export function foldLine(line: string): string {
   return parts.join("\r\n ");
 }
 
-/** The appointment as an iCalendar file with one event. */
+/**
+ * The appointment as an iCalendar file with one event; throws `DateBeyondCalendarError` when it
+ * ends after the last day a calendar file can write (rather than writing a five-digit year).
+ */
 export function appointmentIcs(event: AppointmentEvent, now: Date = new Date()): string {
+  if (event.period.end.year > LAST_WRITABLE_YEAR)
+    throw new DateBeyondCalendarError(event.period.end);
   const order = event.orderNumber === "" ? "" : `#${event.orderNumber}`;
   const title = [event.serviceName, order].filter((part) => part !== "").join(" ");
   const description = [

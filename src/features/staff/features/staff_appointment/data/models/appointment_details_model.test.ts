@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "@/core/json/readers";
 import { AppointmentDetailModel, AppointmentDetailsResponse } from "./appointment_details_model";
+import { shownText } from "@/test/shown_text";
 
 const body = (details: JsonObject = {}, rest: JsonObject = {}): JsonObject => ({
   data: {
@@ -35,7 +36,7 @@ describe("AppointmentDetailsResponse.fromJson", () => {
       customer_paid: "0.00",
       max_person: 1,
     });
-    expect(detail({}).formattedPrice).toBe("$0.00");
+    expect(shownText(detail({}).formattedPrice)).toBe("$0.00");
   });
 
   it.each<[string, JsonObject]>([

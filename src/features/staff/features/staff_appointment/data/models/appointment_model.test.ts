@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { JsonObject } from "@/core/json/readers";
 import { AppointmentModel } from "./appointment_model";
 import { AppointmentsResponseModel } from "./appointments_response_model";
+import { shownText } from "@/test/shown_text";
 
 const read = (fields: JsonObject): AppointmentModel =>
   AppointmentModel.fromJson({ id: 1, ...fields });
@@ -53,7 +54,7 @@ describe("formattedPrice", () => {
     ["the amount exactly as written", { customer_paid: "12.5" }, "$12.5"],
     ["a missing price with the defaults", {}, "$0.00"],
   ])("%s", (_name, fields, expected) => {
-    expect(read(fields).formattedPrice).toBe(expected);
+    expect(shownText(read(fields).formattedPrice)).toBe(expected);
   });
 });
 

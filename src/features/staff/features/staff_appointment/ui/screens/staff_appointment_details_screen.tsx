@@ -25,7 +25,12 @@ import { useOnceGuard } from "@/core/state/once_guard";
 import { showMessageBar } from "@/core/ui/message_bar";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
-import { appointmentIcs, icsFileName } from "../../data/calendar/appointment_ics";
+import { appointmentEvent } from "../../data/calendar/appointment_event";
+import {
+  appointmentIcs,
+  DateBeyondCalendarError,
+  icsFileName,
+} from "../../data/calendar/appointment_ics";
 import { appointmentPeriod, type AppointmentPeriod } from "../../data/calendar/appointment_period";
 import { callLink, emailLink, mapsLink, textMessageLink } from "../../data/calendar/contact_links";
 import { deliverCalendarFile } from "../../data/calendar/deliver_calendar_file";
@@ -83,13 +88,6 @@ function addressActions(...parts: readonly string[]): TileAction[] {
   );
 }
 
-function joinedPlace(...parts: readonly string[]): string {
-  return parts
-    .map((part) => part.trim())
-    .filter((part) => part !== "")
-    .join(", ");
-}
-
 function AddToCalendarButton({
   appointmentId,
   response,
@@ -101,22 +99,19 @@ function AddToCalendarButton({
 }) {
   const tr = useTr();
   const guard = useOnceGuard();
-  const { details, vendor_details: vendor } = response;
   const add = () =>
     guard.run(async () => {
-      const content = appointmentIcs({
-        appointmentId,
-        period,
-        orderNumber: details.order_number,
-        serviceName: details.service_content[0]?.name ?? "",
-        customerName: details.customer_name,
-        customerPhone: details.customer_phone,
-        customerEmail: details.customer_email,
-        location: joinedPlace(vendor.address, vendor.city, vendor.country),
-      });
+      const orderNumber = response.details.order_number;
       try {
-        await deliverCalendarFile(icsFileName(details.order_number, appointmentId), content);
+        const content = appointmentIcs(appointmentEvent(appointmentId, response, period));
+        await deliverCalendarFile(icsFileName(orderNumber, appointmentId), content);
       } catch (error) {
+        if (error instanceof DateBeyondCalendarError) {
+          showMessageBar({
+            text: tr("A calendar entry cannot be made for a date after 31 December 9999."),
+          });
+          return;
+        }
         AppLogger.instance.error("Calendar file failed: " + String(error));
         showMessageBar({ text: tr("The calendar entry could not be created.") });
       }

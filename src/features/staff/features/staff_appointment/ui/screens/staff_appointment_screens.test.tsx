@@ -13,6 +13,7 @@ import { AppointmentsProvider } from "../../providers/appointments_provider";
 import { savedAppointmentList } from "../../providers/saved_appointments";
 import { AppointmentListScreen } from "./staff_appointment_list_screen";
 import { StaffAppointmentDetailsScreen } from "./staff_appointment_details_screen";
+import { byShownText, shownText } from "@/test/shown_text";
 
 async function renderInApp(node: React.ReactNode) {
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
@@ -92,7 +93,7 @@ describe("AppointmentListScreen", () => {
     expect(cards.map((card) => card.dataset.appointmentId)).toEqual(["5", "4"]);
     const first = within(cards[0] as HTMLElement);
     expect(first.getByText("#VR5")).toBeInTheDocument();
-    expect(first.getByText("120.00€")).toBeInTheDocument();
+    expect(first.getByText("120.00€", byShownText)).toBeInTheDocument();
     const keepSpaces = { normalizer: (text: string) => text };
     expect(first.getByText("2026-12-03  09:00 AM\u201310:00 AM", keepSpaces)).toBeInTheDocument();
     expect(first.getByText("Order: Accepted").closest(".appointment-card__chip")).toHaveClass(
@@ -197,7 +198,9 @@ describe("StaffAppointmentDetailsScreen", () => {
     expect(badges).toEqual(["#abc123", "", "In Progress"]);
     expect(tile("Booking Information", "Order Number")).toHaveTextContent("ABC123");
     expect(tile("Booking Information", "Max Persons")).toHaveTextContent("3");
-    expect(tile("Booking Information", "Amount Paid")).toHaveTextContent("$80.00");
+    expect(shownText(tile("Booking Information", "Amount Paid")?.textContent ?? null)).toContain(
+      "$80.00",
+    );
     expect(tile("Customer Details", "Zip Code")).toBeUndefined();
     expect(tile("Staff Details", "Location")).toBeUndefined();
     const service = within(screen.getByRole("region", { name: "Service Details" }));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonShapeError } from "@/core/json/readers";
 import { CurrencyInfo, ServiceModel, ServicesResponse } from "./service_model";
+import { shownText } from "@/test/shown_text";
 
 const page = (services: unknown[], extra: object = {}) => ({
   data: { services: { data: services, ...extra }, currencyInfo: {} },
@@ -72,6 +73,6 @@ describe("CurrencyInfo.format", () => {
     [{ base_currency_symbol_position: "right", base_currency_text_position: "left" }, "USD 120$"],
     [{ base_currency_symbol: "€", base_currency_text: "EUR" }, "€120 EUR"],
   ])("writes %j as %s", (json, text) => {
-    expect(CurrencyInfo.fromJson(json).format("120")).toBe(text);
+    expect(shownText(CurrencyInfo.fromJson(json).format("120"))).toBe(text);
   });
 });

@@ -10,6 +10,7 @@ import {
   readText,
   readTextForm,
 } from "@/core/json/readers";
+import { isolated, leftToRight } from "@/core/text/bidi_isolates";
 import type { JsonObject } from "@/core/json/readers";
 
 /** One language's texts of a listed service; the catalogue shows only its name and address. */
@@ -150,15 +151,18 @@ export class CurrencyInfo {
     };
   }
 
-  /** The amount as sent, with the symbol and the text placed; no rounding or grouping. */
+  /**
+   * The amount as sent, with the symbol and the text on the sides of the screen named (each
+   * isolated, so an Arabic symbol cannot swap sides); no rounding or grouping.
+   */
   format(amount: string): string {
+    const symbol = isolated(this.baseCurrencySymbol);
+    const text = isolated(this.baseCurrencyText);
     const withSymbol =
-      this.baseCurrencySymbolPosition === "left"
-        ? this.baseCurrencySymbol + amount
-        : amount + this.baseCurrencySymbol;
-    return this.baseCurrencyTextPosition === "right"
-      ? `${withSymbol} ${this.baseCurrencyText}`
-      : `${this.baseCurrencyText} ${withSymbol}`;
+      this.baseCurrencySymbolPosition === "left" ? symbol + amount : amount + symbol;
+    return leftToRight(
+      this.baseCurrencyTextPosition === "right" ? `${withSymbol} ${text}` : `${text} ${withSymbol}`,
+    );
   }
 }
 
