@@ -90,7 +90,8 @@ export default tseslint.config(
             {
               name: "@playwright/test",
               importNames: ["test"],
-              message: "Import test from ./support/test, which fails a test on any policy violation.",
+              message:
+                "Import test from ./support/test, which fails a test on any policy violation.",
             },
           ],
         },

@@ -67,6 +67,40 @@ test("a wrong current password keeps what was typed and shows the server's reaso
   await expect(screen.getByLabel("New Password", { exact: true })).toHaveValue("fresh-secret");
 });
 
+test("after five wrong current passwords the server's wait is shown and nothing typed is lost", async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  const token = await staffToken(request);
+  for (let guess = 0; guess < 5; guess += 1) {
+    const answer = await request.post(`${API_BASE}/staff/update-password`, {
+      headers: { Authorization: `Bearer ${token}` },
+      multipart: {
+        current_password: `guess-${guess}`,
+        new_password: "fresh-secret",
+        new_password_confirmation: "fresh-secret",
+      },
+    });
+    expect(answer.status()).toBe(422);
+  }
+  await openFromMenu(page, "Change Password");
+  const screen = page.getByTestId("change-staff-password");
+  await screen.getByLabel("Current Password", { exact: true }).fill(DEMO_USER.password);
+  await screen.getByLabel("New Password", { exact: true }).fill("fresh-secret");
+  await screen.getByLabel("Confirm New Password", { exact: true }).fill("fresh-secret");
+  await screen.getByRole("button", { name: "Change Password" }).tap();
+  await expect(
+    page.getByText("Too many failed password attempts. Please try again in 15 minutes."),
+  ).toBeVisible();
+  await expect(screen.getByLabel("Current Password", { exact: true })).toHaveValue(
+    DEMO_USER.password,
+  );
+  await expect(screen.getByLabel("Confirm New Password", { exact: true })).toHaveValue(
+    "fresh-secret",
+  );
+});
+
 test("a change ends the account's other sessions and keeps this device signed in", async ({
   page,
   request,
