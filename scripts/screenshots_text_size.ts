@@ -26,6 +26,17 @@ const back = (page: Page) =>
 async function everyScreen(session: ScreenshotSession, page: Page, look: Look): Promise<void> {
   const shot = (name: string) => shotAndCheck(session, page, `text_200_${name}_${look}`);
   await shot("dashboard");
+  await page
+    .getByRole("button", { name: /^(Details|تفاصيل)$/ })
+    .first()
+    .scrollIntoViewIfNeeded();
+  await shot("dashboard_recent");
+  await page
+    .getByRole("button", { name: /^(Details|تفاصيل)$/ })
+    .first()
+    .tap();
+  await shot("dashboard_details_dialog");
+  await page.keyboard.press("Escape");
 
   await page.getByRole("button", { name: /All\s+Appointments|جميع المواعيد/ }).tap();
   await page.getByTestId("appointment-card").first().waitFor();
@@ -49,6 +60,18 @@ async function everyScreen(session: ScreenshotSession, page: Page, look: Look): 
   await page.getByTestId("slot-card").first().waitFor();
   await shot("schedule_day");
   await back(page);
+  await back(page);
+  await page.getByTestId("staff-dashboard").waitFor();
+
+  await openFromMenu(page, look === "arabic" ? "استفسارات الخدمات" : "Service Inquiry");
+  await page.getByTestId("inquiry-card").first().waitFor();
+  await shot("inquiries");
+  await back(page);
+  await page.getByTestId("staff-dashboard").waitFor();
+
+  await page.getByRole("button", { name: /All\s+Services|جميع الخدمات/ }).tap();
+  await page.getByTestId("service-card").first().waitFor();
+  await shot("services");
   await back(page);
   await page.getByTestId("staff-dashboard").waitFor();
 
