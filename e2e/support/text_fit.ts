@@ -262,6 +262,64 @@ export function textFitProblems(page: Page): Promise<TextFitProblem[]> {
 }
 
 /**
+ * Marks each box of the top layer that scrolls down and has more to show, and gives their
+ * count; the marks are `data-text-fit-scroller` with the box's number.
+ */
+function markScrollers(): number {
+  const layers = Array.from(
+    document.querySelectorAll("[data-modal-layer][data-state='open'], dialog"),
+  ).filter((layer) => layer.tagName !== "DIALOG" || layer.matches(":modal"));
+  const root = layers.at(-1) ?? document.body;
+  document
+    .querySelectorAll("[data-text-fit-scroller]")
+    .forEach((element) => element.removeAttribute("data-text-fit-scroller"));
+  const scrollers = Array.from(root.querySelectorAll("*")).filter((element) => {
+    const overflow = getComputedStyle(element).overflowY;
+    return (
+      (overflow === "auto" || overflow === "scroll") &&
+      element.scrollHeight > element.clientHeight + 1 &&
+      element.closest("[inert]") === null &&
+      element.checkVisibility({ visibilityProperty: true })
+    );
+  });
+  scrollers.forEach((element, index) =>
+    element.setAttribute("data-text-fit-scroller", String(index)),
+  );
+  return scrollers.length;
+}
+
+/**
+ * Every text of the top layer that is cut or drawn over another, at every stretch of every box
+ * there that scrolls down (each is scrolled through and back to its top); each problem once.
+ */
+export async function textFitProblemsThroughout(page: Page): Promise<TextFitProblem[]> {
+  const found = new Map<string, TextFitProblem>();
+  const note = (problems: readonly TextFitProblem[]) => {
+    for (const problem of problems) found.set(`${problem.kind} ${problem.detail}`, problem);
+  };
+  note(await textFitProblems(page));
+  const count = await page.evaluate(`(${markScrollers.toString()})()`);
+  for (let index = 0; index < Number(count); index += 1) {
+    const scroller = page.locator(`[data-text-fit-scroller="${index}"]`);
+    for (let step = 0; step < 40; step += 1) {
+      const moved = await scroller.evaluate((element) => {
+        const before = element.scrollTop;
+        element.scrollTop = before + element.clientHeight * 0.8;
+        return element.scrollTop !== before;
+      });
+      if (!moved) break;
+      // A list that draws only what is in view draws the next cards.
+      await page.waitForTimeout(200);
+      note(await textFitProblems(page));
+    }
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+  }
+  return [...found.values()];
+}
+
+/**
  * The user's text size at `percent` %: the root font size, which every text size of the app is
  * measured in, set before the app draws (as a phone's larger text does).
  */
