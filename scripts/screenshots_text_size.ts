@@ -77,9 +77,7 @@ async function everyScreen(session: ScreenshotSession, page: Page, look: Look): 
 
   await openFromMenu(page, look === "arabic" ? "تعديل الملف الشخصي" : "Edit Profile");
   await page.getByTestId("profile-language-card").waitFor();
-  await page
-    .getByTestId("staff-edit-profile-screen")
-    .evaluate((screen) => screen.querySelector(".form-screen__body")?.scrollBy(0, 2000));
+  await page.locator(".edit-profile__clone").scrollIntoViewIfNeeded();
   await shot("profile_lower");
   await back(page);
   await page.getByTestId("staff-dashboard").waitFor();
