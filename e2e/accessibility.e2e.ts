@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { signIn } from "./support/app";
 import { resetSandbox } from "./support/sandbox";
-import { largeTextScript, textFitProblems } from "./support/text_fit";
+import { largeTextScript, textFitProblemsThroughout } from "./support/text_fit";
 
 const arabic = JSON.parse(
   readFileSync(new URL("../server/data/translations/ar.json", import.meta.url), "utf8"),
@@ -103,7 +103,7 @@ class AuditWalk {
     );
     this.audited.push(state);
     if (this.check === "text fit") {
-      for (const problem of await textFitProblems(this.page))
+      for (const problem of await textFitProblemsThroughout(this.page))
         this.findings.push(`${state}: ${problem.kind} ${problem.detail}`);
       return;
     }
@@ -125,6 +125,8 @@ class AuditWalk {
 
   /** Scrolls a list view to its end step by step, auditing each stretch, until nothing more loads. */
   async auditWholeList(state: string, list: Locator): Promise<void> {
+    // The text-fit check scrolls through every list itself.
+    if (this.check === "text fit") return this.audit(state);
     await this.audit(`${state} (top)`);
     let steadyRounds = 0;
     for (let step = 1; step <= 30 && steadyRounds < 2; step += 1) {
@@ -269,11 +271,15 @@ async function walkAppointmentList(walk: AuditWalk, list: string): Promise<void>
   await expect(screen.getByTestId("appointment-card").first()).toBeVisible();
   await walk.auditWholeList(list, screen.locator(".pull-to-refresh"));
   if (list === "All Appointments") {
-    await screen.getByTestId("appointment-card").first().tap();
-    await expect(page.getByTestId("appointment-details")).toBeVisible();
-    await walk.audit("appointment details");
-    await walk.back();
-    await expect(screen).toBeVisible();
+    // At a large text size the second one too: its longer payment method and Arabic symbol.
+    const opened = walk.check === "text fit" ? [0, 1] : [0];
+    for (const index of opened) {
+      await screen.getByTestId("appointment-card").nth(index).tap();
+      await expect(page.getByTestId("appointment-details")).toBeVisible();
+      await walk.audit(`appointment details ${index + 1}`);
+      await walk.back();
+      await expect(screen).toBeVisible();
+    }
   }
   await walk.back();
   await expect(page.getByTestId("appointment-list-screen")).toHaveCount(0);

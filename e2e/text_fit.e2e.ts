@@ -87,6 +87,21 @@ const cases: { name: string; html: string; found: TextFitProblem["kind"][]; text
     found: [],
   },
   {
+    name: "a weekday's short name running past its badge",
+    html: page(
+      `<p style="display: flex; gap: 100px"><span style="display: flex; flex: none; inline-size: 30px; background: #fdd">Wednesday</span><span>Wednesday</span></p>`,
+    ),
+    found: ["spills"],
+    text: "Wednesday",
+  },
+  {
+    name: "a chip that holds its text",
+    html: page(
+      `<p><span style="padding: 4px 10px; border: 1px solid #c00; border-radius: 999px">Order: Accepted</span></p>`,
+    ),
+    found: [],
+  },
+  {
     name: "a label that runs into its value",
     html: page(
       `<div style="display: flex"><span style="flex: none; inline-size: 60px; white-space: nowrap">Payment Method</span><span>Apple Pay</span></div>`,
@@ -132,6 +147,13 @@ const cases: { name: string; html: string; found: TextFitProblem["kind"][]; text
   {
     name: "a text for screen readers only",
     html: page(`<button>+<span class="sr-only">Add Time Slot</span></button>`),
+    found: [],
+  },
+  {
+    name: "a preview marked as an excerpt of a message shown whole elsewhere",
+    html: page(
+      `<p data-excerpt style="inline-size: 90px; display: -webkit-box; -webkit-line-clamp: 1; -webkit-box-orient: vertical; overflow: hidden">Is the yoga class suitable for beginners?</p>`,
+    ),
     found: [],
   },
   {

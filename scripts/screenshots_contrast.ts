@@ -1,10 +1,11 @@
 // Phone-sized screenshots with high contrast on (light, dark, Arabic, the menu), and the main
-// screens at a 200 % text size with a list of every label that its box clips.
+// screens at a 200 % text size with every text that is cut or drawn over another.
 // Usage: tsx scripts/screenshots_contrast.ts [output folder]   (default: test-results/screenshots)
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
+import { largeTextScript, textFitProblems } from "../e2e/support/text_fit";
 import { runSandbox } from "./sandbox_process";
 
 const PORT = Number(process.env.SCREENSHOT_SANDBOX_PORT ?? 8796);
@@ -36,31 +37,6 @@ async function signedIn(browser: Browser, origin: string, initScript: string): P
   return page;
 }
 
-/** Text boxes that hide part of their own text: clipped overflow or an ellipsis. */
-async function clippedLabels(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>("body *"))) {
-      const ownText = Array.from(element.childNodes).some(
-        (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? "").trim() !== "",
-      );
-      if (!ownText || !element.checkVisibility({ visibilityProperty: true })) continue;
-      // Text for screen readers only is clipped on purpose.
-      const box = element.getBoundingClientRect();
-      if (box.width <= 2 || box.height <= 2) continue;
-      if (getComputedStyle(element).clipPath.startsWith("inset")) continue;
-      const style = getComputedStyle(element);
-      const wide = style.overflowX !== "visible" && element.scrollWidth > element.clientWidth + 1;
-      const tall = style.overflowY !== "visible" && element.scrollHeight > element.clientHeight + 1;
-      const scrolls = ["auto", "scroll"].includes(style.overflowY);
-      if ((wide || tall) && !scrolls) {
-        found.push(`${element.className || element.tagName}: "${element.textContent?.trim()}"`);
-      }
-    }
-    return found;
-  });
-}
-
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const sandbox = await runSandbox({ port: PORT });
@@ -84,13 +60,11 @@ async function main(): Promise<void> {
     await shot(page, "contrast_dashboard_arabic", 800);
 
     // The user's text size at 200 %: the root font size doubled, the window as it is.
-    const large = `document.addEventListener("DOMContentLoaded", () => {
-      document.documentElement.style.fontSize = "200%";
-    });`;
-    const zoomed = await signedIn(browser, sandbox.origin, large);
+    const zoomed = await signedIn(browser, sandbox.origin, largeTextScript(200));
     const report = async (name: string) => {
       await shot(zoomed, name);
-      console.log(`    clipped: ${JSON.stringify(await clippedLabels(zoomed))}`);
+      for (const problem of await textFitProblems(zoomed))
+        console.log(`    ${problem.kind}: ${problem.detail}`);
     };
     await report("text_200_dashboard");
     await zoomed.getByRole("button", { name: "Menu" }).tap();

@@ -26,6 +26,17 @@ const back = (page: Page) =>
 async function everyScreen(session: ScreenshotSession, page: Page, look: Look): Promise<void> {
   const shot = (name: string) => shotAndCheck(session, page, `text_200_${name}_${look}`);
   await shot("dashboard");
+  await page
+    .getByRole("button", { name: /^(Details|تفاصيل)$/ })
+    .first()
+    .scrollIntoViewIfNeeded();
+  await shot("dashboard_recent");
+  await page
+    .getByRole("button", { name: /^(Details|تفاصيل)$/ })
+    .first()
+    .tap();
+  await shot("dashboard_details_dialog");
+  await page.keyboard.press("Escape");
 
   await page.getByRole("button", { name: /All\s+Appointments|جميع المواعيد/ }).tap();
   await page.getByTestId("appointment-card").first().waitFor();
@@ -52,11 +63,21 @@ async function everyScreen(session: ScreenshotSession, page: Page, look: Look): 
   await back(page);
   await page.getByTestId("staff-dashboard").waitFor();
 
+  await openFromMenu(page, look === "arabic" ? "استفسارات الخدمات" : "Service Inquiry");
+  await page.getByTestId("inquiry-card").first().waitFor();
+  await shot("inquiries");
+  await back(page);
+  await page.getByTestId("staff-dashboard").waitFor();
+
+  await page.getByRole("button", { name: /All\s+Services|جميع الخدمات/ }).tap();
+  await page.getByTestId("service-card").first().waitFor();
+  await shot("services");
+  await back(page);
+  await page.getByTestId("staff-dashboard").waitFor();
+
   await openFromMenu(page, look === "arabic" ? "تعديل الملف الشخصي" : "Edit Profile");
   await page.getByTestId("profile-language-card").waitFor();
-  await page
-    .getByTestId("staff-edit-profile-screen")
-    .evaluate((screen) => screen.querySelector(".form-screen__body")?.scrollBy(0, 2000));
+  await page.locator(".edit-profile__clone").scrollIntoViewIfNeeded();
   await shot("profile_lower");
   await back(page);
   await page.getByTestId("staff-dashboard").waitFor();

@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
 
-type Kind = "clipped" | "overlap" | "broken";
+type Kind = "clipped" | "overlap" | "broken" | "spills";
 
 /**
- * One text that the reader cannot read whole: cut by its box, drawn over another text, or one
- * word (an order number) split over two lines.
+ * One text that the reader cannot read whole: cut by its box, drawn over another text or past
+ * the chip it sits on, or one word (an order number) split over two lines.
  */
 export interface TextFitProblem {
   readonly kind: Kind;
@@ -14,11 +14,14 @@ export interface TextFitProblem {
 
 /**
  * Runs in the page (so it holds everything it uses). Looks at the top layer only: the last open
- * modal layer when there is one, else the document, leaving out inert and hidden parts.
+ * modal layer when there is one, else the document, leaving out inert and hidden parts. A preview
+ * marked `data-excerpt` (shortened on purpose, the whole text one tap away) may be cut.
  *
  * Clipped: a line of text that reaches past the box of an ancestor that hides its overflow (or
  * contains its paint) and cannot be scrolled there (an ellipsis included), or past the screen's
  * sides.
+ * Spills: a line drawn past the edge of the nearest box that paints a surface behind it (a chip,
+ * a badge, a card: a background or a border).
  * Broken: a text of one word, with nothing a line may break at (no space, dash, slash, "@" or
  * "."), drawn on more than one line.
  * Overlap: two texts of the same layer whose lines cross. Lines are compared by their middle
@@ -98,6 +101,31 @@ function scanTextFit(): TextFitProblem[] {
     }
     clipsOf.set(element, clips);
     return clips;
+  };
+
+  const surfaceOf = new Map<Element, Element | null>();
+  /** The nearest box at or above the element that paints a background or a border. */
+  const surfaceBelow = (element: Element): Element | null => {
+    if (surfaceOf.has(element)) return surfaceOf.get(element) ?? null;
+    const style = getComputedStyle(element);
+    const painted =
+      (style.backgroundColor !== "rgba(0, 0, 0, 0)" && style.backgroundColor !== "transparent") ||
+      style.backgroundImage !== "none" ||
+      ["Top", "Right", "Bottom", "Left"].some(
+        (side) =>
+          style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== "none" &&
+          parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+      );
+    const surface =
+      element === root || element === document.body
+        ? null
+        : painted
+          ? element
+          : element.parentElement
+            ? surfaceBelow(element.parentElement)
+            : null;
+    surfaceOf.set(element, surface);
+    return surface;
   };
 
   const floatingLayerOf = new Map<Element, Element>();
@@ -180,12 +208,28 @@ function scanTextFit(): TextFitProblem[] {
       clipped = true;
     if (style.webkitLineClamp !== "none" && element.scrollHeight > element.clientHeight + 1)
       clipped = true;
-    if (clipped && !reported.has(element)) {
+    // A preview shortened on purpose, whose whole text is one tap away.
+    const excerpt = element.closest("[data-excerpt]") !== null;
+    if (clipped && !excerpt && !reported.has(element)) {
       reported.add(element);
       found.push({
         kind: "clipped",
         detail: `${describe(element)}: ${quoted(element.textContent ?? text)}`,
       });
+    }
+    const surface = surfaceBelow(element);
+    if (surface !== null && !excerpt) {
+      const edge = surface.getBoundingClientRect();
+      const spills = lines.some((line) => {
+        const glyphs = band(line);
+        return (
+          glyphs.left < edge.left - slack ||
+          glyphs.right > edge.right + slack ||
+          glyphs.top < edge.top - slack ||
+          glyphs.bottom > edge.bottom + slack
+        );
+      });
+      if (spills) found.push({ kind: "spills", detail: `${describe(element)}: ${quoted(text)}` });
     }
     const oneWord = /^[^\s\-/@.,:;\u2013\u2014]{2,}$/.test(text.trim());
     if (oneWord && new Set(lines.map((line) => Math.round(line.top))).size > 1) {
@@ -215,6 +259,64 @@ export function textFitProblems(page: Page): Promise<TextFitProblem[]> {
   // Sent as source: a loader that keeps function names (tsx does) wraps inner functions in a
   // `__name` helper that exists only on the Node side.
   return page.evaluate(`((__name) => (${scanTextFit.toString()})())((target) => target)`);
+}
+
+/**
+ * Marks each box of the top layer that scrolls down and has more to show, and gives their
+ * count; the marks are `data-text-fit-scroller` with the box's number.
+ */
+function markScrollers(): number {
+  const layers = Array.from(
+    document.querySelectorAll("[data-modal-layer][data-state='open'], dialog"),
+  ).filter((layer) => layer.tagName !== "DIALOG" || layer.matches(":modal"));
+  const root = layers.at(-1) ?? document.body;
+  document
+    .querySelectorAll("[data-text-fit-scroller]")
+    .forEach((element) => element.removeAttribute("data-text-fit-scroller"));
+  const scrollers = Array.from(root.querySelectorAll("*")).filter((element) => {
+    const overflow = getComputedStyle(element).overflowY;
+    return (
+      (overflow === "auto" || overflow === "scroll") &&
+      element.scrollHeight > element.clientHeight + 1 &&
+      element.closest("[inert]") === null &&
+      element.checkVisibility({ visibilityProperty: true })
+    );
+  });
+  scrollers.forEach((element, index) =>
+    element.setAttribute("data-text-fit-scroller", String(index)),
+  );
+  return scrollers.length;
+}
+
+/**
+ * Every text of the top layer that is cut or drawn over another, at every stretch of every box
+ * there that scrolls down (each is scrolled through and back to its top); each problem once.
+ */
+export async function textFitProblemsThroughout(page: Page): Promise<TextFitProblem[]> {
+  const found = new Map<string, TextFitProblem>();
+  const note = (problems: readonly TextFitProblem[]) => {
+    for (const problem of problems) found.set(`${problem.kind} ${problem.detail}`, problem);
+  };
+  note(await textFitProblems(page));
+  const count = await page.evaluate(`(${markScrollers.toString()})()`);
+  for (let index = 0; index < Number(count); index += 1) {
+    const scroller = page.locator(`[data-text-fit-scroller="${index}"]`);
+    for (let step = 0; step < 40; step += 1) {
+      const moved = await scroller.evaluate((element) => {
+        const before = element.scrollTop;
+        element.scrollTop = before + element.clientHeight * 0.8;
+        return element.scrollTop !== before;
+      });
+      if (!moved) break;
+      // A list that draws only what is in view draws the next cards.
+      await page.waitForTimeout(200);
+      note(await textFitProblems(page));
+    }
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+  }
+  return [...found.values()];
 }
 
 /**

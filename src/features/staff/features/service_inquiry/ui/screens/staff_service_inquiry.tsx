@@ -80,7 +80,7 @@ function _buildCard({
           <bdi dir="ltr">{inquiry.email}</bdi>
         </span>
       </div>
-      <p className="inquiry-card__message" dir="auto">
+      <p className="inquiry-card__message" dir="auto" data-excerpt="">
         {inquiry.message}
       </p>
       <hr className="inquiry-card__divider" />

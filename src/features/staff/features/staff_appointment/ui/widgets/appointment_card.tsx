@@ -75,7 +75,8 @@ export const _AppointmentCard = memo(function AppointmentCard({
           </bdi>
         </span>
         {isNew && <NewMark />}
-        <bdi className="appointment-card__price">{appointment.formattedPrice}</bdi>
+        {/* The price isolates itself; a plain box keeps the card's direction for its place. */}
+        <span className="appointment-card__price">{appointment.formattedPrice}</span>
       </span>
       <span className="appointment-card__line">
         <PathIcon icon={faUser} className="card-icon appointment-card__line-icon" />
@@ -84,11 +85,10 @@ export const _AppointmentCard = memo(function AppointmentCard({
       <span className="appointment-card__line appointment-card__line--small">
         <PathIcon icon={faPhone} className="card-icon appointment-card__line-icon" />
         <bdi className="appointment-card__phone">{appointment.customer_phone}</bdi>
-        <PathIcon
-          icon={faMoneyBill}
-          className="card-icon appointment-card__line-icon appointment-card__method-icon"
-        />
-        <bdi>{appointment.payment_method}</bdi>
+        <span className="appointment-card__method">
+          <PathIcon icon={faMoneyBill} className="card-icon appointment-card__line-icon" />
+          <bdi>{appointment.payment_method}</bdi>
+        </span>
       </span>
       <span className="appointment-card__chips">
         {_chip("Payment", appointment.payment_status)}
