@@ -1,4 +1,4 @@
-import type { AppointmentPeriod, LocalDateTime } from "./appointment_period";
+import type { AppointmentPeriod, LocalDateTime } from "@/core/time/appointment_period";
 
 /** What the calendar entry of one appointment says. */
 export interface AppointmentEvent {
