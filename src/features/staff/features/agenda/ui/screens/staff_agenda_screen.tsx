@@ -180,7 +180,7 @@ export function AgendaView({ provider }: { readonly provider: AgendaProvider }) 
           onPick={setSelected}
           onSwipe={(step) => setSelected((day) => addDays(day, step * 7))}
           label={(day, count) =>
-            `${longDayText(day, language)}, ${filled(tr, "{count} appointments", { count: numberText(count, language) })}`
+            `${longDayText(day, language)}, ${filled(tr("{count} appointments"), { count: numberText(count, language) })}`
           }
         />
         {body()}
@@ -210,7 +210,7 @@ function AgendaNotices({
     <>
       {progress !== null && (
         <p className="agenda-screen__progress" role="status" data-testid="agenda-progress">
-          {filled(tr, "Loading appointments… {loaded} of {total}", {
+          {filled(tr("Loading appointments… {loaded} of {total}"), {
             loaded: numberText(progress.loaded, language),
             total: numberText(progress.total, language),
           })}
@@ -218,7 +218,7 @@ function AgendaNotices({
       )}
       {failed && shownAt !== null && (
         <SavedCopyBanner
-          message={filled(tr, "The agenda could not be refreshed: {reason}", {
+          message={filled(tr("The agenda could not be refreshed: {reason}"), {
             reason: provider.errorMessage ?? "",
           })}
           savedAt={shownAt}

@@ -56,12 +56,8 @@ export function numberText(value: number, language: string): string {
 }
 
 /** A translated text with its {named} places filled: "{booked} of {max} booked". */
-export function filled(
-  tr: Translate,
-  key: string,
-  values: Readonly<Record<string, string | number>>,
-): string {
-  return tr(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
+export function filled(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
     name in values ? String(values[name]) : whole,
   );
 }

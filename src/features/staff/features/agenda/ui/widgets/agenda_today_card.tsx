@@ -24,8 +24,8 @@ export function todayCardText(
   if (count === 0) return tr("Today: no appointments");
   const countText = numberText(count, language);
   if (next?.period === undefined)
-    return filled(tr, "Today: {count} appointments", { count: countText });
-  return filled(tr, "Today: {count} appointments, next at {time}", {
+    return filled(tr("Today: {count} appointments"), { count: countText });
+  return filled(tr("Today: {count} appointments, next at {time}"), {
     count: countText,
     time: clockText(next.period.start.hour * 60 + next.period.start.minute, language),
   });

@@ -22,12 +22,12 @@ export interface DayTimelineProps {
 /** "2 of 3 booked", or "2 booked" where the slot takes any number. */
 export function fullnessText(band: SlotBand, tr: Translate): string {
   return band.slot.maxBooking > 0
-    ? filled(tr, "{booked} of {max} booked", { booked: band.booked, max: band.slot.maxBooking })
-    : filled(tr, "{booked} booked", { booked: band.booked });
+    ? filled(tr("{booked} of {max} booked"), { booked: band.booked, max: band.slot.maxBooking })
+    : filled(tr("{booked} booked"), { booked: band.booked });
 }
 
 function rangeText(start: number, end: number, language: string, tr: Translate): string {
-  return filled(tr, "{start} to {end}", {
+  return filled(tr("{start} to {end}"), {
     start: clockText(start, language),
     end: clockText(end, language),
   });
