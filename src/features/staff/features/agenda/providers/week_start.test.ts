@@ -44,7 +44,7 @@ describe("on a platform without week information", () => {
     } finally {
       for (const [name, descriptor] of saved)
         if (descriptor) Object.defineProperty(prototype, name, descriptor);
-        else delete prototype[name];
+        else Reflect.deleteProperty(prototype, name);
     }
   });
 });
