@@ -165,6 +165,12 @@ describe("placing a day's appointments", () => {
     expect([placed.startMinute, placed.endMinute]).toEqual([start, end]);
   });
 
+  it("stretches the hours to now, late in the evening", () => {
+    expect(placeDay([], undefined, { showRejected: false, alsoShow: 21 * 60 + 25 }).endMinute).toBe(
+      22 * 60,
+    );
+  });
+
   it("stretches the hours to a slot outside them", () => {
     const early: WeekDay = {
       ...thursday,

@@ -191,7 +191,11 @@ function placeColumns(
 export function placeDay(
   appointments: readonly AgendaAppointment[],
   weekDay: WeekDay | undefined,
-  options: { readonly showRejected: boolean },
+  options: {
+    readonly showRejected: boolean;
+    /** A minute the hours must also show (now, on today's timeline). */
+    readonly alsoShow?: number;
+  },
 ): PlacedDay {
   const shown = options.showRejected ? appointments : appointments.filter((a) => !isRejected(a));
   const untimed: AgendaAppointment[] = [];
@@ -223,8 +227,9 @@ export function placeDay(
     ).length;
     bands.push({ slot, startMinute, endMinute, booked });
   }
-  const starts = [...timed.map((t) => t.startMinute), ...bands.map((b) => b.startMinute)];
-  const ends = [...timed.map((t) => t.endMinute), ...bands.map((b) => b.endMinute)];
+  const also = options.alsoShow === undefined ? [] : [options.alsoShow];
+  const starts = [...timed.map((t) => t.startMinute), ...bands.map((b) => b.startMinute), ...also];
+  const ends = [...timed.map((t) => t.endMinute), ...bands.map((b) => b.endMinute), ...also];
   const startMinute = Math.floor(Math.min(EARLIEST_SHOWN_MINUTE, ...starts) / 60) * 60;
   const endMinute = Math.min(
     DAY_MINUTES,

@@ -75,13 +75,17 @@ export function AgendaView({ provider }: { readonly provider: AgendaProvider }) 
   const countOf = (day: CalendarDay) =>
     provider.appointmentsOn(day).filter((a) => showRejected || !isRejected(a)).length;
   const dayAppointments = provider.appointmentsOn(selected);
+  const isToday = dayKey(selected) === dayKey(today);
+  const nowMinute = isToday ? now.getHours() * 60 + now.getMinutes() : null;
   const placed = useMemo(
-    () => placeDay(dayAppointments, weekDayOf(provider.week, selected), { showRejected }),
-    [dayAppointments, provider.week, selected, showRejected],
+    () =>
+      placeDay(dayAppointments, weekDayOf(provider.week, selected), {
+        showRejected,
+        alsoShow: nowMinute ?? undefined,
+      }),
+    [dayAppointments, provider.week, selected, showRejected, nowMinute],
   );
-  const undated = dayKey(selected) === dayKey(today) ? provider.undated : [];
-  const nowMinute =
-    dayKey(selected) === dayKey(today) ? now.getHours() * 60 + now.getMinutes() : null;
+  const undated = isToday ? provider.undated : [];
   const daySwipe = useSwipe((step) => setSelected((day) => addDays(day, step)));
 
   const open = (appointment: AgendaAppointment) =>

@@ -47,7 +47,9 @@ export function AgendaTodayCard({ onOpen }: { readonly onOpen: () => void }) {
       data-testid="agenda-today-card"
       onClick={onOpen}
     >
-      <PathIcon icon={faCalendarDay} className="agenda-today-card__icon" />
+      <span className="agenda-today-card__icon-box">
+        <PathIcon icon={faCalendarDay} className="agenda-today-card__icon" />
+      </span>
       <span className="agenda-today-card__texts">
         <span className="agenda-today-card__title">{tr("Agenda")}</span>
         <span className="agenda-today-card__summary">
