@@ -5,6 +5,7 @@ import { useRead } from "@/core/kernel/holders";
 import { useTr } from "@/core/kernel/use_tr";
 import { usePageOnTop } from "@/core/navigation/use_page_on_top";
 import { useWatch } from "@/core/state/use_watch";
+import { useIdleReady } from "@/core/ui/use_idle_ready";
 import { calendarDayOf, todaySummary } from "../../providers/agenda_placing";
 import type { AgendaProvider } from "../../providers/agenda_provider";
 import { clockText, filled, numberText } from "./agenda_texts";
@@ -36,9 +37,11 @@ export function AgendaTodayCard({ onOpen }: { readonly onOpen: () => void }) {
   const provider = useWatch(useRead("agenda"));
   const language = useWatch(useRead("translations")).currentLanguageCode;
   const tr = useTr();
+  // The dashboard's own answer first: the agenda's pages wait until the page is idle.
+  const ready = useIdleReady();
   useEffect(() => {
-    void provider.open();
-  }, [provider]);
+    if (ready) void provider.open();
+  }, [ready, provider]);
   usePageOnTop(() => void provider.reloadIfOutdated());
   return (
     <button
