@@ -39,7 +39,10 @@ const strip = (page: Page) => page.getByTestId("agenda-week-strip");
 
 test("opens at today with each day's count as the sandbox lists them", async ({ page }) => {
   await signIn(page);
-  await expect(page.getByTestId("agenda-today-card")).toContainText(/Today: \d+ appointments/);
+  // Before the agenda has been opened the card reads nothing from the network.
+  await expect(page.getByTestId("agenda-today-card")).toContainText(
+    "Your day and week at a glance",
+  );
   const records = await sandboxList(page, "/staff/appointments");
   await openAgenda(page);
 
@@ -71,6 +74,11 @@ test("opens at today with each day's count as the sandbox lists them", async ({ 
   await page.getByRole("switch", { name: "Show rejected" }).check();
   await expect(page.getByTestId("agenda-block")).toHaveCount(
     shownOn(records, SCENARIO_DAY).length + rejected,
+  );
+
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(page.getByTestId("agenda-today-card")).toContainText(
+    `Today: ${shownOn(records, SCENARIO_DAY).length} appointments`,
   );
 });
 

@@ -175,6 +175,26 @@ describe("AgendaProvider", () => {
     expect(offline.shownAt).toBeInstanceOf(Date);
   });
 
+  it("lets the dashboard's card read the kept copy without a request", async () => {
+    const saved = savedStore();
+    await new AgendaProvider(
+      {
+        fetchPage: async (page) => pagesOf(4, 2)[page - 1] as AgendaPage,
+        fetchWeek: async () => week,
+      },
+      saved,
+    ).refresh();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const fetchPage = vi.fn(() => Promise.reject(new Error("no request expected")));
+    const card = new AgendaProvider({ fetchPage, fetchWeek: async () => week }, saved);
+    await card.peekSaved();
+    expect([
+      card.appointmentsOn(day).length,
+      card.isSavedCopy,
+      fetchPage.mock.calls.length,
+    ]).toEqual([4, true, 0]);
+  });
+
   it("drops a list that never completed, and an overtaken refresh's answers", async () => {
     const first = heldPages(pagesOf(4, 2));
     const provider = new AgendaProvider(

@@ -63,6 +63,7 @@ export class AgendaProvider extends ChangeNotifier {
   private _progress: AgendaProgress | null = null;
   private readonly refreshes = new LatestRequest();
   private opening: Promise<void> | null = null;
+  private peeking = false;
   // The count of changes sent to the server when the latest refresh began.
   private changesSeen = -1;
 
@@ -128,6 +129,23 @@ export class AgendaProvider extends ChangeNotifier {
   open(): Promise<void> {
     this.opening ??= this.start();
     return this.opening;
+  }
+
+  /**
+   * The kept copy, without a request: for the dashboard's card, which must not read every page
+   * of the list each time the app starts. Once the agenda has been opened, its list is live.
+   */
+  async peekSaved(): Promise<void> {
+    if (this.shown !== null || this.opening !== null || this.peeking) return;
+    this.peeking = true;
+    try {
+      const copy = await this.saved.readSaved();
+      if (copy === null || this.shown !== null) return;
+      this.show({ kind: "saved", data: copy.value, at: copy.savedAt });
+      this.notifyListeners();
+    } finally {
+      this.peeking = false;
+    }
   }
 
   /** Refreshes when something was changed on the server since the last refresh began. */

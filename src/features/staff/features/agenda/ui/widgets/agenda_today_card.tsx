@@ -20,7 +20,10 @@ export function todayCardText(
   language: string,
   tr: Translate,
 ): string {
-  if (!provider.hasData) return tr("Loading appointments…");
+  if (!provider.hasData)
+    return provider.progress === null
+      ? tr("Your day and week at a glance")
+      : tr("Loading appointments…");
   const { count, next } = todaySummary(provider.appointmentsOn(calendarDayOf(now)), now);
   if (count === 0) return tr("Today: no appointments");
   const countText = numberText(count, language);
@@ -37,10 +40,10 @@ export function AgendaTodayCard({ onOpen }: { readonly onOpen: () => void }) {
   const provider = useWatch(useRead("agenda"));
   const language = useWatch(useRead("translations")).currentLanguageCode;
   const tr = useTr();
-  // The dashboard's own answer first: the agenda's pages wait until the page is idle.
+  // The kept copy, read once the dashboard has its own answer; no request of its own.
   const ready = useIdleReady();
   useEffect(() => {
-    if (ready) void provider.open();
+    if (ready) void provider.peekSaved();
   }, [ready, provider]);
   usePageOnTop(() => void provider.reloadIfOutdated());
   return (
