@@ -103,6 +103,7 @@ test("a day with overlapping appointments draws them side by side, and a tap ope
   await openAgenda(page);
   if (overlapping > "2026-12-05") await page.getByRole("button", { name: "Next week" }).tap();
   await strip(page).locator(`[data-day="${overlapping}"]`).tap();
+  await expect(page.locator(`.agenda-screen__day[data-day="${overlapping}"]`)).toBeVisible();
   const sideBySide = page.locator('[data-testid="agenda-block"]:not([data-columns="1"])');
   expect(await sideBySide.count()).toBeGreaterThanOrEqual(2);
   const boxes = await sideBySide.evaluateAll((blocks) =>

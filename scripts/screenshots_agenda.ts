@@ -25,6 +25,8 @@ async function dayWithOverlaps(page: Page): Promise<void> {
   const days = page.getByTestId("agenda-week-strip").getByRole("button");
   for (let index = 0; index < 7; index += 1) {
     await days.nth(index).tap();
+    const day = await days.nth(index).getAttribute("data-day");
+    await page.locator(`.agenda-screen__day[data-day="${day}"]`).waitFor();
     if ((await page.locator('[data-testid="agenda-block"]:not([data-columns="1"])').count()) > 0)
       return;
   }

@@ -1,5 +1,5 @@
 import { faChevronLeft, faChevronRight } from "@fortawesome/free-solid-svg-icons";
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useDeferredValue, useEffect, useMemo, useState, type ReactNode } from "react";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
@@ -74,16 +74,19 @@ export function AgendaView({ provider }: { readonly provider: AgendaProvider }) 
   const week = useMemo(() => weekOf(selected, firstDayOfWeek(language)), [selected, language]);
   const countOf = (day: CalendarDay) =>
     provider.appointmentsOn(day).filter((a) => showRejected || !isRejected(a)).length;
-  const dayAppointments = provider.appointmentsOn(selected);
-  const isToday = dayKey(selected) === dayKey(today);
+  // The strip marks the picked day at once; its timeline, a few hundred blocks on a full day,
+  // is drawn in the frames after, so a tap never waits for it.
+  const shownDay = useDeferredValue(selected);
+  const dayAppointments = provider.appointmentsOn(shownDay);
+  const isToday = dayKey(shownDay) === dayKey(today);
   const nowMinute = isToday ? now.getHours() * 60 + now.getMinutes() : null;
   const placed = useMemo(
     () =>
-      placeDay(dayAppointments, weekDayOf(provider.week, selected), {
+      placeDay(dayAppointments, weekDayOf(provider.week, shownDay), {
         showRejected,
         alsoShow: nowMinute ?? undefined,
       }),
-    [dayAppointments, provider.week, selected, showRejected, nowMinute],
+    [dayAppointments, provider.week, shownDay, showRejected, nowMinute],
   );
   const undated = isToday ? provider.undated : [];
   const daySwipe = useSwipe((step) => setSelected((day) => addDays(day, step)));
@@ -110,7 +113,7 @@ export function AgendaView({ provider }: { readonly provider: AgendaProvider }) 
     }
     return (
       <>
-        <DayHeading day={selected} placed={placed} language={language} tr={tr} />
+        <DayHeading day={shownDay} placed={placed} language={language} tr={tr} />
         <label className="agenda-screen__switch">
           <input
             type="checkbox"
@@ -129,7 +132,7 @@ export function AgendaView({ provider }: { readonly provider: AgendaProvider }) 
         {placed.blocks.length === 0 && placed.untimed.length === 0 && (
           <p className="agenda-screen__none">{tr("No appointments on this day.")}</p>
         )}
-        <div {...daySwipe} className="agenda-screen__day">
+        <div {...daySwipe} className="agenda-screen__day" data-day={dayKey(shownDay)}>
           <DayTimeline
             placed={placed}
             language={language}

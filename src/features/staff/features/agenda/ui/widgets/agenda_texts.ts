@@ -7,13 +7,27 @@ function localeOf(language: string): string {
   return `${language}-u-nu-latn`;
 }
 
-function format(language: string, options: Intl.DateTimeFormatOptions, date: Date): string {
-  try {
-    return new Intl.DateTimeFormat(localeOf(language), options).format(date);
-  } catch {
-    // A language code the platform does not know: the same fields in English.
-    return new Intl.DateTimeFormat("en-u-nu-latn", options).format(date);
+// A formatter takes far longer to build than to use, and a day draws hundreds of times.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function dateFormat(language: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${language}|${JSON.stringify(options)}`;
+  let formatter = dateFormats.get(key);
+  if (formatter === undefined) {
+    try {
+      formatter = new Intl.DateTimeFormat(localeOf(language), options);
+    } catch {
+      // A language code the platform does not know: the same fields in English.
+      formatter = new Intl.DateTimeFormat("en-u-nu-latn", options);
+    }
+    dateFormats.set(key, formatter);
   }
+  return formatter;
+}
+
+function format(language: string, options: Intl.DateTimeFormatOptions, date: Date): string {
+  return dateFormat(language, options).format(date);
 }
 
 /** Noon of the day in the device's zone, so no zone shift moves it to the day before. */
@@ -48,11 +62,16 @@ export function monthText(day: CalendarDay, language: string): string {
 
 /** "1,200" with the language's grouping and Western digits. */
 export function numberText(value: number, language: string): string {
-  try {
-    return new Intl.NumberFormat(localeOf(language)).format(value);
-  } catch {
-    return new Intl.NumberFormat("en").format(value);
+  let formatter = numberFormats.get(language);
+  if (formatter === undefined) {
+    try {
+      formatter = new Intl.NumberFormat(localeOf(language));
+    } catch {
+      formatter = new Intl.NumberFormat("en");
+    }
+    numberFormats.set(language, formatter);
   }
+  return formatter.format(value);
 }
 
 /** A translated text with its {named} places filled: "{booked} of {max} booked". */
