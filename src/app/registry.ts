@@ -7,7 +7,6 @@ import { followProfile, resetOnSignOut } from "./account_state";
 import { provideHolders, readHolder, type AppHolders, type HolderKey } from "@/core/kernel/holders";
 import { createRegistry, type Registry } from "@/core/state/registry";
 import { AppLockProvider } from "@/features/staff/features/app_lock/providers/app_lock_provider";
-import { AgendaProvider } from "@/features/staff/features/agenda/providers/agenda_provider";
 import { AuthProvider } from "@/features/staff/features/auth/providers/auth_provider";
 import type { BasicDataProvider } from "@/features/staff/features/basic_data/providers/basic_data_provider";
 import { ChangePasswordProvider } from "@/features/staff/features/change_password/providers/change_password_provider";
@@ -53,8 +52,6 @@ function appRows(startUp: StartUpHolders) {
     serviceInquiry: () =>
       reportInquiries(new ServiceInquiryProvider(), () => readHolder("whatsNew")),
     changePassword: () => new ChangePasswordProvider(),
-    // Not one of the platform's holders: every appointment by day, kept for the session.
-    agenda: () => new AgendaProvider(),
     // Not one of the platform's holders: the device's own lock, which can sign out.
     appLock: () => new AppLockProvider({ signOut: lockSignOut(() => readHolder("auth")) }),
     // Not one of the platform's holders either: what arrived since the lists were last opened.
@@ -91,7 +88,6 @@ export function buildAppRegistry(startUp: StartUpHolders): AppRegistry {
  */
 const accountHolderKeys = [
   "dashboard",
-  "agenda",
   "editProfile",
   "plugins",
   "serviceInquiry",

@@ -28,6 +28,7 @@ import {
   type CalendarDay,
 } from "../../providers/agenda_placing";
 import { AgendaStatus, type AgendaProvider } from "../../providers/agenda_provider";
+import { agendaOfAccount } from "../../providers/agenda_session";
 import { firstDayOfWeek } from "../../providers/week_start";
 import { filled, longDayText, monthText, numberText, statusText } from "../widgets/agenda_texts";
 import { DayTimeline } from "../widgets/day_timeline";
@@ -48,7 +49,7 @@ function useNow(): Date {
 
 /** The day and the week: every appointment on its hours beside the day's time slots. */
 export function StaffAgendaScreen() {
-  return <AgendaView provider={useRead("agenda")} />;
+  return <AgendaView provider={agendaOfAccount()} />;
 }
 
 export function AgendaView({ provider }: { readonly provider: AgendaProvider }) {

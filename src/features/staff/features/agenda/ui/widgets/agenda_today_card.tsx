@@ -8,6 +8,7 @@ import { useWatch } from "@/core/state/use_watch";
 import { useIdleReady } from "@/core/ui/use_idle_ready";
 import { calendarDayOf, todaySummary } from "../../providers/agenda_placing";
 import type { AgendaProvider } from "../../providers/agenda_provider";
+import { agendaOfAccount } from "../../providers/agenda_session";
 import { clockText, filled, numberText } from "./agenda_texts";
 import "./agenda_today_card.css";
 
@@ -37,7 +38,7 @@ export function todayCardText(
 
 /** The dashboard's way into the agenda, with today's count and the next appointment. */
 export function AgendaTodayCard({ onOpen }: { readonly onOpen: () => void }) {
-  const provider = useWatch(useRead("agenda"));
+  const provider = useWatch(agendaOfAccount());
   const language = useWatch(useRead("translations")).currentLanguageCode;
   const tr = useTr();
   // The kept copy, read once the dashboard has its own answer; no request of its own.
