@@ -20,10 +20,13 @@ async function openAgenda(page: Page): Promise<void> {
   await page.getByTestId("agenda-progress").waitFor({ state: "detached" });
 }
 
-/** The first day of the shown week, after today, whose blocks sit side by side. */
+/** The first day of the shown week after today whose blocks sit side by side. */
 async function dayWithOverlaps(page: Page): Promise<void> {
   const days = page.getByTestId("agenda-week-strip").getByRole("button");
-  for (let index = 0; index < 7; index += 1) {
+  const today = await days.evaluateAll((buttons) =>
+    buttons.findIndex((button) => button.getAttribute("aria-current") === "date"),
+  );
+  for (let index = today + 1; index < 7; index += 1) {
     await days.nth(index).tap();
     const day = await days.nth(index).getAttribute("data-day");
     await page.locator(`.agenda-screen__day[data-day="${day}"]`).waitFor();
