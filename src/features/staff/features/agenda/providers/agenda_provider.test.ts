@@ -5,6 +5,7 @@ import { AppException } from "@/core/errors/app_exception";
 import { ApiFailure } from "@/core/network/api_failure";
 import { SavedScreen } from "@/core/offline/saved_screen";
 import { SavedScreensStore } from "@/core/offline/saved_screens_store";
+import { dataChanges } from "@/core/state/data_changes";
 import { AgendaAppointment, AgendaPage } from "../data/models/agenda_appointment";
 import type { WeekDay } from "../data/models/agenda_week";
 import { AgendaProvider, AgendaStatus, PAGES_IN_FLIGHT } from "./agenda_provider";
@@ -217,6 +218,20 @@ describe("AgendaProvider", () => {
     expect(provider.appointmentsOn(day)).toHaveLength(4);
     // The overtaken refresh asks for no page after its first.
     expect(first.fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 1, 1, 2]);
+  });
+
+  it("refreshes after a change was sent, only once it has been opened", async () => {
+    const fetchPage = vi.fn(async (page: number) => pagesOf(2, 2)[page - 1] as AgendaPage);
+    const provider = new AgendaProvider({ fetchPage, fetchWeek: async () => [] }, savedStore());
+    dataChanges.raise();
+    await provider.reloadIfOutdated();
+    expect(fetchPage).not.toHaveBeenCalled();
+    await provider.open();
+    await provider.reloadIfOutdated();
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    dataChanges.raise();
+    await provider.reloadIfOutdated();
+    expect(fetchPage).toHaveBeenCalledTimes(2);
   });
 
   it("forgets everything on reset", async () => {

@@ -18,6 +18,15 @@ export interface WeekStripProps {
 /** How far a finger must travel sideways for a swipe. */
 export const SWIPE_DISTANCE = 48;
 
+/**
+ * The step a finger's travel means: +1 ahead, −1 back, 0 none. Ahead is towards the start edge
+ * (leftwards left to right, rightwards right to left), as pages turn; a mostly upright move scrolls.
+ */
+export function swipeStep(dx: number, dy: number, rtl: boolean): 1 | -1 | 0 {
+  if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(dy) * 1.5) return 0;
+  return (rtl ? dx > 0 : dx < 0) ? 1 : -1;
+}
+
 /** Reads a sideways swipe on an element: ahead in the reading direction is +1. */
 export function useSwipe(onSwipe: (step: 1 | -1) => void) {
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -29,13 +38,9 @@ export function useSwipe(onSwipe: (step: 1 | -1) => void) {
       const from = start.current;
       start.current = null;
       if (from === null) return;
-      const dx = event.clientX - from.x;
-      const dy = event.clientY - from.y;
-      if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(dy) * 1.5) return;
       const rtl = getComputedStyle(event.currentTarget).direction === "rtl";
-      // A swipe towards the start edge brings what follows.
-      const ahead = rtl ? dx > 0 : dx < 0;
-      onSwipe(ahead ? 1 : -1);
+      const step = swipeStep(event.clientX - from.x, event.clientY - from.y, rtl);
+      if (step !== 0) onSwipe(step);
     },
     onPointerCancel: () => {
       start.current = null;
