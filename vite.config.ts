@@ -99,6 +99,8 @@ export default defineConfig(({ command, mode }) => {
           "src/features/staff/features/nav_app_bar/ui/screens/staff_nav_app_bar.tsx",
           "src/features/staff/features/dashboard/ui/screens/staff_dashboard.tsx",
           "src/features/staff/features/app_lock/ui/widgets/app_lock_button.tsx",
+          "src/features/staff/features/agenda/ui/widgets/agenda_today_card.tsx",
+          "src/features/staff/features/agenda/ui/screens/staff_agenda_screen.tsx",
         ],
       },
     ],

@@ -197,6 +197,7 @@ const stretches: { name: string; walk: (walk: AuditWalk) => Promise<void> }[] = 
     name: `the ${list.toLowerCase()}`,
     walk: (walk: AuditWalk) => walkAppointmentList(walk, list),
   })),
+  { name: "the agenda", walk: walkAgenda },
   { name: "the schedule's week", walk: walkScheduleWeek },
   { name: "a day's time slots and its dialogs", walk: walkScheduleDay },
   { name: "the inquiries and the account screens", walk: walkInquiriesAndAccount },
@@ -283,6 +284,26 @@ async function walkAppointmentList(walk: AuditWalk, list: string): Promise<void>
   }
   await walk.back();
   await expect(page.getByTestId("appointment-list-screen")).toHaveCount(0);
+}
+
+async function walkAgenda(walk: AuditWalk): Promise<void> {
+  const { page } = walk;
+  await walk.openMenu();
+  await page.locator("summary", { hasText: walk.tx("Appointments") }).tap();
+  await walk.button("Agenda").tap();
+  const agenda = page.getByTestId("staff-agenda-screen");
+  await expect(agenda.getByTestId("agenda-timeline")).toBeVisible();
+  await expect(agenda.getByTestId("agenda-progress")).toHaveCount(0);
+  // Back to the demo's weeks, which lie before the device's today.
+  const strip = agenda.getByTestId("agenda-week-strip");
+  for (let step = 0; step < 12; step += 1) {
+    if ((await strip.locator('[data-count]:not([data-count="0"])').count()) > 0) break;
+    await walk.button("Previous week", agenda).tap();
+  }
+  await strip.locator('[data-count]:not([data-count="0"])').first().tap();
+  await expect(agenda.getByTestId("agenda-block").first()).toBeVisible();
+  await walk.auditWholeList("agenda", agenda.locator(".pull-to-refresh"));
+  await walk.back();
 }
 
 async function openSchedule(walk: AuditWalk): Promise<Locator> {

@@ -128,13 +128,16 @@ export async function buildApp(
   };
   const faults = new FaultBoard();
 
+  const calendar = options.demoFollowsCalendar && !options.testSwitch;
   const resetTo = (scenario: ScenarioName, size?: number): void => {
     recreateSchema(db);
     rmSync(uploadsRoot(options.dataDir), { recursive: true, force: true });
     rmSync(credentialsRoot(options.dataDir), { recursive: true, force: true });
     seedScenario(db, scenario, {
       demoPassword: options.demoPassword,
-      now: SCENARIO_CLOCK,
+      // With the test switch every run sees the same dates; a calendar demo is around today.
+      now: calendar ? new Date() : SCENARIO_CLOCK,
+      followCalendar: calendar,
       size,
       dataDir: options.dataDir,
     });

@@ -17,6 +17,7 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   demoPassword: DEFAULT_DEMO_PASSWORD,
   maxImageBytes: 5 * 1024 * 1024,
   testSwitch: false,
+  demoFollowsCalendar: false,
   logRequests: true,
   appointmentPageSize: 10,
   servicePageSize: 10,
@@ -77,6 +78,8 @@ export function optionsFromEnvironment(
     ),
     demoPassword: nonEmpty(env, "SANDBOX_DEMO_PASSWORD", DEFAULT_OPTIONS.demoPassword),
     testSwitch: env["SANDBOX_TEST_SWITCH"] === "1",
+    // A sandbox run by hand shows a full calendar today; a test run keeps the scenario's dates.
+    demoFollowsCalendar: env["SANDBOX_TEST_SWITCH"] !== "1",
     appointmentPageSize: positiveNumber(
       env,
       "SANDBOX_PAGE_SIZE",

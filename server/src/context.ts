@@ -9,6 +9,7 @@ export interface SandboxOptions {
   demoPassword: string;
   maxImageBytes: number; // 5 MB
   testSwitch: boolean; // /__test routes enabled
+  demoFollowsCalendar: boolean; // the demo's appointments around today, not the scenario clock (off with the test switch)
   clientDir?: string; // dist/ to serve at "/"
   logRequests: boolean;
   appointmentPageSize: number; // 10; larger pages let a benchmark load many records in few requests

@@ -21,6 +21,9 @@ const loadDashboard = () =>
 
 const loadAppLockButton = () =>
   import("@/features/staff/features/app_lock/ui/widgets/app_lock_button");
+const loadAgenda = () => import("@/features/staff/features/agenda/ui/screens/staff_agenda_screen");
+const loadAgendaCard = () =>
+  import("@/features/staff/features/agenda/ui/widgets/agenda_today_card");
 const loadNotificationsButton = () =>
   import("@/features/staff/features/notifications/ui/widgets/notifications_button");
 
@@ -54,6 +57,11 @@ const lockButton = preloadable(loadAppLockButton, (module) => module.AppLockButt
 const AppLockButton = lockButton.Screen;
 const bellButton = preloadable(loadNotificationsButton, (module) => module.NotificationsButton);
 const NotificationsButton = bellButton.Screen;
+// The agenda comes with the shell: its card is on the dashboard, and the screen opens at once.
+const agenda = preloadable(loadAgenda, (module) => module.StaffAgendaScreen);
+const StaffAgendaScreen = agenda.Screen;
+const agendaCard = preloadable(loadAgendaCard, (module) => module.AgendaTodayCard);
+const AgendaTodayCard = agendaCard.Screen;
 
 const loadServices = () =>
   import("@/features/staff/features/staff_services/ui/screens/staff_services_screen");
@@ -149,7 +157,14 @@ const StaffAppointmentDetailsScreen = retryingLazy(() =>
 export const appScreenPreloads: ScreenPreloads = {
   login: login.preload,
   shell: () =>
-    Promise.all([shell.preload(), dashboard.preload(), lockButton.preload(), bellButton.preload()]),
+    Promise.all([
+      shell.preload(),
+      dashboard.preload(),
+      lockButton.preload(),
+      bellButton.preload(),
+      agendaCard.preload(),
+      agenda.preload(),
+    ]),
 };
 
 /** The shell's first body screen; its cards open the lists they stand for. */
@@ -158,7 +173,12 @@ function DashboardBody() {
   const open = (target: DashboardCardTarget) => {
     if (hasScreen(target)) void navigator.push(screenPage(target));
   };
-  return <StaffDashboard onOpen={open} />;
+  const agendaEntry = hasScreen("StaffAgendaScreen") && (
+    <Suspense fallback={null}>
+      <AgendaTodayCard onOpen={() => void navigator.push(screenPage("StaffAgendaScreen"))} />
+    </Suspense>
+  );
+  return <StaffDashboard onOpen={open} agendaCard={agendaEntry} />;
 }
 
 export const appScreens: ScreenRenderers = {
@@ -188,6 +208,7 @@ export const appScreens: ScreenRenderers = {
   MapAddressPickerScreen: ({ savedAddress }) => (
     <MapAddressPickerScreen savedAddress={savedAddress} />
   ),
+  StaffAgendaScreen: () => <StaffAgendaScreen />,
   StaffAppointmentsScreen: () => <StaffAppointmentsScreen />,
   StaffPendingAppointmentsScreen: () => <StaffPendingAppointmentsScreen />,
   StaffAcceptedAppointmentsScreen: () => <StaffAcceptedAppointmentsScreen />,

@@ -5,6 +5,7 @@ import { UNEXPECTED_ERROR_TEXT } from "@/core/network/repository_call";
 import { setOnUnauthorized } from "@/core/network/unauthorized_hook";
 import type { FaultKind, FaultOutcome, FaultRow } from "./fault_table/fault_row";
 import { accountRows } from "./fault_table/account";
+import { agendaRows } from "./fault_table/agenda";
 import { appointmentRows } from "./fault_table/appointments";
 import { firstScreenRows } from "./fault_table/first_screens";
 import { scheduleRows } from "./fault_table/schedule";
@@ -19,6 +20,7 @@ const rows: readonly FaultRow[] = [
   ...accountRows,
   ...staffServicesRows,
   ...appointmentRows,
+  ...agendaRows,
 ];
 
 const BASE = "http://api.test/api";

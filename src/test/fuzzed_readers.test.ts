@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { JsonShapeError } from "@/core/json/readers";
 import { accountReaders } from "./fuzz/account";
+import { agendaReaders } from "./fuzz/agenda";
 import { appointmentReaders } from "./fuzz/appointments";
 import { firstScreenReaders } from "./fuzz/first_screens";
 import { scheduleReaders } from "./fuzz/schedule";
@@ -16,6 +17,7 @@ const rows: readonly ReaderRow[] = [
   ...firstScreenReaders,
   ...scheduleReaders,
   ...accountReaders,
+  ...agendaReaders,
   ...staffServicesReaders,
   ...savedScreenReaders,
   ...appointmentReaders,

@@ -283,7 +283,54 @@ interface AppointmentPlan {
   withoutServiceAt?: number;
   /** Position of a record whose "max_person" the older release stored as text. */
   textMaxPersonAt?: number;
+  /** Where each record falls; the scenario's own spread unless given. */
+  timing?: AppointmentTiming;
 }
+
+/** A record's day from the clock and its start and length in minutes. */
+type AppointmentTiming = (
+  index: number,
+  count: number,
+  randomStart: number,
+) => { dayOffset: number; startMinute: number; minutes: number };
+
+/** The scenario's spread: older records in the past, the newest over the coming week, an hour each. */
+const scenarioTiming: AppointmentTiming = (index, count, randomStart) => ({
+  dayOffset: bookingDayOffset(index, count, Math.max(count, 60)),
+  startMinute: randomStart,
+  minutes: 60,
+});
+
+/** Days before and after the clock that the calendar demo fills. */
+const CALENDAR_DAYS_BEFORE = 21;
+const CALENDAR_DAYS_AFTER = 14;
+/** Times of the calendar demo's day: the working day's slots, and some that overlap them. */
+const CALENDAR_TIMES: readonly { start: number; minutes: number }[] = [
+  { start: 9 * 60, minutes: 60 },
+  { start: 13 * 60, minutes: 60 },
+  { start: 9 * 60 + 30, minutes: 60 },
+  { start: 16 * 60 + 30, minutes: 90 },
+  { start: 14 * 60, minutes: 60 },
+  { start: 14 * 60 + 30, minutes: 60 },
+  { start: 10 * 60 + 30, minutes: 90 },
+];
+
+/**
+ * The demo as a newcomer's calendar: every day from three weeks back to two weeks ahead holds
+ * several appointments, some in each slot, some overlapping, at the hours the slots offer.
+ */
+export function calendarTiming(index: number, count: number): ReturnType<AppointmentTiming> {
+  const days = CALENDAR_DAYS_BEFORE + CALENDAR_DAYS_AFTER + 1;
+  const day = Math.floor((index * days) / Math.max(count, 1));
+  const time = CALENDAR_TIMES[(index * 3 + day) % CALENDAR_TIMES.length] ?? {
+    start: 540,
+    minutes: 60,
+  };
+  return { dayOffset: day - CALENDAR_DAYS_BEFORE, startMinute: time.start, minutes: time.minutes };
+}
+
+/** Records of the calendar demo: about four a day over its days. */
+export const CALENDAR_DEMO_APPOINTMENT_COUNT = 4 * (CALENDAR_DAYS_BEFORE + CALENDAR_DAYS_AFTER + 1);
 
 function paymentStatusOf(orderStatus: string, index: number): string {
   if (orderStatus === "completed") return "paid";
@@ -320,7 +367,7 @@ function seedAppointmentsOf(
        payment_method, payment_status, order_status, refund, attachment, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const span = Math.max(plan.count, 60);
+  const timing = plan.timing ?? scenarioTiming;
   for (let index = 0; index < plan.count; index += 1) {
     const id = firstId + index;
     const serviceId = plan.serviceIds[index % plan.serviceIds.length] ?? null;
@@ -329,11 +376,11 @@ function seedAppointmentsOf(
     const place = CUSTOMER_PLACES[index % CUSTOMER_PLACES.length] ?? CUSTOMER_PLACES[0];
     const currency = CURRENCIES[index % 5 < 3 ? 0 : (index % 5) - 2] ?? CURRENCIES[0];
     if (!place || !currency) continue;
-    const dayOffset = bookingDayOffset(index, plan.count, span);
+    const randomStart = 9 * 60 + 30 * Math.floor(random() * 17);
+    const { dayOffset, startMinute, minutes } = timing(index, plan.count, randomStart);
     const bookingDate = new Date(now.getTime() + dayOffset * DAY_MS);
     const planned = STATUS_CYCLE[index % STATUS_CYCLE.length] ?? "pending";
     const orderStatus = dayOffset > 0 && planned === "completed" ? "accepted" : planned;
-    const startMinute = 9 * 60 + 30 * Math.floor(random() * 17);
     const persons = 1 + (index % 3);
     let price = serviceId === null ? undefined : prices.get(serviceId);
     if (price === undefined && serviceId !== null) {
@@ -356,7 +403,7 @@ function seedAppointmentsOf(
       place.country,
       bookingDate.toISOString().slice(0, 10),
       clockText(startMinute),
-      clockText(startMinute + 60),
+      clockText(startMinute + minutes),
       index === plan.textMaxPersonAt ? String(persons) : persons,
       paid,
       currency.symbol,
@@ -383,6 +430,8 @@ export function seedAppointments(
   serviceIds: Map<number, number[]>,
   now: Date,
   demoCount: number,
+  /** The demo staff member's records follow the calendar around `now` (the sandbox's own start). */
+  followCalendar = false,
 ): void {
   const others: Record<number, number> = { [OTHER_STAFF_ID]: 8, [TEAM_STAFF_ID]: 5 };
   let nextId = 1;
@@ -396,6 +445,7 @@ export function seedAppointments(
         serviceIds: serviceIds.get(member.staffId) ?? [],
         withoutServiceAt: demo ? demoCount - 2 : undefined,
         textMaxPersonAt: demo ? demoCount - 3 : undefined,
+        timing: demo && followCalendar ? calendarTiming : undefined,
       },
       now,
       nextId,

@@ -3,6 +3,7 @@ import type { SandboxDatabase } from "../db/database";
 import { uploadsRoot } from "../uploads/upload_store";
 import { seedCatalog } from "./catalog_seed";
 import {
+  CALENDAR_DEMO_APPOINTMENT_COUNT,
   DEMO_APPOINTMENT_COUNT,
   type ScenarioName,
   seedAccounts,
@@ -22,6 +23,11 @@ export interface SeedOptions {
   /** Appointments and services for the demo staff member; a size turns the demo into the large scenario. */
   size?: number;
   dataDir: string;
+  /**
+   * The demo's appointments spread around `now` as a calendar (weeks back, two weeks ahead,
+   * several a day), for a sandbox that runs on the real clock; tests keep the scenario's spread.
+   */
+  followCalendar?: boolean;
 }
 
 /** Fills an empty schema with a named scenario, with fixed ids, in one transaction. */
@@ -50,7 +56,15 @@ export function seedScenario(
       size,
     });
     if (effective !== "empty") {
-      seedAppointments(db, accounts.staff, serviceIds, options.now, size ?? DEMO_APPOINTMENT_COUNT);
+      const calendar = options.followCalendar === true && size === undefined;
+      seedAppointments(
+        db,
+        accounts.staff,
+        serviceIds,
+        options.now,
+        size ?? (calendar ? CALENDAR_DEMO_APPOINTMENT_COUNT : DEMO_APPOINTMENT_COUNT),
+        calendar,
+      );
     }
   })();
 }

@@ -74,6 +74,22 @@ export class SavedScreen<T> {
     };
   }
 
+  /**
+   * The signed-in account's saved copy, read at once, for a screen that draws it before its
+   * load has answered; null when none, or when signed out.
+   */
+  async readSaved(): Promise<SavedCopy<T> | null> {
+    const account = this.account();
+    return account === null ? null : this.read(account);
+  }
+
+  /** Saves `value` as the account's copy without a load (a copy put together from many requests). */
+  keep(value: T): Promise<void> {
+    this.generation += 1;
+    this._shown = null;
+    return this.save(this.account(), value);
+  }
+
   /** Forgets the shown copy (the provider's reset) and drops a load on its way; the saved record stays. */
   clear(): void {
     this.generation += 1;

@@ -37,6 +37,8 @@ export type DashboardCardTarget = Extract<
 export interface StaffDashboardProps {
   /** Pushes the list screen a summary card stands for; without it the cards do nothing. */
   readonly onOpen?: (target: DashboardCardTarget) => void;
+  /** Drawn below the greeting: the way into the day's agenda, which the app composes in. */
+  readonly agendaCard?: ReactNode;
 }
 
 type Translate = (key: string) => string;
@@ -290,7 +292,7 @@ function RecentAppointments({
 }
 
 /** The signed-in home: greeting, counts and recent appointments; the shell provides the top bar. */
-export function StaffDashboard({ onOpen }: StaffDashboardProps) {
+export function StaffDashboard({ onOpen, agendaCard = null }: StaffDashboardProps) {
   const provider = useWatch(useRead("dashboard"));
   const auth = useWatch(useRead("auth"));
   const newAppointments = useWatch(useRead("whatsNew")).count("appointments");
@@ -323,6 +325,7 @@ export function StaffDashboard({ onOpen }: StaffDashboardProps) {
       <div className="staff-dashboard__column" data-testid="staff-dashboard">
         {banner}
         <CustomHeaderTextWidget text={`${tr("Welcome back,")} ${userName} !`} />
+        {agendaCard}
         {summary}
         <div className="staff-dashboard__recent-header">
           <CustomHeaderTextWidget text="Recent Appointments" />

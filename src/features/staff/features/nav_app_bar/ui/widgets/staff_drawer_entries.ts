@@ -59,6 +59,7 @@ export const staffDrawerEntries: readonly DrawerEntry[] = [
     title: "Appointments",
     icon: faCalendarCheck,
     links: [
+      { title: "Agenda", target: { screen: "StaffAgendaScreen" } },
       {
         title: "All Appointments",
         target: { screen: "StaffAppointmentsScreen" },

@@ -84,6 +84,7 @@ describe("StaffDrawerWidget", () => {
       names: [
         "StaffServicesScreen",
         "StaffAddServices",
+        "StaffAgendaScreen",
         "StaffAppointmentsScreen",
         "StaffServiceInquiry",
         "StaffScheduleScreen",
@@ -97,6 +98,7 @@ describe("StaffDrawerWidget", () => {
         "All Services",
         "Add Service",
         "Appointments",
+        "Agenda",
         "All Appointments",
         "Service Inquiry",
         "Schedule",

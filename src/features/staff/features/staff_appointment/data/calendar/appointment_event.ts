@@ -1,6 +1,6 @@
 import type { AppointmentDetailsResponse } from "../models/appointment_details_model";
 import type { AppointmentEvent } from "./appointment_ics";
-import type { AppointmentPeriod } from "./appointment_period";
+import type { AppointmentPeriod } from "@/core/time/appointment_period";
 
 /** The non-empty parts, trimmed, joined with commas. */
 function joinedPlace(...parts: readonly string[]): string {

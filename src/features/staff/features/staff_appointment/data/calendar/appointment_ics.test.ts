@@ -8,7 +8,7 @@ import {
   icsFileName,
   type AppointmentEvent,
 } from "./appointment_ics";
-import { appointmentPeriod } from "./appointment_period";
+import { appointmentPeriod } from "@/core/time/appointment_period";
 
 const period = appointmentPeriod("2026-12-03", "09:30 AM", "10:30 AM");
 if (!period) throw new Error("the fixture's period must read");

@@ -1,4 +1,4 @@
-import type { AppointmentPeriod, LocalDateTime } from "./appointment_period";
+import type { AppointmentPeriod, LocalDateTime } from "@/core/time/appointment_period";
 
 /** iCalendar writes a year in four digits, so nothing after 31 December 9999 can be written. */
 const LAST_WRITABLE_YEAR = 9999;

@@ -31,7 +31,7 @@ import {
   DateBeyondCalendarError,
   icsFileName,
 } from "../../data/calendar/appointment_ics";
-import { appointmentPeriod, type AppointmentPeriod } from "../../data/calendar/appointment_period";
+import { appointmentPeriod, type AppointmentPeriod } from "@/core/time/appointment_period";
 import { callLink, emailLink, mapsLink, textMessageLink } from "../../data/calendar/contact_links";
 import { deliverCalendarFile } from "../../data/calendar/deliver_calendar_file";
 import type { AppointmentDetailsResponse } from "../../data/models/appointment_details_model";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { _chipText, _statusColor } from "./appointment_card";
+import { statusColor } from "@/common/ui/widgets/status_color";
+import { _chipText } from "./appointment_card";
 import { _statusTranslationKey } from "./top_overview_card";
 
 describe("the list's status chips", () => {
@@ -15,7 +16,7 @@ describe("the list's status chips", () => {
     ["", "Order: ", "neutral"],
   ])("draws %j as %j in the %s colour", (status, text, color) => {
     expect(_chipText("Order", status)).toBe(text);
-    expect(_statusColor(status)).toBe(color);
+    expect(statusColor(status)).toBe(color);
   });
 });
 

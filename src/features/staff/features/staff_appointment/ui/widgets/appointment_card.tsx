@@ -3,21 +3,8 @@ import { memo, type ReactNode } from "react";
 import { NewMark } from "@/common/ui/widgets/new_mark";
 import type { AppointmentModel } from "../../data/models/appointment_model";
 import { PathIcon } from "@/common/ui/widgets/path_icon";
+import { statusColor } from "@/common/ui/widgets/status_color";
 import "./appointment_card.css";
-
-export type StatusColor = "pending" | "success" | "danger" | "neutral";
-
-const successWords = new Set(["paid", "complete", "completed", "accept", "accepted"]);
-const dangerWords = new Set(["reject", "rejected", "cancelled"]);
-
-/** The list palette: compared in lower case, not trimmed; unknown words are grey. */
-export function _statusColor(status: string): StatusColor {
-  const value = status.toLowerCase();
-  if (value === "pending") return "pending";
-  if (successWords.has(value)) return "success";
-  if (dangerWords.has(value)) return "danger";
-  return "neutral";
-}
 
 /** "Payment: Pending": the label, then the value with its first character in upper case. */
 export function _chipText(label: string, status: string): string {
@@ -34,7 +21,7 @@ function _chip(label: string, status: string): ReactNode {
       key={label}
       dir="ltr"
       lang="en"
-      className={`appointment-card__chip appointment-card__chip--${_statusColor(status)}`}
+      className={`appointment-card__chip appointment-card__chip--${statusColor(status)}`}
     >
       {_chipText(label, status)}
     </bdi>
