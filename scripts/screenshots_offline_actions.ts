@@ -94,7 +94,7 @@ async function main(): Promise<void> {
       await page.getByTestId("rich-text-editor").first().waitFor();
       await page.waitForTimeout(1200);
       await page.context().setOffline(true);
-      await page.getByTestId("needs-connection").first().scrollIntoViewIfNeeded();
+      await page.locator('[data-page-state="top"] .service-form__submit').scrollIntoViewIfNeeded();
       await shot(page, `offline_add_service_${look}`);
       await page.context().setOffline(false);
       await page.context().close();
