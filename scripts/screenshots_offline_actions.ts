@@ -81,15 +81,32 @@ async function main(): Promise<void> {
         "staff-schedule-screen",
         `offline_schedule_${look}`,
       );
-      // The add service form, opened online.
-      await openMenu(page);
-      await page.locator("summary", { hasText: look === "arabic" ? "الخدمات" : "Services" }).tap();
-      await page
-        .locator(".staff-drawer__entries button", {
-          hasText: look === "arabic" ? "جميع الخدمات" : "All Services",
-        })
-        .tap();
-      await page.getByTestId("service-card").first().waitFor();
+      // The services: the live list offline, then its saved copy searched, then the add form.
+      const openServices = async () => {
+        await openMenu(page);
+        await page
+          .locator("summary", { hasText: look === "arabic" ? "الخدمات" : "Services" })
+          .tap();
+        await page
+          .locator(".staff-drawer__entries button", {
+            hasText: look === "arabic" ? "جميع الخدمات" : "All Services",
+          })
+          .tap();
+        await page.getByTestId("service-card").first().waitFor();
+      };
+      await openServices();
+      await page.waitForTimeout(1200);
+      await page.context().setOffline(true);
+      await shot(page, `offline_services_live_${look}`);
+      await page.goBack();
+      await page.waitForTimeout(600);
+      await openServices();
+      await page.getByTestId("search-scope").waitFor();
+      await shot(page, `offline_services_search_${look}`);
+      await page.goBack();
+      await page.context().setOffline(false);
+      await page.waitForTimeout(600);
+      await openServices();
       await page.locator(".staff-services__add").tap();
       await page.getByTestId("rich-text-editor").first().waitFor();
       await page.waitForTimeout(1200);
