@@ -1,5 +1,6 @@
 import { expect, test } from "./support/test";
 import { signIn } from "./support/app";
+import { tapAgain } from "./support/taps";
 import { API_BASE, DEMO_USER, resetSandbox } from "./support/sandbox";
 import { openFromMenu, signInAs, signOut, staffGet, staffToken } from "./support/staff_api";
 
@@ -25,12 +26,12 @@ test("the three checks, then a change that the next sign-in needs", async ({ pag
   await current.fill(DEMO_USER.password);
   await next.fill("   ab   ");
   await confirmation.fill("   ab   ");
-  await submit.tap();
+  await tapAgain(submit);
   await expect(screen).toContainText("Password must be at least 6 characters");
 
   await next.fill("fresh-secret");
   await confirmation.fill("fresh-secreT");
-  await submit.tap();
+  await tapAgain(submit);
   await expect(screen).toContainText("Passwords do not match");
 
   // Surrounding spaces are not part of the password.
@@ -38,7 +39,7 @@ test("the three checks, then a change that the next sign-in needs", async ({ pag
   await confirmation.fill("fresh-secret");
   await screen.getByRole("button", { name: "Show password" }).first().tap();
   await expect(current).toHaveAttribute("type", "text");
-  await submit.tap();
+  await tapAgain(submit);
   await expect(page.getByText("Password updated successfully!")).toBeVisible();
   await expect(current).toHaveValue("");
   await expect(next).toHaveValue("");

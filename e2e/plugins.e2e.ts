@@ -1,5 +1,6 @@
 import { expect, test } from "./support/test";
 import { signIn } from "./support/app";
+import { tapAgain } from "./support/taps";
 import { E2E_ORIGIN, resetSandbox } from "./support/sandbox";
 import { openFromMenu, staffGet, staffToken } from "./support/staff_api";
 
@@ -42,7 +43,7 @@ test("stores a calendar id with a freshly picked JSON file", async ({ page, requ
     buffer: Buffer.from(credentials),
   });
   await expect(screen.getByTestId("plugin-file-name")).toHaveText("team-calendar.json");
-  await screen.getByRole("button", { name: "Update" }).tap();
+  await tapAgain(screen.getByRole("button", { name: "Update" }));
   await expect(page.getByText("Calendar info updated successfully!")).toBeVisible();
   await expect(calendarId).toHaveValue("987654321");
 

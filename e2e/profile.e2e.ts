@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext } from "./support/test";
 import { signIn } from "./support/app";
+import { tapAgain } from "./support/taps";
 import { resetSandbox } from "./support/sandbox";
 import { openFromMenu, staffGet, staffToken } from "./support/staff_api";
 
@@ -81,7 +82,7 @@ test("a name too long and a phone in Arabic digits: the name is marked, the phon
   await expect(name).toHaveValue("n".repeat(345));
 
   await name.fill("Demo Staff");
-  await screen.getByRole("button", { name: "Update Profile" }).tap();
+  await tapAgain(screen.getByRole("button", { name: "Update Profile" }));
   await expect(page.getByText("Profile updated successfully!")).toBeVisible();
   expect((await sandboxProfile(request)).phone).toBe("0501234567");
 });

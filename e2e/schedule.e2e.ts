@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "./support/test";
 import { signIn } from "./support/app";
+import { tapAgain } from "./support/taps";
 import { API_BASE, DEMO_USER, injectFault, resetSandbox } from "./support/sandbox";
 
 // The demo week: Sunday is day 1, Monday 2, Tuesday 3, Wednesday 4; every working day has the
@@ -154,7 +155,7 @@ test("a slot is added through the dialog, edited, and deleted after the question
     "Please select a start time.",
   );
   await dialog.getByLabel(/Start Time/).selectOption("07:00 PM");
-  await dialog.getByRole("button", { name: "Save" }).tap();
+  await tapAgain(dialog.getByRole("button", { name: "Save" }));
   await expect(dialog.getByLabel(/End Time/)).toHaveAccessibleDescription(
     "Please select an end time.",
   );
@@ -162,7 +163,7 @@ test("a slot is added through the dialog, edited, and deleted after the question
   // An Arabic keyboard's digits are the number the server reads.
   await dialog.getByLabel("Max Booking").fill("٦");
   await expect(dialog.getByLabel("Max Booking")).toHaveValue("6");
-  await dialog.getByRole("button", { name: "Save" }).tap();
+  await tapAgain(dialog.getByRole("button", { name: "Save" }));
   await expect(page.getByText("Time slot added successfully!")).toBeVisible();
   await expect(dialog).toHaveCount(0);
   const added = dayScreen.getByTestId("slot-card").filter({ hasText: "07:00 PM" });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "./support/test";
 import { signIn } from "./support/app";
+import { tapAgain } from "./support/taps";
 import { injectFault, resetSandbox } from "./support/sandbox";
 import { openServicesFromMenu, sandboxService, sandboxServiceIds } from "./support/services";
 
@@ -169,7 +170,7 @@ test("a refusal's field messages stand under the fields they name, and the rest 
     status: 500,
     body: { message: "The catalogue is being updated. Try again in a minute." },
   });
-  await page.getByRole("button", { name: "Submit Service" }).tap();
+  await tapAgain(page.getByRole("button", { name: "Submit Service" }));
   const message = page.locator(".form-message");
   await expect(message).toHaveText("The catalogue is being updated. Try again in a minute.");
   // A message bar would have gone by now.

@@ -1,5 +1,6 @@
 import { expect, test } from "./support/test";
 import { fillLogin, openLogin, sandboxDashboard, signIn } from "./support/app";
+import { tapAgain } from "./support/taps";
 import { DEMO_USER, resetSandbox } from "./support/sandbox";
 
 test.beforeAll(async ({ request }) => resetSandbox(request));
@@ -90,11 +91,11 @@ test("after a handful of wrong passwords the server's wait message shows, and ty
     const answer = page.waitForResponse((response) =>
       response.url().includes("/staff/login_submit"),
     );
-    await login.tap();
+    await tapAgain(login);
     expect((await answer).status()).toBe(422);
   }
   await page.getByPlaceholder("Enter Password").fill(DEMO_USER.password);
-  await login.tap();
+  await tapAgain(login);
   await expect(
     page.getByText("Too many failed sign-in attempts. Please try again in 15 minutes."),
   ).toBeVisible();

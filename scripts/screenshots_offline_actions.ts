@@ -2,7 +2,7 @@
 // screen opened online, then the connection dropped, in light, dark and Arabic.
 // Usage: tsx scripts/screenshots_offline_actions.ts [output folder]   (default: test-results/screenshots)
 import type { Page } from "@playwright/test";
-import { fillCredentials, openFromMenu, signIn } from "./phone_browser";
+import { fillCredentials, openFromMenu, openMenu, signIn } from "./phone_browser";
 import { applyLook, LOOKS, withScreenshots, type Look } from "./screenshot_session";
 
 // The menu's entries as each language names them.
@@ -81,6 +81,39 @@ async function main(): Promise<void> {
         "staff-schedule-screen",
         `offline_schedule_${look}`,
       );
+      // The services: the live list offline, then its saved copy searched, then the add form.
+      const openServices = async () => {
+        await openMenu(page);
+        await page
+          .locator("summary", { hasText: look === "arabic" ? "الخدمات" : "Services" })
+          .tap();
+        await page
+          .locator(".staff-drawer__entries button", {
+            hasText: look === "arabic" ? "جميع الخدمات" : "All Services",
+          })
+          .tap();
+        await page.getByTestId("service-card").first().waitFor();
+      };
+      await openServices();
+      await page.waitForTimeout(1200);
+      await page.context().setOffline(true);
+      await shot(page, `offline_services_live_${look}`);
+      await page.goBack();
+      await page.waitForTimeout(600);
+      await openServices();
+      await page.getByTestId("search-scope").waitFor();
+      await shot(page, `offline_services_search_${look}`);
+      await page.goBack();
+      await page.context().setOffline(false);
+      await page.waitForTimeout(600);
+      await openServices();
+      await page.locator(".staff-services__add").tap();
+      await page.getByTestId("rich-text-editor").first().waitFor();
+      await page.waitForTimeout(1200);
+      await page.context().setOffline(true);
+      await page.locator('[data-page-state="top"] .service-form__submit').scrollIntoViewIfNeeded();
+      await shot(page, `offline_add_service_${look}`);
+      await page.context().setOffline(false);
       await page.context().close();
     }
     // The login form offline, in the light look.

@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { tapAgain } from "./taps";
 
 export const LOCK_PIN = "482913";
 
@@ -28,8 +29,9 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
   }, hidden);
 }
 
+/** Types a PIN and unlocks, as a person does: the tap is its own, not a double tap's second. */
 export async function enterPin(page: Page, pin: string): Promise<void> {
   const lock = page.getByTestId("app-lock");
   await lock.getByLabel("PIN").fill(pin);
-  await lock.getByRole("button", { name: "Unlock" }).tap();
+  await tapAgain(lock.getByRole("button", { name: "Unlock" }));
 }

@@ -451,6 +451,9 @@ export function cssShadow(shadow: Shadow): string {
 }
 
 /** The custom properties that theme.css declares on :root for both looks. */
+/** How every action that cannot be taken now looks, offline or not ready yet: one dimming. */
+export const DISABLED_OPACITY = 0.5;
+
 export function sharedCssTokens(c: BrandPalette = BrandColors): Readonly<Record<string, string>> {
   return {
     "--font-family": '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
@@ -463,6 +466,7 @@ export function sharedCssTokens(c: BrandPalette = BrandColors): Readonly<Record<
       "linear-gradient(to right, var(--color-brand), var(--color-brand-end))",
     "--color-splash-accent": cssColor(c.splashAccent),
     "--color-on-brand": cssColor(c.onBrand),
+    "--disabled-opacity": String(DISABLED_OPACITY),
     "--color-white": cssColor(c.white),
     "--color-black": cssColor(c.black),
     "--color-success": cssColor(c.success),

@@ -110,7 +110,7 @@ export function LoginScreenWidget({
           onKeyDown={submitOnDone}
         />
       </div>
-      {gate.note}
+      {gate.noteBeside}
       <div
         ref={action}
         className="login-form__action"

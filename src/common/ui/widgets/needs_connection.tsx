@@ -8,10 +8,10 @@ export interface ConnectionGate {
   readonly offline: boolean;
   /** For a disabled action's `aria-describedby`: the note that gives the reason. */
   readonly describedBy: string | undefined;
-  /** The reason, drawn once beside the actions it disables; nothing while online. */
+  /** The reason, drawn once over a list whose rows it disables; nothing while online. */
   readonly note: ReactNode;
-  /** For a disabled action's `data-offline`: dims it like every other (needs_connection.css). */
-  readonly marker: "" | undefined;
+  /** The same reason for right beside a form's action, in the form's own column. */
+  readonly noteBeside: ReactNode;
 }
 
 /** Offline, every action that needs the server is disabled, with the reason beside it. */
@@ -19,15 +19,22 @@ export function useConnectionGate(): ConnectionGate {
   const tr = useTr();
   const online = useOnline();
   const id = useId();
-  if (online) return { offline: false, describedBy: undefined, note: null, marker: undefined };
+  const reason = (placement: string) => (
+    <p id={id} className={placement} data-testid="needs-connection">
+      {tr("Offline — changes need a connection")}
+    </p>
+  );
+  if (online)
+    return {
+      offline: false,
+      describedBy: undefined,
+      note: null,
+      noteBeside: null,
+    };
   return {
     offline: true,
     describedBy: id,
-    marker: "",
-    note: (
-      <p id={id} className="needs-connection" data-testid="needs-connection">
-        {tr("Offline — changes need a connection")}
-      </p>
-    ),
+    note: reason("needs-connection"),
+    noteBeside: reason("needs-connection needs-connection--beside"),
   };
 }

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from "@testing-library/react";
+import { pastDoubleTap } from "@/test/taps";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -162,6 +163,7 @@ describe("StaffLoginScreen", () => {
     await fillIn(user, "demo", "secret");
     await user.click(screen.getByRole("button", { name: "Login" }));
     expect(dashboard.fetchDashboard).not.toHaveBeenCalled();
+    await pastDoubleTap();
     await user.click(screen.getByRole("button", { name: "Login" }));
     expect(dashboard.fetchDashboard).toHaveBeenCalledTimes(1);
   });

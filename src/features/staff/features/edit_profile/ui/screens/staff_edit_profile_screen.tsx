@@ -405,7 +405,7 @@ export function StaffEditProfileScreen() {
       )}
 
       <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
-      {gate.note}
+      {gate.noteBeside}
       <FormSubmitButton
         className="edit-profile__submit"
         label={tr("Update Profile")}

@@ -236,7 +236,7 @@ export function StaffPluginsScreen() {
                   error={feedback.errorOf("calender_id")}
                 />
                 <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
-                {gate.note}
+                {gate.noteBeside}
                 <FormSubmitButton
                   className="plugins-card__submit"
                   label={tr("Update")}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { pastDoubleTap } from "@/test/taps";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { AppException } from "@/core/errors/app_exception";
@@ -61,7 +62,11 @@ const choose = (dialog: HTMLElement, label: string, time: string) =>
   fireEvent.change(within(dialog).getByLabelText(label), { target: { value: time } });
 
 /** A tap as its own task: the save guard of the previous tap has let go by then. */
-const tap = (element: HTMLElement) => act(async () => fireEvent.click(element));
+// Each tap a tap of its own: a second within the double-tap time would be refused.
+const tap = async (element: HTMLElement) => {
+  await pastDoubleTap();
+  await act(async () => fireEvent.click(element));
+};
 
 beforeEach(() => vi.mocked(showMessageBar).mockClear());
 

@@ -682,7 +682,7 @@ export function ServiceEditorForm({
       </SectionCard>
       <LanguageCard state={state} mode={mode} feedback={feedback} tr={tr} />
       <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
-      {gate.note}
+      {gate.noteBeside}
       <div className={`service-form__submit service-form__submit--${mode}`}>
         {isSubmitting ? (
           <Spinner centered label={tr("Saving")} />
