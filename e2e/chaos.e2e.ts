@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { describeCoverage } from "./support/chaos/coverage";
 import { PageProbes } from "./support/chaos/probes";
 import { SandboxReader } from "./support/chaos/sandbox_reader";
 import { ChaosWalk } from "./support/chaos/walk";
@@ -21,6 +22,7 @@ test(`a random hand with random faults breaks nothing (seed ${SEED}, ${ACTIONS} 
     user: DEMO_USER,
     seed: SEED,
     actions: ACTIONS,
+    log: process.env.CHAOS_VERBOSE === "1" ? (line) => console.log(line) : undefined,
   });
   try {
     const report = await walk.run();
@@ -28,6 +30,9 @@ test(`a random hand with random faults breaks nothing (seed ${SEED}, ${ACTIONS} 
       body: JSON.stringify(report, null, 2),
       contentType: "application/json",
     });
+    console.log(`Chaos walk, seed ${SEED}:\n${describeCoverage(report.coverage)}`);
+    // A screen the walk never reached is a screen nothing here has tried.
+    expect(report.coverage.unvisited, "screens the walk never reached").toEqual([]);
   } finally {
     await page
       .context()

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromiumPath } from "../e2e/support/chromium";
 import { SandboxReader } from "../e2e/support/chaos/sandbox_reader";
+import { describeCoverage, type Coverage } from "../e2e/support/chaos/coverage";
 import { ChaosWalk, WalkFailure, type WalkReport } from "../e2e/support/chaos/walk";
 import { buildClient, runSandbox } from "./sandbox_process";
 
@@ -65,9 +66,13 @@ async function lane(laneIndex: number, laneSeeds: number[], clientDir: string): 
       const minutes = () => (Date.now() - started) / 60_000;
       try {
         const report = await walk.run();
-        outcomes.push({ seed, report, minutes: minutes() });
+        const { unvisited } = report.coverage;
+        // A walk that never reached a screen has not tried it: that fails the seed too.
+        const failure =
+          unvisited.length > 0 ? `seed ${seed} never visited ${unvisited.join(", ")}` : undefined;
+        outcomes.push({ seed, report, failure, minutes: minutes() });
         console.warn(
-          `seed ${seed}: ${report.actions} actions, no failure (${minutes().toFixed(1)} min)`,
+          `seed ${seed}: ${report.actions} actions, ${failure ?? "no failure"} (${minutes().toFixed(1)} min)`,
         );
       } catch (error) {
         const text = error instanceof Error ? error.message : String(error);
@@ -111,32 +116,48 @@ async function main(): Promise<void> {
   } finally {
     rmSync(clientDir, { recursive: true, force: true });
   }
-  const faults: Record<string, number> = {};
-  for (const outcome of outcomes) {
-    for (const [kind, count] of Object.entries(outcome.report?.faults ?? {})) {
-      faults[kind] = (faults[kind] ?? 0) + count;
-    }
-  }
+  const coverages = outcomes.flatMap((outcome) =>
+    outcome.report ? [outcome.report.coverage] : [],
+  );
+  const coverage: Coverage = {
+    screens: tally(coverages.map((one) => one.screens)),
+    dialogs: tally(coverages.map((one) => one.dialogs)),
+    // Over all walks: what no walk reached (each seed's own gaps are among the failures).
+    unvisited:
+      coverages[0]?.unvisited.filter((screen) =>
+        coverages.every((one) => one.unvisited.includes(screen)),
+      ) ?? [],
+    checkpoints: tally(coverages.map((one) => one.checkpoints)),
+    unchecked:
+      coverages[0]?.unchecked.filter((screen) =>
+        coverages.every((one) => one.unchecked.includes(screen)),
+      ) ?? [],
+    faults: tally(coverages.map((one) => one.faults)),
+  };
   const summary = {
     seeds,
     actionsPerSeed: actions,
     walked: outcomes.reduce((sum, outcome) => sum + (outcome.report?.actions ?? 0), 0),
-    faults,
+    coverage,
     offlineSpells: outcomes.reduce((sum, outcome) => sum + (outcome.report?.offlineSpells ?? 0), 0),
     revocations: outcomes.reduce((sum, outcome) => sum + (outcome.report?.revocations ?? 0), 0),
     signIns: outcomes.reduce((sum, outcome) => sum + (outcome.report?.signIns ?? 0), 0),
     checkpoints: outcomes.reduce(
-      (sum, outcome) => sum + (outcome.report?.checkpoints.length ?? 0),
+      (sum, outcome) => sum + (outcome.report?.checkpointLog.length ?? 0),
       0,
     ),
-    screens: tally(outcomes.map((outcome) => outcome.report?.screens ?? {})),
     failures: outcomes
       .filter((outcome) => outcome.failure)
       .map(({ seed, failure }) => ({ seed, failure })),
     outcomes,
   };
   writeFileSync("test-results/chaos-report.json", JSON.stringify(summary, null, 2));
-  console.warn(JSON.stringify({ ...summary, outcomes: undefined }, null, 2));
+  console.warn(JSON.stringify({ ...summary, coverage: undefined, outcomes: undefined }, null, 2));
+  for (const outcome of outcomes) {
+    if (outcome.report)
+      console.warn(`\nseed ${outcome.seed}:\n${describeCoverage(outcome.report.coverage)}`);
+  }
+  console.warn(`\nall seeds:\n${describeCoverage(coverage)}`);
   process.exitCode = summary.failures.length > 0 ? 1 : 0;
 }
 

@@ -1,8 +1,12 @@
 import type { Page } from "@playwright/test";
-import { compareTopList } from "./checkpoints";
+import { CHECKED_SCREENS, checkpointFor, settleTopPage } from "./checkpoints";
+import { Explorer, controlKey, dialogName, pickWeighted, type Coverage } from "./coverage";
+import { FAULT_KINDS, KNOWN_PATHS, faultRule } from "./faults";
+import { markFields, markTappables, pullDown, revealMore, scrollSomething } from "./page_actions";
 import { PageProbes } from "./probes";
 import { Prng, at, weighted } from "./prng";
-import type { FaultKind, FaultRule, SandboxReader } from "./sandbox_reader";
+import type { SandboxReader } from "./sandbox_reader";
+import { appScreenNames } from "./screen_table";
 
 export interface WalkSettings {
   page: Page;
@@ -11,21 +15,22 @@ export interface WalkSettings {
   user: { username: string; password: string };
   seed: number;
   actions: number;
-  /** Actions between two comparisons of the lists on screen with the sandbox. */
+  /** Actions between two comparisons of the screen on top with the sandbox. */
   checkpointEvery?: number;
+  /** The screens the walk must reach; the app's whole screen table unless given. */
+  screens?: readonly string[];
   log?: (line: string) => void;
 }
 
 export interface WalkReport {
   seed: number;
   actions: number;
-  faults: Record<string, number>;
   offlineSpells: number;
   revocations: number;
   signIns: number;
-  checkpoints: string[];
-  /** Actions that ended with each screen (its test id) on top, and with a dialog open. */
-  screens: Record<string, number>;
+  /** What each comparison with the sandbox matched. */
+  checkpointLog: string[];
+  coverage: Coverage;
 }
 
 /** A walk's failure: the seed to repeat it and the actions that led there. */
@@ -58,142 +63,6 @@ const TEXTS = [
   "constructor",
 ] as const;
 
-const FAULT_KINDS = [
-  "500 with message",
-  "503 without message",
-  "html200",
-  "malformed-json",
-  "delay",
-  "drop",
-] as const;
-type FaultName = (typeof FAULT_KINDS)[number];
-
-const KNOWN_PATHS = [
-  "/staff/dashboard",
-  "/staff/appointments",
-  "/staff/services",
-  "/staff/service-inquiry",
-  "/staff/schedule/time-slots",
-  "/staff/edit-profile",
-  "/staff/plugins",
-];
-
-function faultRule(name: FaultName, path: string, count: number, delayMs: number): FaultRule {
-  const kinds: Record<
-    FaultName,
-    { kind: FaultKind; status?: number; body?: unknown; delayMs?: number }
-  > = {
-    "500 with message": {
-      kind: "status",
-      status: 500,
-      body: { status: "error", message: "The chaos walk says no." },
-    },
-    "503 without message": { kind: "status", status: 503, body: "Service Unavailable" },
-    html200: { kind: "html200" },
-    "malformed-json": { kind: "malformed-json" },
-    delay: { kind: "delay", delayMs },
-    drop: { kind: "drop" },
-  };
-  return { path, count, ...kinds[name] };
-}
-
-// Links that would leave the app for another program.
-const OUTSIDE_LINK = /^(tel|mailto|sms|geo|intent|blob|data):/i;
-
-/** Marks what can be tapped on the top layer and describes each; the k-th gets data-chaos="k". */
-function markTappables(page: Page): Promise<string[]> {
-  return page.evaluate((outside) => {
-    for (const old of document.querySelectorAll("[data-chaos]")) old.removeAttribute("data-chaos");
-    const selector = [
-      "button",
-      "a[href]",
-      "summary",
-      "select",
-      '[role="button"]',
-      '[role="switch"]',
-      '[role="tab"]',
-      '[role="checkbox"]',
-      '[role="option"]',
-      '[role="menuitem"]',
-      'input[type="checkbox"]',
-      'input[type="radio"]',
-      "label",
-    ].join(",");
-    const outsideLink = new RegExp(outside, "i");
-    const found: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>(selector)) {
-      if (element.closest("[inert]") || element.matches(":disabled")) continue;
-      if (
-        element instanceof HTMLAnchorElement &&
-        outsideLink.test(element.getAttribute("href") ?? "")
-      )
-        continue;
-      if (element.closest('[data-testid="login"]')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width < 2 || box.height < 2) continue;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
-      const hit = document.elementFromPoint(x, y);
-      if (!hit || !(element === hit || element.contains(hit))) continue;
-      element.setAttribute("data-chaos", String(found.length));
-      const name = (element.getAttribute("aria-label") ?? element.textContent ?? "")
-        .trim()
-        .slice(0, 30);
-      found.push(`${element.tagName.toLowerCase()} "${name}"`);
-    }
-    return found;
-  }, OUTSIDE_LINK.source);
-}
-
-/** Marks the fields that may be typed into on the top layer. */
-function markFields(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    for (const old of document.querySelectorAll("[data-chaos-field]"))
-      old.removeAttribute("data-chaos-field");
-    const found: string[] = [];
-    const fields = document.querySelectorAll<HTMLElement>(
-      'input:not([type="file"]):not([type="checkbox"]):not([type="radio"]):not([type="range"]):not([type="hidden"]), textarea, [contenteditable="true"]',
-    );
-    for (const field of fields) {
-      if (field.closest("[inert]") || field.matches(":disabled") || field.matches("[readonly]"))
-        continue;
-      // Never the sign-in, the PIN or the account's username: the walk must be able to come back.
-      if (field.closest('[data-testid="login"]') || field.matches(".pin-field__input")) continue;
-      if (field.matches('input[name="username"]')) continue;
-      const box = field.getBoundingClientRect();
-      if (box.width < 2 || box.height < 2 || box.bottom < 0 || box.top > innerHeight) continue;
-      field.setAttribute("data-chaos-field", String(found.length));
-      const label =
-        field.getAttribute("aria-label") ??
-        field.getAttribute("placeholder") ??
-        field.getAttribute("name") ??
-        "";
-      found.push(`${field.tagName.toLowerCase()} "${label.slice(0, 30)}"`);
-    }
-    return found;
-  });
-}
-
-/** Scrolls one of the scrollable areas on screen by the given share of a long swipe. */
-function scrollSomething(page: Page, which: number, amount: number): Promise<string> {
-  return page.evaluate(
-    ([pick, by]) => {
-      const areas = [...document.querySelectorAll<HTMLElement>("*")].filter((element) => {
-        if (element.closest("[inert]") || element.scrollHeight <= element.clientHeight + 20)
-          return false;
-        const overflow = getComputedStyle(element).overflowY;
-        return overflow === "auto" || overflow === "scroll";
-      });
-      const area = areas[Math.floor(pick * areas.length)];
-      if (!area) return "nothing to scroll";
-      area.scrollBy(0, by);
-      return `scrolled ${area.className.split(" ")[0] || area.tagName.toLowerCase()} by ${Math.round(by)}`;
-    },
-    [which, amount] as const,
-  );
-}
-
 type Action =
   | "navigate"
   | "tap"
@@ -225,23 +94,28 @@ type Disturbance = "fault" | "offline" | "revoke";
 
 const SHORT = { timeout: 2_500 };
 
-/** A finger dragged down from near the top of the screen. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 200, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(240) });
-  for (let y = 260; y <= 560; y += 30) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
+/** The share of actions that head for unseen screens while there are any. */
+const EXPLORE_SHARE = 0.85;
+const TRIES_PER_VISIT = 3;
+const REVEALS_PER_VISIT = 4;
 
 export class ChaosWalk {
   private readonly random: Prng;
   private readonly probes: PageProbes;
   private readonly history: string[] = [];
   private readonly report: WalkReport;
+  private readonly explorer: Explorer;
+  /** The screen on top after the last action, and the dialog over it if any. */
+  private shown: Shown = { screen: "splash", dialog: null };
+  /** The control the current action used, and where. */
+  private used: { place: string; key: string } | null = null;
+  /** Taps chosen to explore since the walk came to this place. */
+  private exploredHere = 0;
+  /** Scrolls down to find more to try since the walk came to this place. */
+  private revealedHere = 0;
+  private lastExplore: Action | null = null;
+  /** The side menu with its groups open, once the walk has opened it that way. */
+  private menuPlace: string | null = null;
   private faultActionsLeft = 0;
   private offlineActionsLeft = 0;
   private step = 0;
@@ -249,15 +123,15 @@ export class ChaosWalk {
   constructor(private readonly settings: WalkSettings) {
     this.random = new Prng(settings.seed);
     this.probes = new PageProbes(settings.page, `${settings.origin}/api/`);
+    this.explorer = new Explorer(settings.screens ?? appScreenNames(), CHECKED_SCREENS);
     this.report = {
       seed: settings.seed,
       actions: 0,
-      faults: {},
       offlineSpells: 0,
       revocations: 0,
       signIns: 0,
-      checkpoints: [],
-      screens: {},
+      checkpointLog: [],
+      coverage: this.explorer.report(),
     };
   }
 
@@ -283,11 +157,13 @@ export class ChaosWalk {
     await this.settings.reader.reset();
     await this.probes.install();
     await this.page.goto(this.settings.origin + "/");
+    await this.countScreen();
     await this.ensureSignedIn();
+    await this.countScreen();
     const every = this.settings.checkpointEvery ?? 25;
     for (this.step = 1; this.step <= this.settings.actions; this.step += 1) {
       // Every step draws the same count of numbers, so one seed walks the same way.
-      const draws = Array.from({ length: 8 }, () => this.random.next());
+      const draws = Array.from({ length: 9 }, () => this.random.next());
       const [
         disturbDraw = 0,
         disturbKind = 0,
@@ -297,20 +173,64 @@ export class ChaosWalk {
         extra = 0,
         extra2 = 0,
         extra3 = 0,
+        exploreDraw = 0,
       ] = draws;
       await this.calmDown();
       if (disturbDraw < 0.1) await this.disturb(disturbKind, extra, extra2, extra3);
-      await this.act(weighted(actionDraw, ACTION_WEIGHTS), targetDraw, textDraw, extra);
+      const exploring = exploreDraw < EXPLORE_SHARE && this.explorer.unseen().length > 0;
+      const action = exploring ? await this.explorerAction() : weighted(actionDraw, ACTION_WEIGHTS);
+      await this.act(action, targetDraw, textDraw, extra, exploring);
       this.report.actions += 1;
       await this.page.waitForTimeout(120);
       await this.check();
       await this.countScreen();
-      if (this.step % every === 0) await this.checkpoint();
+      // Each comparable screen is compared when it first comes up, and the top one every so often.
+      const firstLook = this.explorer.timesChecked(this.shown.screen) === 0;
+      if (this.step % every === 0 || (firstLook && checkpointFor(this.shown.screen))) {
+        await this.checkpoint();
+      }
     }
     await this.restoreAll();
     await this.check();
     await this.checkpoint();
+    this.report.coverage = this.explorer.report();
     return this.report;
+  }
+
+  private get place(): string {
+    return placeOf(this.shown);
+  }
+
+  /**
+   * While screens remain unseen: a tap where something is still untried here or beyond,
+   * otherwise the way back to the side menu (or out of a dialog).
+   */
+  private async explorerAction(): Promise<Action> {
+    // The side menu opens most screens: on the shell, its untried entries come first.
+    const menuUntried = this.menuPlace === null || this.explorer.hasUntried(this.menuPlace);
+    if (this.place === "shell" && menuUntried) return "navigate";
+    const tappables = await markTappables(this.page).catch(() => []);
+    this.explorer.saw(this.place, tappables);
+    // What lies below the fold is tried too, once what is in view has been.
+    if (!this.explorer.hasUntried(this.place) && this.revealedHere < REVEALS_PER_VISIT) {
+      const revealed = await revealMore(this.page).catch(() => null);
+      if (revealed) {
+        this.revealedHere += 1;
+        this.note(`explore: ${revealed}`);
+        return this.explorerAction();
+      }
+    }
+    // A few tries per visit, so one long form does not hold the walk while screens wait unseen.
+    const stay = this.explorer.isPromising(this.place) && this.exploredHere < TRIES_PER_VISIT;
+    if (stay) {
+      this.exploredHere += 1;
+      this.lastExplore = "tap";
+      return "tap";
+    }
+    // A dialog that Escape did not close is left the way the screen is.
+    const escaped = this.lastExplore === "escape" && this.exploredHere === 0;
+    this.lastExplore = this.shown.dialog === null || escaped ? "navigate" : "escape";
+    return this.lastExplore;
   }
 
   /** Counts down the disturbances; each ends after its actions. */
@@ -347,7 +267,7 @@ export class ChaosWalk {
       const rule = faultRule(name, path, 1 + Math.floor(c * 3), 2_000 + Math.floor(a * 5_000));
       await this.settings.reader.fault(rule);
       this.faultActionsLeft = Math.max(this.faultActionsLeft, 2 + Math.floor(b * 4));
-      this.report.faults[name] = (this.report.faults[name] ?? 0) + 1;
+      this.explorer.faulted(name);
       this.note(`fault ${name} ×${rule.count} on ${path}`);
     } else if (kind === "offline") {
       await this.page.context().setOffline(true);
@@ -366,10 +286,12 @@ export class ChaosWalk {
     target: number,
     textDraw: number,
     extra: number,
+    exploring: boolean,
   ): Promise<void> {
+    this.used = null;
     try {
       await this.ensureSignedIn();
-      const done = await this.perform(action, target, textDraw, extra);
+      const done = await this.perform(action, target, textDraw, extra, exploring);
       this.note(`${action}: ${done}`);
     } catch (error) {
       if (error instanceof WalkFailure) throw error;
@@ -379,18 +301,37 @@ export class ChaosWalk {
     }
   }
 
+  /** The index of the control to use: weighted towards the untried while exploring. */
+  private choose(place: string, keys: readonly string[], draw: number, exploring: boolean): number {
+    const weights = this.explorer.weights(place, keys);
+    const index = exploring ? pickWeighted(draw, weights) : Math.floor(draw * keys.length);
+    const key = keys[index];
+    if (exploring)
+      this.note(`exploring ${place}: ${key ?? ""} (${weights[index]} of ${weights.join(" ")})`);
+    if (key !== undefined) this.used = { place, key };
+    return index;
+  }
+
   private async perform(
     action: Action,
     target: number,
     textDraw: number,
     extra: number,
+    exploring: boolean,
   ): Promise<string> {
     const page = this.page;
     switch (action) {
       case "tap": {
-        const names = await markTappables(page);
-        const index = Math.floor(target * names.length);
-        if (names.length === 0) return "nothing to tap";
+        let tappables = await markTappables(page);
+        if (tappables.length === 0) {
+          // A dialog that has just closed shields the page for a moment.
+          await page.waitForTimeout(400);
+          tappables = await markTappables(page);
+        }
+        if (tappables.length === 0) return "nothing to tap";
+        const place = placeOf(await readShown(page));
+        this.explorer.saw(place, tappables);
+        const index = this.choose(place, tappables.map(controlKey), target, exploring);
         const element = page.locator(`[data-chaos="${index}"]`);
         if ((await element.evaluate((node) => node.tagName)) === "SELECT") {
           const count = await element.locator("option").count();
@@ -398,7 +339,7 @@ export class ChaosWalk {
         } else {
           await element.tap(SHORT);
         }
-        return names[index] ?? "";
+        return tappables[index]?.name ?? "";
       }
       case "type": {
         const fields = await markFields(page);
@@ -437,11 +378,15 @@ export class ChaosWalk {
           for (const group of element.querySelectorAll("details")) group.open = true;
         });
         const entries = drawer.locator(".staff-drawer__entries button");
-        const count = await entries.count();
-        const entry = entries.nth(Math.floor(target * count));
-        const name = (await entry.textContent())?.trim() ?? "";
-        await entry.tap(SHORT);
-        return `menu → ${name.slice(0, 30)}`;
+        const labels = (await entries.allTextContents()).map((text) => text.trim());
+        const entryFacts = labels.map((label) => ({ item: "", kind: "menu", label, opens: true }));
+        const keys = entryFacts.map(controlKey);
+        const place = placeOf(await readShown(page));
+        this.menuPlace = place;
+        this.explorer.saw(place, entryFacts);
+        const index = this.choose(place, keys, target, exploring);
+        await entries.nth(index).tap(SHORT);
+        return `menu → ${labels[index]?.slice(0, 30) ?? ""}`;
       }
       case "refresh": {
         const button = page.locator(
@@ -508,6 +453,7 @@ export class ChaosWalk {
       // The splash decides first.
       await splash.waitFor({ state: "hidden", timeout: 15_000 }).catch(() => undefined);
       if (!(await login.isVisible())) return;
+      this.explorer.visit("login", null);
       if (attempt === 2) {
         // Two failed tries under faults: stop them, as a staff member would wait for the network.
         await this.restoreAll();
@@ -525,22 +471,17 @@ export class ChaosWalk {
     this.fail("could not sign in again");
   }
 
+  /** Counts what is on top, and learns where the control just used led. */
   private async countScreen(): Promise<void> {
-    const shown = await this.page
-      .evaluate(() => {
-        if (document.querySelector('[data-testid="login"]')) return "login";
-        const dialog = document.querySelector(
-          '[role="dialog"][data-state="open"], [role="alertdialog"][data-state="open"]',
-        );
-        const top = [...document.querySelectorAll(".navigator__page:not([inert])")].at(-1);
-        // A page carries its screen's name as its test id.
-        const screenName = top?.getAttribute("data-testid") ?? "other";
-        return dialog
-          ? `${screenName} + ${dialog.className.split(" ")[0] || "dialog"}`
-          : screenName;
-      })
-      .catch(() => "left the app");
-    this.report.screens[shown] = (this.report.screens[shown] ?? 0) + 1;
+    const before = this.place;
+    this.shown = await readShown(this.page);
+    if (this.place !== before) {
+      this.exploredHere = 0;
+      this.revealedHere = 0;
+    }
+    this.explorer.visit(this.shown.screen, this.shown.dialog);
+    if (this.used) this.explorer.used(this.used.place, this.used.key, this.place);
+    this.used = null;
   }
 
   /** The checks after every action. */
@@ -580,14 +521,27 @@ export class ChaosWalk {
     }
   }
 
+  /** With the faults off: the screen on top shows what the sandbox holds, if it is comparable. */
   private async checkpoint(): Promise<void> {
     if (!this.calm) return;
     try {
       await this.ensureSignedIn();
-      const compared = await compareTopList(this.page, this.settings.reader, this.probes);
+      const top = await settleTopPage(this.page, this.probes);
+      const { screen } = await readShown(this.page);
+      const check = checkpointFor(screen);
+      const compared = check
+        ? await check.compare({
+            page: this.page,
+            top,
+            screen,
+            reader: this.settings.reader,
+            probes: this.probes,
+          })
+        : null;
       if (compared) {
-        this.report.checkpoints.push(`#${this.step} ${compared}`);
-        this.note(`checkpoint: ${compared}`);
+        this.explorer.checked(screen);
+        this.report.checkpointLog.push(`#${this.step} ${screen}: ${compared}`);
+        this.note(`checkpoint: ${screen}: ${compared}`);
       }
     } catch (error) {
       if (error instanceof WalkFailure) throw error;
@@ -595,4 +549,45 @@ export class ChaosWalk {
     }
     await this.check();
   }
+}
+
+/** The screen on top (a page's name) and the dialog open over it, if any. */
+interface Shown {
+  screen: string;
+  dialog: string | null;
+}
+
+async function readShown(page: Page): Promise<Shown> {
+  const shown = await page
+    .evaluate(() => {
+      if (document.querySelector('[data-testid="login"]')) return { screen: "login", dialog: null };
+      // The dialog on top: the side menu stays open under the profile its header opens.
+      const open = [
+        ...document.querySelectorAll<HTMLElement>(
+          '[role="dialog"][data-state="open"], [role="alertdialog"][data-state="open"]',
+        ),
+      ].find((dialog) => {
+        const box = dialog.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && dialog.contains(hit);
+      });
+      const top = [...document.querySelectorAll(".navigator__page:not([inert])")].at(-1);
+      const title = open?.querySelector("h2, [id]")?.textContent ?? "";
+      // A page carries its screen's name as its test id; a dialog is told by its class and title.
+      return {
+        screen: top?.getAttribute("data-testid") ?? "other",
+        dialog: open ? { kind: open.className.split(" ")[0] || "dialog", title } : null,
+      };
+    })
+    .catch(() => ({ screen: "left the app", dialog: null }));
+  const { dialog } = shown;
+  return {
+    screen: shown.screen,
+    dialog: dialog === null ? null : dialogName(dialog.kind, dialog.title),
+  };
+}
+
+/** Where a control is: a screen, or a dialog over it. */
+function placeOf(shown: Shown): string {
+  return shown.dialog === null ? shown.screen : `${shown.screen} + ${shown.dialog}`;
 }

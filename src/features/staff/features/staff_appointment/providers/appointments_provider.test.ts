@@ -190,6 +190,21 @@ describe("AppointmentsProvider and the list's end", () => {
     expect(pages(asked)).toEqual([1, 2, 2]);
   });
 
+  it("waits out the pause when the loader row alone moved the end off screen and back", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { asked, provider } = await loadedWithFakeTimers([1], 2);
+    provider.setEndVisible(true);
+    // The loader row, drawn while page 2 is on its way, pushes the end below the screen.
+    provider.setEndVisible(false);
+    asked[1]?.reject(new Error("offline"));
+    await vi.advanceTimersByTimeAsync(0);
+    // The row has gone: the end is back on screen.
+    provider.setEndVisible(true);
+    expect(pages(asked)).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(FURTHER_PAGE_RETRY_PAUSE_MS);
+    expect(pages(asked)).toEqual([1, 2, 2]);
+  });
+
   it("retries at once when the end is reached again", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { asked, provider } = await loadedWithFakeTimers([1], 2);

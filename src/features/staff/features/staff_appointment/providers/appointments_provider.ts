@@ -228,6 +228,9 @@ export class AppointmentsProvider extends ChangeNotifier {
    * again only after a pause, never in a loop.
    */
   setEndVisible(visible: boolean): void {
+    // While a page is on its way the list ends in its loader row, which says nothing about where
+    // the records end: heeding it, a page that fails at once (offline) would be asked for in a loop.
+    if (this._isLoadingMore) return;
     const reached = visible && !this.endVisible;
     this.endVisible = visible;
     if (!visible) this.clearRetry();
