@@ -112,6 +112,9 @@ test("a change the server refuses opens its form with the field's message", asyn
   await page.context().setOffline(true);
   await form.getByLabel("Username").fill(OTHER_USER.username);
   await form.getByRole("button", { name: "Update Profile" }).tap();
+  await expect(
+    page.getByText("Saved on this phone. It will be sent when the connection is back."),
+  ).toBeVisible();
   await expect(strip(page)).toHaveText("Offline · 1 change waiting");
   await page.context().setOffline(false);
 

@@ -4,7 +4,7 @@ import { OutboxCounts } from "@/core/outbox/outbox_counts";
 import type { AnyOutboxOperation, OutboxEntry } from "@/core/outbox/outbox_operation";
 import type { LiveSandbox } from "../../../server/src/testing/http_harness";
 import { HandConnection, MemoryOutboxStore } from "../outbox_model";
-import type { FlakyClient} from "./flaky_client";
+import type { FlakyClient } from "./flaky_client";
 import { type LineFault } from "./flaky_client";
 
 /**
