@@ -125,7 +125,8 @@ export function profileUpdateOperation(
         ...change,
         image: change.image === null ? null : pictureFile(change.image),
       }),
-    describe: (change, tr) => `${tr("Edit Profile")}: ${change.username}`,
+    describe: (change, tr) =>
+      `${tr("Edit Profile")}: ${[change.username, change.email, change.phone].join(" · ")}`,
     describeState: (state) =>
       state === null ? "" : [state.username, state.email, state.phone].join(" · "),
     waitsOffline: true,
