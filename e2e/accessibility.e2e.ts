@@ -361,6 +361,24 @@ async function walkInquiriesAndAccount(walk: AuditWalk): Promise<void> {
   await walk.back();
   await walk.back();
 
+  // A change kept offline: the profile's waiting note, then the list of changes not sent yet.
+  await walk.openFromMenu("Edit Profile");
+  await expect(profile.getByTestId("profile-language-card")).toBeVisible();
+  await expect(profile.locator('input[name="phone"]')).not.toHaveValue("");
+  await page.context().setOffline(true);
+  await profile.locator('input[name="phone"]').fill("+1 555 0142");
+  await walk.button("Update Profile", profile).tap();
+  await expect(profile.getByTestId("waiting-note")).toBeVisible();
+  await walk.audit("profile with a change waiting");
+  await walk.back();
+  await walk.openMenu();
+  await page.getByRole("button", { name: new RegExp(walk.tx("Changes not sent yet")) }).tap();
+  await expect(page.getByTestId("outbox-sheet")).toBeVisible();
+  await walk.audit("changes not sent yet");
+  await page.keyboard.press("Escape");
+  await page.context().setOffline(false);
+  await expect(page.getByTestId("offline-strip")).toHaveCount(0, { timeout: 20_000 });
+
   await walk.openFromMenu("Change Password");
   await expect(page.getByTestId("change-staff-password")).toBeVisible();
   await walk.audit("change password");
@@ -389,7 +407,8 @@ function walkTitle(look: Look, direction: Direction, contrast: Contrast, check: 
   return check === "text fit" ? `200 % text, ${direction}` : `${look}, ${direction}${high}`;
 }
 
-// The audits only read, so the stretches may run side by side, each worker on its own sandbox.
+// The audits only read (the one change, a phone number kept offline and then sent, touches no
+// other stretch), so the stretches may run side by side, each worker on its own sandbox.
 test.describe.configure({ mode: "parallel" });
 
 for (const { look, direction, contrast, check } of walks) {

@@ -11,6 +11,11 @@ import { MessageBarHost } from "@/core/ui/message_bar";
 import { AuthStatus } from "../../providers/auth_provider";
 import { StaffLoginScreen } from "./staff_login_screen";
 import { preferReducedMotion } from "@/test/reduced_motion";
+import {
+  SESSION_ENDED_KEPT_TEXT,
+  SESSION_ENDED_TEXT,
+  sessionEndNotice,
+} from "@/core/outbox/outbox_counts";
 
 vi.mock("@/core/kernel/screens", () => ({
   preloadScreen: () => Promise.resolve(),
@@ -199,5 +204,17 @@ describe("StaffLoginScreen", () => {
       "lang",
       "en",
     );
+  });
+});
+
+describe("StaffLoginScreen after a session ended by itself", () => {
+  afterEach(() => sessionEndNotice.set(null));
+
+  it.each([SESSION_ENDED_KEPT_TEXT, SESSION_ENDED_TEXT, null])("says why: %s", async (text) => {
+    sessionEndNotice.set(text);
+    await renderLogin();
+    const said = screen.queryByTestId("session-ended");
+    if (text === null) expect(said).toBeNull();
+    else expect(said).toHaveTextContent(text);
   });
 });
