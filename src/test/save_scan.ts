@@ -92,7 +92,17 @@ function namedFunctions(file: ts.SourceFile): { name: string; body: ts.Node }[] 
   return found;
 }
 
-/** The operations that write to the server, from the repositories up through the providers. */
+/** A change handed to the outbox, which sends it at once or later: `box.submit(kind, …)`. */
+const isOutboxSubmit = (call: ts.CallExpression) =>
+  ts.isPropertyAccessExpression(call.expression) &&
+  call.expression.name.text === "submit" &&
+  /box$/i.test(call.expression.expression.getText());
+
+/**
+ * The operations that write to the server, from the repositories up through the providers. The
+ * outbox's own kinds (under an `outbox` path) send what a provider handed it, so they lead up
+ * to no view; the provider operation that submits the change is the save a view starts.
+ */
 export function serverWriteOperations(root: string): Set<string> {
   const features = join(root, "src/features");
   const writes = new Set<string>();
@@ -102,8 +112,11 @@ export function serverWriteOperations(root: string): Set<string> {
         writes.add(fn.name);
   const logic = filesUnder(
     features,
-    (p) => isSource(p) && (p.includes("/providers/") || p.includes("/data/")),
+    (p) => isSource(p) && (p.includes("/providers/") || p.includes("/data/")) && !/outbox/.test(p),
   ).map(parse);
+  for (const file of logic)
+    for (const fn of namedFunctions(file))
+      if (callsIn(fn.body).some(isOutboxSubmit)) writes.add(fn.name);
   // A provider operation that calls a write is one; repeated until nothing new is found.
   for (let grew = true; grew;) {
     grew = false;

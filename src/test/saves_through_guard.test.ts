@@ -40,8 +40,21 @@ describe("the scan itself", () => {
   );
   write(
     "src/features/staff/features/notes/providers/notes_provider.ts",
-    "export class NotesProvider { async keep() { await this.repository.saveNote(); } }",
+    "export class NotesProvider { async keep() { await this.repository.saveNote(); }" +
+      " async pin() { await this.box.submit('notes.pin', {}); } }",
   );
+  // The outbox's kind sends the note itself; no view starts it.
+  write(
+    "src/features/staff/features/notes/data/outbox/notes_outbox.ts",
+    "export const pinOperation = () => ({ send: (p) => repository.saveNote(p) });",
+  );
+
+  it("counts a change handed to the outbox as a save, and the outbox's own kinds as none", () => {
+    write("src/features/staff/features/notes/ui/screens/notes_screen.tsx", "const t = () => 1;");
+    const writes = serverWriteOperations(scratch);
+    expect(["saveNote", "keep", "pin"].every((name) => writes.has(name))).toBe(true);
+    expect(writes.has("pinOperation") || writes.has("send")).toBe(false);
+  });
 
   // Each view calls the provider's `keep` once; `guarded` says whether the scan should accept it.
   it.each([
