@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./support/test";
 import { saveCalls } from "../src/test/save_scan";
 import { fillLogin, openLogin, signIn } from "./support/app";
 import { LOCK_PIN, turnAppLockOn } from "./support/app_lock";

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { RecentAppointmentModel } from "../src/features/staff/features/dashboard/data/models/recent_appointment_model";
 import { AppointmentModel } from "../src/features/staff/features/staff_appointment/data/models/appointment_model";
 import { CurrencyInfo } from "../src/features/staff/features/staff_services/data/models/service_model";

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Locator, type Page } from "./support/test";
 import { fillLogin, openLogin, signIn } from "./support/app";
 import { savedScreenCount, waitUntilReadyOffline } from "./support/offline";
 import { DEMO_USER, resetSandbox } from "./support/sandbox";

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { textFitProblems, type TextFitProblem } from "./support/text_fit";
 
 /** A fixture page: one small piece of layout in the app's phone window. */
