@@ -338,17 +338,29 @@ const saveButtons: readonly SaveButton[] = [
       await expect(sheet.getByLabel("New PIN (4 to 6 digits)")).toHaveCount(0);
     },
   },
+  {
+    name: "the lock's Unlock, with a wrong PIN",
+    operations: ["unlockWithPin"],
+    request: null,
+    bars: 0,
+    reach: async (page) => {
+      await signIn(page);
+      await turnAppLockOn(page);
+      await page.reload();
+      const lock = page.getByTestId("app-lock");
+      await lock.getByLabel("PIN").fill("000000");
+      return lock.getByRole("button", { name: "Unlock" });
+    },
+    // One wrong PIN counted, not two.
+    after: (page) => expect(page.getByTestId("app-lock")).toContainText("Attempts left: 4"),
+  },
 ];
 
-/**
- * Saves the table does not tap, each with why: a second tap cannot change what the first did,
- * or the button is reached only through a wait the table cannot afford.
- */
+/** Saves the table does not tap, each with why (each still passes the guard: see the scan). */
 const untapped: Readonly<Record<string, string>> = {
   setLockAfter: "a radio: a second tap on the chosen one changes nothing",
   setBiometric: "shown only on a phone with biometry",
-  unlockWithPin: "on the lock, which comes up after a minute in the background",
-  signOut: "on the lock, which comes up after a minute in the background",
+  signOut: "the lock's sign-out asks first; its question takes the second tap",
   logout: "its question closes under the first tap and its shield takes the second",
   setEnabled: "asks the browser's permission prompt first",
 };
