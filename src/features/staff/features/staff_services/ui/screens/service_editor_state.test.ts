@@ -8,12 +8,8 @@ import {
   ServiceLanguage,
 } from "../../data/models/service_editor_models";
 import { asciiDigits } from "@/core/forms/digits";
-import {
-  coordinateText,
-  ServiceEditorState,
-  type DeltaOps,
-  type EditorContent,
-} from "./service_editor_state";
+import { coordinateText, ServiceEditorState } from "./service_editor_state";
+import type { DeltaOps, EditorContent } from "./service_lang_form";
 
 const english = new ServiceLanguage(
   1,

@@ -2,7 +2,6 @@ import type { PickedFile } from "@/core/files/picked_file";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import type {
   AddServiceLangData,
-  EditServiceContent,
   EditServiceData,
   ServiceCategory,
   ServiceGalleryImage,
@@ -11,49 +10,22 @@ import type {
 } from "../../data/models/service_editor_models";
 import { errorText } from "@/core/errors/app_exception";
 import { asciiDigits } from "@/core/forms/digits";
-import {
-  AMOUNT,
-  FieldChecks,
-  isTooLong,
-  WHOLE_NUMBER,
-  withinRange,
-} from "@/core/forms/field_checks";
 import type { FieldErrors } from "@/core/forms/field_errors";
 import type { ServicesRepository } from "../../data/repositories/services_repository";
 import { _quillToHtml } from "../rich_text/service_html";
+import { checkServiceForm } from "./service_form_checks";
+import { languageOfField, SHARED_FIELDS } from "./service_form_fields";
+import {
+  chosen,
+  currentContent,
+  emptyForm,
+  formFromContent,
+  type DeltaOps,
+  type EditorHandle,
+  type LangForm,
+  type LangTextKey,
+} from "./service_lang_form";
 
-/** A Delta's operations, as the editor hands them out. */
-export type DeltaOps = readonly unknown[];
-
-/** What an editor opens with: a document, or stored HTML that the editor's own import reads. */
-export type EditorContent = { readonly ops: DeltaOps } | { readonly html: string };
-
-/** What the form needs of a mounted rich-text editor. */
-export interface EditorHandle {
-  getContents(): DeltaOps;
-  setContents(content: EditorContent): void;
-}
-
-/** One language's texts on the form. */
-export interface LangForm {
-  title: string;
-  address: string;
-  features: string;
-  metaKeyword: string;
-  metaDescription: string;
-  categoryId: number | undefined;
-  subcategoryId: number | undefined;
-  cloneSelected: boolean;
-  /** What the editor opens with (and the contents while it is not mounted yet). */
-  initialContent: EditorContent;
-  editor: EditorHandle | undefined;
-  /** The description was typed in or replaced; until then the stored HTML is sent as it came. */
-  descriptionChanged: boolean;
-  /** The description as stored, for an edit; undefined on the add screen. */
-  storedDescription: string | undefined;
-}
-
-type TextKey = "title" | "address" | "features" | "metaKeyword" | "metaDescription";
 export type SharedTextKey = "price" | "prevPrice" | "person" | "latitude" | "longitude";
 
 /** A featured image: none, the stored one (edit), or one picked on this device with its preview. */
@@ -66,84 +38,6 @@ export type FeaturedImage =
 export function coordinateText(value: number | undefined): string {
   if (value === undefined) return "";
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-function emptyForm(): LangForm {
-  return {
-    title: "",
-    address: "",
-    features: "",
-    metaKeyword: "",
-    metaDescription: "",
-    categoryId: undefined,
-    subcategoryId: undefined,
-    cloneSelected: false,
-    initialContent: { ops: [] },
-    editor: undefined,
-    descriptionChanged: false,
-    storedDescription: undefined,
-  };
-}
-
-/** One language's form from its stored content; the description opens with its formatting. */
-export function formFromContent(content: EditServiceContent | undefined): LangForm {
-  if (content === undefined) return { ...emptyForm(), storedDescription: "" };
-  return {
-    ...emptyForm(),
-    title: content.name,
-    address: content.address ?? "",
-    features: content.features,
-    metaKeyword: content.metaKeyword ?? "",
-    metaDescription: content.metaDescription ?? "",
-    categoryId: content.categoryId,
-    subcategoryId: content.subcategoryId,
-    initialContent: { html: content.description },
-    storedDescription: content.description,
-  };
-}
-
-/** A category choice only counts when it is a real id. */
-const chosen = (id: number | undefined): number | undefined =>
-  id === undefined || id === 0 ? undefined : id;
-
-type Translate = (text: string) => string;
-
-/** The server's names of the fields every service has, in the form's order. */
-const SHARED_FIELDS = [
-  "service_image",
-  "slider_images",
-  "price",
-  "prev_price",
-  "person",
-  "latitude",
-  "longitude",
-] as const;
-
-/** The server's names of each language's fields, after the language's code and "_". */
-const LANGUAGE_FIELDS = [
-  "name",
-  "category_id",
-  "subcategory_id",
-  "address",
-  "features",
-  "description",
-  "meta_keyword",
-  "meta_description",
-] as const;
-
-/** The server's length limits of a language's texts. */
-const TEXT_LIMITS = [
-  ["name", "title", 255],
-  ["address", "address", 255],
-  ["features", "features", 5000],
-  ["meta_keyword", "metaKeyword", 255],
-  ["meta_description", "metaDescription", 1000],
-] as const;
-
-function atMostText(tr: Translate, limit: 255 | 1000 | 5000): string {
-  if (limit === 255) return tr("Use at most 255 characters.");
-  if (limit === 1000) return tr("Use at most 1000 characters.");
-  return tr("Use at most 5000 characters.");
 }
 
 let nextGalleryKey = 0;
@@ -309,7 +203,7 @@ export class ServiceEditorState extends ChangeNotifier {
     this.changed();
   }
 
-  setText(languageId: number, key: TextKey, text: string): void {
+  setText(languageId: number, key: LangTextKey, text: string): void {
     const form = this.forms.get(languageId);
     if (form === undefined) return;
     form[key] = text;
@@ -360,7 +254,7 @@ export class ServiceEditorState extends ChangeNotifier {
   cloneToOtherLanguages(sourceId: number): void {
     const source = this.forms.get(sourceId);
     if (source === undefined) return;
-    const content = this.currentContent(source);
+    const content = currentContent(source);
     for (const language of this.languages) {
       const target = this.forms.get(language.id);
       if (language.id === sourceId || target === undefined) continue;
@@ -418,55 +312,8 @@ export class ServiceEditorState extends ChangeNotifier {
   }
 
   /** What the device can tell is wrong, by the server's field names; empty when a save may go. */
-  checkFields(tr: Translate): FieldErrors {
-    const checks = new FieldChecks();
-    const price = this.price.trim();
-    if (!checks.check("price", price === "", tr("Price is required.")))
-      checks.check("price", !AMOUNT.test(price), tr("Enter a number, such as 12.50."));
-    const prevPrice = this.prevPrice.trim();
-    checks.check(
-      "prev_price",
-      prevPrice !== "" && !AMOUNT.test(prevPrice),
-      tr("Enter a number, such as 12.50."),
-    );
-    if (this.personType === 0) {
-      const person = this.person.trim();
-      checks.check(
-        "person",
-        !WHOLE_NUMBER.test(person) || Number(person) < 1,
-        tr("Enter a whole number of at least 1."),
-      );
-    }
-    checks.check(
-      "latitude",
-      this.latitude.trim() !== "" && !withinRange(this.latitude, 90),
-      tr("Enter a number from -90 to 90."),
-    );
-    checks.check(
-      "longitude",
-      this.longitude.trim() !== "" && !withinRange(this.longitude, 180),
-      tr("Enter a number from -180 to 180."),
-    );
-    const main = this.languages.find((language) => language.isDefault) ?? this.languages[0];
-    for (const language of this.languages) {
-      const form = this.forms.get(language.id);
-      if (form === undefined) continue;
-      const field = (name: string) => `${language.code}_${name}`;
-      const titled = form.title.trim() !== "";
-      checks.check(
-        field("name"),
-        language === main && !titled,
-        `${tr("Title for")} ${language.name} ${tr("is required.")}`,
-      );
-      checks.check(
-        field("category_id"),
-        titled && chosen(form.categoryId) === undefined,
-        tr("Choose a category."),
-      );
-      for (const [name, key, limit] of TEXT_LIMITS)
-        checks.check(field(name), isTooLong(form[key], limit), atMostText(tr, limit));
-    }
-    return checks.errors;
+  checkFields(tr: (text: string) => string): FieldErrors {
+    return checkServiceForm(this, tr);
   }
 
   /** Whether the form shows a field the server may name in a refusal. */
@@ -499,9 +346,7 @@ export class ServiceEditorState extends ChangeNotifier {
   }
 
   private fieldLanguage(field: string): ServiceLanguage | undefined {
-    return this.languages.find((language) =>
-      LANGUAGE_FIELDS.some((name) => field === `${language.code}_${name}`),
-    );
+    return languageOfField(this.languages, field);
   }
 
   /** What a save sends; `sendStoredUntouched` keeps untouched descriptions as stored (edit). */
@@ -554,12 +399,8 @@ export class ServiceEditorState extends ChangeNotifier {
   private descriptionHtml(form: LangForm): string {
     if (form.storedDescription !== undefined && !form.descriptionChanged)
       return form.storedDescription;
-    const content = this.currentContent(form);
+    const content = currentContent(form);
     return "ops" in content ? _quillToHtml(content.ops) : content.html;
-  }
-
-  private currentContent(form: LangForm): EditorContent {
-    return form.editor === undefined ? form.initialContent : { ops: form.editor.getContents() };
   }
 
   private releaseFeatured(): void {
