@@ -64,8 +64,10 @@ export interface FormFeedback {
   showFailure(error: unknown, hasField: (field: string) => boolean): void;
   /** Clears the problems before a new attempt. */
   clear(): void;
-  /** The field was changed: its message has done its work. */
+  /** The field was changed: its message has done its work. The same function on every render. */
   clearField(field: string): void;
+  /** Shows one field's message found on the device at once (a picked file refused), keeping the rest. */
+  showFieldMessage(field: string, text: string): void;
   dismissGeneral(): void;
   /** The id of the element that holds the form's fields and its message. */
   readonly formId: string;
@@ -85,6 +87,15 @@ export function useFormFeedback(): FormFeedback {
   const show = useCallback((next: FormProblems) => {
     setProblems(next);
     setRevealRequest((count) => count + 1);
+  }, []);
+
+  const clearField = useCallback((field: string) => {
+    setProblems((previous) => {
+      if (!previous.fields.has(field)) return previous;
+      const fields = new Map(previous.fields);
+      fields.delete(field);
+      return { ...previous, fields };
+    });
   }, []);
 
   const errorOf = (field: string) => {
@@ -109,13 +120,12 @@ export function useFormFeedback(): FormFeedback {
     clear() {
       setProblems(NO_PROBLEMS);
     },
-    clearField(field) {
-      setProblems((previous) => {
-        if (!previous.fields.has(field)) return previous;
-        const fields = new Map(previous.fields);
-        fields.delete(field);
-        return { ...previous, fields };
-      });
+    clearField,
+    showFieldMessage(field, text) {
+      setProblems((previous) => ({
+        ...previous,
+        fields: new Map(previous.fields).set(field, [text]),
+      }));
     },
     dismissGeneral() {
       setProblems((previous) => ({ ...previous, general: undefined }));

@@ -24,8 +24,8 @@ import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { FormSubmitButton } from "@/common/ui/widgets/form_card";
 import { errorText } from "@/core/errors/app_exception";
-import { downscaleImage } from "@/core/files/downscale_image";
 import { pickFiles, type PickedDeviceFile } from "@/core/files/file_picker";
+import { preparePickedImage } from "@/core/files/picked_image";
 import { useNavigator } from "@/core/navigation/use_navigator";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
@@ -164,7 +164,7 @@ export function StaffEditProfileScreen() {
     try {
       const [picked] = await pickFiles({ source: "gallery" });
       if (picked === undefined) return;
-      const file = await downscaleImage(picked, MAX_PROFILE_IMAGE_BYTES);
+      const file = await preparePickedImage(picked, MAX_PROFILE_IMAGE_BYTES, tr);
       const preview = URL.createObjectURL(await file.read());
       if (!isMounted()) {
         URL.revokeObjectURL(preview);

@@ -14,7 +14,15 @@ import type { FieldErrors } from "@/core/forms/field_errors";
 import type { ServicesRepository } from "../../data/repositories/services_repository";
 import { _quillToHtml } from "../rich_text/service_html";
 import { checkServiceForm } from "./service_form_checks";
-import { languageOfField, SHARED_FIELDS } from "./service_form_fields";
+import {
+  GALLERY_FIELDS,
+  languageField,
+  languageOfField,
+  SHARED_FIELDS,
+  TEXT_FIELD,
+  type LanguageFieldName,
+  type SharedFieldName,
+} from "./service_form_fields";
 import {
   chosen,
   currentContent,
@@ -27,6 +35,34 @@ import {
 } from "./service_lang_form";
 
 export type SharedTextKey = "price" | "prevPrice" | "person" | "latitude" | "longitude";
+type FlagKey = "zoomMeeting" | "calendarStatus" | "status";
+
+const SHARED_TEXT_FIELD: Readonly<Record<SharedTextKey, SharedFieldName>> = {
+  price: "price",
+  prevPrice: "prev_price",
+  person: "person",
+  latitude: "latitude",
+  longitude: "longitude",
+};
+
+const FLAG_FIELD: Readonly<Record<FlagKey, SharedFieldName>> = {
+  zoomMeeting: "zoom_meeting",
+  calendarStatus: "calendar_status",
+  status: "status",
+};
+
+/** What a clone always replaces in every other language. */
+const CLONED_TEXT_FIELDS: readonly LanguageFieldName[] = [
+  "name",
+  "address",
+  "features",
+  "description",
+  "meta_keyword",
+  "meta_description",
+];
+
+/** Told the server's names of the fields a change touched. */
+export type FieldWatcher = (fields: readonly string[]) => void;
 
 /** A featured image: none, the stored one (edit), or one picked on this device with its preview. */
 export type FeaturedImage =
@@ -55,6 +91,7 @@ export class ServiceEditorState extends ChangeNotifier {
   categoriesByLanguage = new Map<number, readonly ServiceCategory[]>();
   selectedLanguageIndex = 0;
   private readonly shownLanguageIds = new Set<number>();
+  private readonly fieldWatchers = new Set<FieldWatcher>();
   price = "";
   prevPrice = "";
   person = "";
@@ -188,26 +225,28 @@ export class ServiceEditorState extends ChangeNotifier {
 
   setShared(key: SharedTextKey, text: string): void {
     this[key] = asciiDigits(text);
-    this.changed();
+    this.changed([SHARED_TEXT_FIELD[key]]);
   }
 
-  setFlag(key: "zoomMeeting" | "calendarStatus" | "status", on: boolean): void {
+  setFlag(key: FlagKey, on: boolean): void {
     this[key] = on;
-    this.changed();
+    this.changed([FLAG_FIELD[key]]);
   }
 
   /** 1 single, 0 group; choosing single on the edit screen empties the maximum. */
   setPersonType(type: number, clearPersonOnSingle: boolean): void {
     this.personType = type;
     if (type === 1 && clearPersonOnSingle) this.person = "";
-    this.changed();
+    // The maximum is asked for only with a group, so its message has no place without one.
+    this.changed(["person_type", "person"]);
   }
 
   setText(languageId: number, key: LangTextKey, text: string): void {
     const form = this.forms.get(languageId);
-    if (form === undefined) return;
+    const language = this.languageOf(languageId);
+    if (form === undefined || language === undefined) return;
     form[key] = text;
-    this.changed();
+    this.changed([languageField(language, TEXT_FIELD[key])]);
   }
 
   setCategory(
@@ -216,9 +255,12 @@ export class ServiceEditorState extends ChangeNotifier {
     id: number | undefined,
   ): void {
     const form = this.forms.get(languageId);
-    if (form === undefined) return;
+    const language = this.languageOf(languageId);
+    if (form === undefined || language === undefined) return;
     form[key] = id;
-    this.changed();
+    this.changed([
+      languageField(language, key === "categoryId" ? "category_id" : "subcategory_id"),
+    ]);
   }
 
   /** An editor came (a handle) or goes (undefined); a leaving editor's document is kept. */
@@ -233,9 +275,13 @@ export class ServiceEditorState extends ChangeNotifier {
   /** The staff member typed in a language's editor. */
   descriptionTyped(languageId: number): void {
     const form = this.forms.get(languageId);
-    if (form === undefined) return;
+    const language = this.languageOf(languageId);
+    if (form === undefined || language === undefined) return;
     form.descriptionChanged = true;
-    if (!this.isDirty) this.changed();
+    const fields = [languageField(language, "description")];
+    // Each keystroke tells the field watchers; the screen redraws only for the first.
+    if (this.isDirty) this.tellFieldWatchers(fields);
+    else this.changed(fields);
   }
 
   setCloneSelected(languageId: number, selected: boolean): void {
@@ -255,6 +301,7 @@ export class ServiceEditorState extends ChangeNotifier {
     const source = this.forms.get(sourceId);
     if (source === undefined) return;
     const content = currentContent(source);
+    const replaced: string[] = [];
     for (const language of this.languages) {
       const target = this.forms.get(language.id);
       if (language.id === sourceId || target === undefined) continue;
@@ -263,30 +310,36 @@ export class ServiceEditorState extends ChangeNotifier {
       target.features = source.features;
       target.metaKeyword = source.metaKeyword;
       target.metaDescription = source.metaDescription;
-      if (this.categoriesOf(language).some((category) => category.id === source.categoryId))
+      const copied: LanguageFieldName[] = [...CLONED_TEXT_FIELDS];
+      if (this.categoriesOf(language).some((category) => category.id === source.categoryId)) {
         target.categoryId = source.categoryId;
-      if (language.subcategories.some((category) => category.id === source.subcategoryId))
+        copied.push("category_id");
+      }
+      if (language.subcategories.some((category) => category.id === source.subcategoryId)) {
         target.subcategoryId = source.subcategoryId;
+        copied.push("subcategory_id");
+      }
       // Stored HTML not yet opened in an editor is copied as it is; the target's editor reads it.
       const copy = "ops" in content ? { ops: structuredClone(content.ops) as DeltaOps } : content;
       target.initialContent = copy;
       target.editor?.setContents(copy);
       target.descriptionChanged = true;
+      replaced.push(...copied.map((name) => languageField(language, name)));
     }
-    this.changed();
+    this.changed(replaced);
   }
 
   /** Sets the featured image; the preview of the one it replaces is released. */
   pickFeatured(file: PickedFile, blob: Blob): void {
     this.releaseFeatured();
     this.featured = { kind: "picked", file, previewUrl: this.previews.create(blob) };
-    this.changed();
+    this.changed(["service_image"]);
   }
 
   removeFeatured(): void {
     this.releaseFeatured();
     this.featured = { kind: "none" };
-    this.changed();
+    this.changed(["service_image"]);
   }
 
   addGalleryFiles(files: readonly { file: PickedFile; blob: Blob }[]): void {
@@ -299,7 +352,7 @@ export class ServiceEditorState extends ChangeNotifier {
         image: this.previews.create(blob),
       });
     }
-    if (files.length > 0) this.changed();
+    if (files.length > 0) this.changed(GALLERY_FIELDS);
   }
 
   /** Removes one entry by identity (a position may have moved meanwhile). */
@@ -308,7 +361,7 @@ export class ServiceEditorState extends ChangeNotifier {
     if (entry === undefined) return;
     if (entry.kind === "picked") this.previews.revoke(entry.image);
     this.gallery = this.gallery.filter((image) => image.key !== key);
-    this.changed();
+    this.changed(GALLERY_FIELDS);
   }
 
   /** What the device can tell is wrong, by the server's field names; empty when a save may go. */
@@ -407,8 +460,26 @@ export class ServiceEditorState extends ChangeNotifier {
     if (this.featured.kind === "picked") this.previews.revoke(this.featured.previewUrl);
   }
 
-  private changed(): void {
+  /**
+   * Tells `watcher` the server's names of the fields each change touches, so a field's message
+   * can go as soon as the field is changed. Returns the way to stop.
+   */
+  watchFieldChanges(watcher: FieldWatcher): () => void {
+    this.fieldWatchers.add(watcher);
+    return () => this.fieldWatchers.delete(watcher);
+  }
+
+  private languageOf(languageId: number): ServiceLanguage | undefined {
+    return this.languages.find((language) => language.id === languageId);
+  }
+
+  private tellFieldWatchers(fields: readonly string[]): void {
+    for (const watcher of this.fieldWatchers) watcher(fields);
+  }
+
+  private changed(fields: readonly string[]): void {
     this.isDirty = true;
+    this.tellFieldWatchers(fields);
     this.notifyListeners();
   }
 }

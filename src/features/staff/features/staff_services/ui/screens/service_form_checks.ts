@@ -2,6 +2,7 @@ import {
   AMOUNT,
   FieldChecks,
   isTooLong,
+  SIGNED_DECIMAL,
   WHOLE_NUMBER,
   withinRange,
 } from "@/core/forms/field_checks";
@@ -39,18 +40,20 @@ function atMostText(tr: Translate, limit: 255 | 1000 | 5000): string {
   return tr("Use at most 5000 characters.");
 }
 
+/** A price: a plain decimal number of 0 or more; a number with a minus is told what is wrong. */
+function checkAmount(checks: FieldChecks, field: string, text: string, tr: Translate): void {
+  if (!checks.check(field, !SIGNED_DECIMAL.test(text), tr("Enter a number, such as 12.50.")))
+    checks.check(field, !AMOUNT.test(text), tr("Enter a price of 0 or more."));
+}
+
 /** What the device can tell is wrong, by the server's field names; empty when a save may go. */
 export function checkServiceForm(form: CheckedServiceForm, tr: Translate): FieldErrors {
   const checks = new FieldChecks();
   const price = form.price.trim();
   if (!checks.check("price", price === "", tr("Price is required.")))
-    checks.check("price", !AMOUNT.test(price), tr("Enter a number, such as 12.50."));
+    checkAmount(checks, "price", price, tr);
   const prevPrice = form.prevPrice.trim();
-  checks.check(
-    "prev_price",
-    prevPrice !== "" && !AMOUNT.test(prevPrice),
-    tr("Enter a number, such as 12.50."),
-  );
+  if (prevPrice !== "") checkAmount(checks, "prev_price", prevPrice, tr);
   if (form.personType === 0) {
     const person = form.person.trim();
     checks.check(

@@ -6,8 +6,8 @@ import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { useDiscardGuard } from "@/common/ui/widgets/use_discard_guard";
 import { errorText, fieldErrorsOf } from "@/core/errors/app_exception";
-import { downscaleImage } from "@/core/files/downscale_image";
 import { pickFiles } from "@/core/files/file_picker";
+import { NotAnImageError, preparePickedImage } from "@/core/files/picked_image";
 import { useNavigator } from "@/core/navigation/navigator";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
@@ -15,6 +15,7 @@ import { showMessageBar } from "@/core/ui/message_bar";
 import type { ServiceSubmission } from "../../data/models/service_editor_models";
 import { preloadRichTextEditor } from "../widgets/rich_text_editor";
 import type { ServiceEditorState } from "./service_editor_state";
+import { useFieldMessagesFollowChanges } from "./use_field_messages_follow_changes";
 
 /** The upload limit of the platform's image fields; a larger photo is made smaller on the device. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -27,17 +28,29 @@ export function showSuccess(text: string): void {
   showMessageBar({ text, background: "var(--color-brand)" });
 }
 
-/** Picked photos, each made small enough for the server, with its bytes for the preview. */
-async function pickPhotos(multiple: boolean) {
+/**
+ * Picked photos, each made ready for the server with its bytes for the preview, and the
+ * messages of the picked files that are no pictures.
+ */
+async function pickPhotos(multiple: boolean, tr: (key: string) => string) {
   const picked = await pickFiles({ source: "gallery", multiple });
-  return Promise.all(
+  const results = await Promise.all(
     picked
       .filter((file) => file.path !== "")
       .map(async (original) => {
-        const file = await downscaleImage(original, MAX_UPLOAD_BYTES);
-        return { file, blob: await file.read() };
+        try {
+          const file = await preparePickedImage(original, MAX_UPLOAD_BYTES, tr);
+          return { file, blob: await file.read() };
+        } catch (error) {
+          if (error instanceof NotAnImageError) return error.message;
+          throw error;
+        }
       }),
   );
+  return {
+    photos: results.filter((result) => typeof result !== "string"),
+    refused: results.filter((result) => typeof result === "string"),
+  };
 }
 
 /**
@@ -53,12 +66,16 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
   const [isSubmitting, setSubmitting] = useState(false);
   const discard = useDiscardGuard(state.isDirty);
   const feedback = useFormFeedback();
+  useFieldMessagesFollowChanges(state, feedback.clearField);
   useEffect(preloadRichTextEditor, []);
 
   const pickFeatured = async () => {
     try {
-      const [photo] = await pickPhotos(false);
-      if (photo !== undefined && isMounted()) state.pickFeatured(photo.file, photo.blob);
+      const { photos, refused } = await pickPhotos(false, tr);
+      if (!isMounted()) return;
+      const [photo] = photos;
+      if (photo !== undefined) state.pickFeatured(photo.file, photo.blob);
+      else if (refused.length > 0) feedback.showFieldMessage("service_image", refused.join("\n"));
     } catch (error) {
       if (isMounted()) showError(errorText(error));
     }
@@ -66,8 +83,10 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
 
   const pickGallery = async () => {
     try {
-      const photos = await pickPhotos(true);
-      if (isMounted()) state.addGalleryFiles(photos);
+      const { photos, refused } = await pickPhotos(true, tr);
+      if (!isMounted()) return;
+      state.addGalleryFiles(photos);
+      if (refused.length > 0) feedback.showFieldMessage("slider_images", refused.join("\n"));
     } catch (error) {
       if (isMounted()) showError(errorText(error));
     }

@@ -5,6 +5,7 @@ import type { FormFeedback } from "@/common/ui/widgets/form_feedback";
 import { useTr } from "@/core/kernel/use_tr";
 import type { ServiceGalleryImage } from "../../../data/models/service_editor_models";
 import type { ServiceEditorState } from "../../screens/service_editor_state";
+import { GALLERY_FIELDS } from "../../screens/service_form_fields";
 import type { Translate } from "./editor_form_types";
 import { FieldArea } from "./field_area";
 import { SectionCard } from "./section_card";
@@ -94,6 +95,12 @@ function GalleryGrid({
   );
 }
 
+/** The messages of new and of kept images, both about the gallery. */
+function galleryError(feedback: FormFeedback): string | undefined {
+  const texts = GALLERY_FIELDS.flatMap((field) => feedback.errorOf(field) ?? []);
+  return texts.length > 0 ? texts.join("\n") : undefined;
+}
+
 /** The card of the gallery: its tiles, each removable, and the tile that picks more. */
 export function GalleryCard({
   state,
@@ -113,7 +120,7 @@ export function GalleryCard({
       title={tr("Gallery Images")}
       subtitle={`${tr("The slider images must not exceed")} 10`}
     >
-      <FieldArea error={feedback.errorOf("slider_images")}>
+      <FieldArea error={galleryError(feedback)}>
         {(describedBy) => (
           <GalleryGrid
             state={state}

@@ -3,7 +3,12 @@ import type { FormFeedback } from "@/common/ui/widgets/form_feedback";
 import { useTr } from "@/core/kernel/use_tr";
 import type { ServiceLanguage } from "../../../data/models/service_editor_models";
 import type { ServiceEditorState } from "../../screens/service_editor_state";
-import type { LangForm } from "../../screens/service_lang_form";
+import {
+  languageField,
+  TEXT_FIELD,
+  type LanguageFieldName,
+} from "../../screens/service_form_fields";
+import type { LangForm, LangTextKey } from "../../screens/service_lang_form";
 import { RichTextEditor } from "../rich_text_editor";
 import type { Translate } from "./editor_form_types";
 import { CategoryDropdown } from "./category_dropdown";
@@ -36,14 +41,12 @@ export function LanguageTextsForm({
 }) {
   const tr = useTr();
   const rtl = language.code === "ar";
-  const field = (name: string) => `${language.code}_${name}`;
-  const errorOf = (name: string) => feedback.errorOf(field(name));
-  const set =
-    (key: "title" | "address" | "features" | "metaKeyword" | "metaDescription", name: string) =>
-    (text: string) => {
-      state.setText(language.id, key, text);
-      feedback.clearField(field(name));
-    };
+  const errorOf = (name: LanguageFieldName) => feedback.errorOf(languageField(language, name));
+  const text = (key: LangTextKey) => ({
+    value: form[key],
+    onChange: (value: string) => state.setText(language.id, key, value),
+    error: errorOf(TEXT_FIELD[key]),
+  });
   return (
     <div
       className="service-form__language-form"
@@ -53,10 +56,8 @@ export function LanguageTextsForm({
     >
       <CustomTextField
         label={`${tr("Title")} *`}
-        value={form.title}
-        onChange={set("title", "name")}
-        name={field("name")}
-        error={errorOf("name")}
+        {...text("title")}
+        name={languageField(language, "name")}
       />
       <div className="service-form__pair">
         <CategoryDropdown
@@ -64,10 +65,7 @@ export function LanguageTextsForm({
           items={state.categoriesOf(language)}
           value={form.categoryId}
           withNone={false}
-          onChange={(id) => {
-            state.setCategory(language.id, "categoryId", id);
-            feedback.clearField(field("category_id"));
-          }}
+          onChange={(id) => state.setCategory(language.id, "categoryId", id)}
           error={errorOf("category_id")}
         />
         <CategoryDropdown
@@ -75,27 +73,12 @@ export function LanguageTextsForm({
           items={language.subcategories}
           value={form.subcategoryId}
           withNone
-          onChange={(id) => {
-            state.setCategory(language.id, "subcategoryId", id);
-            feedback.clearField(field("subcategory_id"));
-          }}
+          onChange={(id) => state.setCategory(language.id, "subcategoryId", id)}
           error={errorOf("subcategory_id")}
         />
       </div>
-      <CustomTextField
-        label="Address"
-        value={form.address}
-        onChange={set("address", "address")}
-        error={errorOf("address")}
-      />
-      <CustomTextField
-        label="Features"
-        hint={featuresHint}
-        maxLines={4}
-        value={form.features}
-        onChange={set("features", "features")}
-        error={errorOf("features")}
-      />
+      <CustomTextField label="Address" {...text("address")} />
+      <CustomTextField label="Features" hint={featuresHint} maxLines={4} {...text("features")} />
       <FieldArea error={errorOf("description")}>
         {() => (
           <div className="service-form__description">
@@ -107,10 +90,7 @@ export function LanguageTextsForm({
                 rtl={rtl}
                 label={`${tr("Description")} (${language.name})`}
                 onReady={(editor) => state.attachEditor(language.id, editor)}
-                onTyped={() => {
-                  state.descriptionTyped(language.id);
-                  feedback.clearField(field("description"));
-                }}
+                onTyped={() => state.descriptionTyped(language.id)}
               />
             ) : (
               <div className="service-form__editor-placeholder" />
@@ -118,20 +98,12 @@ export function LanguageTextsForm({
           </div>
         )}
       </FieldArea>
-      <CustomTextField
-        label="Meta Keywords"
-        hint="Enter Meta Keywords"
-        value={form.metaKeyword}
-        onChange={set("metaKeyword", "meta_keyword")}
-        error={errorOf("meta_keyword")}
-      />
+      <CustomTextField label="Meta Keywords" hint="Enter Meta Keywords" {...text("metaKeyword")} />
       <CustomTextField
         label="Meta Description"
         hint="Enter Meta Description"
         maxLines={3}
-        value={form.metaDescription}
-        onChange={set("metaDescription", "meta_description")}
-        error={errorOf("meta_description")}
+        {...text("metaDescription")}
       />
       <label className="service-form__clone">
         <input

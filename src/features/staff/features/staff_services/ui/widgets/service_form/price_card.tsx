@@ -5,6 +5,7 @@ import type { FormFeedback } from "@/common/ui/widgets/form_feedback";
 import { useTr } from "@/core/kernel/use_tr";
 import type { ServiceEditorState, SharedTextKey } from "../../screens/service_editor_state";
 import type { EditorMode } from "./editor_form_types";
+import { FieldArea } from "./field_area";
 import { SectionCard } from "./section_card";
 import { ToggleField } from "./toggle_field";
 import "./price_card.css";
@@ -13,16 +14,19 @@ function PersonTypeButton({
   label,
   selected,
   onTap,
+  describedBy,
 }: {
   readonly label: string;
   readonly selected: boolean;
   readonly onTap: () => void;
+  readonly describedBy: string | undefined;
 }) {
   return (
     <button
       type="button"
       className={`service-form__person${selected ? " service-form__person--selected" : ""}`}
       aria-pressed={selected}
+      aria-describedby={describedBy}
       onClick={onTap}
     >
       {label}
@@ -43,10 +47,7 @@ export function PriceCard({
   const tr = useTr();
   const shared = (key: SharedTextKey, field: string) => ({
     value: state[key],
-    onChange: (text: string) => {
-      state.setShared(key, text);
-      feedback.clearField(field);
-    },
+    onChange: (text: string) => state.setShared(key, text),
     name: field,
     error: feedback.errorOf(field),
   });
@@ -69,18 +70,24 @@ export function PriceCard({
         />
       </div>
       <p className="service-form__label">{tr("Person")}</p>
-      <div className="service-form__persons">
-        <PersonTypeButton
-          label={tr("Single")}
-          selected={state.personType === 1}
-          onTap={() => state.setPersonType(1, mode === "edit")}
-        />
-        <PersonTypeButton
-          label={tr("Group")}
-          selected={state.personType === 0}
-          onTap={() => state.setPersonType(0, mode === "edit")}
-        />
-      </div>
+      <FieldArea error={feedback.errorOf("person_type")}>
+        {(describedBy) => (
+          <div className="service-form__persons">
+            <PersonTypeButton
+              label={tr("Single")}
+              selected={state.personType === 1}
+              onTap={() => state.setPersonType(1, mode === "edit")}
+              describedBy={describedBy}
+            />
+            <PersonTypeButton
+              label={tr("Group")}
+              selected={state.personType === 0}
+              onTap={() => state.setPersonType(0, mode === "edit")}
+              describedBy={describedBy}
+            />
+          </div>
+        )}
+      </FieldArea>
       {state.personType === 0 && (
         <CustomTextField
           label="Max Person"
@@ -93,16 +100,19 @@ export function PriceCard({
         label={tr("Zoom Meeting")}
         checked={state.zoomMeeting}
         onChange={(on) => state.setFlag("zoomMeeting", on)}
+        error={feedback.errorOf("zoom_meeting")}
       />
       <ToggleField
         label={tr("Calendar Status")}
         checked={state.calendarStatus}
         onChange={(on) => state.setFlag("calendarStatus", on)}
+        error={feedback.errorOf("calendar_status")}
       />
       <ToggleField
         label={tr("Status")}
         checked={state.status}
         onChange={(on) => state.setFlag("status", on)}
+        error={feedback.errorOf("status")}
       />
       {/* Typed coordinates; the map picker fills these two fields once it is part of the app. */}
       <div className="service-form__pair">
