@@ -1,4 +1,9 @@
-import type { Combination, OlderChange, Translate } from "@/core/outbox/outbox_operation";
+import type {
+  Combination,
+  OlderChange,
+  OutboxEntry,
+  Translate,
+} from "@/core/outbox/outbox_operation";
 import type { EditServiceData } from "../models/service_editor_models";
 import type {
   GalleryImageRemoval,
@@ -128,6 +133,23 @@ export function snapshotOf(data: EditServiceData): ServiceSnapshot {
       subcategoryId: content.subcategoryId ?? null,
     })),
   };
+}
+
+/**
+ * What the server will hold once this phone's earlier changes of the service are sent: the
+ * stored service with the switch that still waits. A form opened now shows it, and an edit made
+ * on it compares with it, so the phone's own switch is not taken for a change made elsewhere.
+ */
+export function withWaitingChanges(
+  snapshot: ServiceSnapshot,
+  entries: readonly Pick<OutboxEntry, "kind" | "key" | "payload" | "state">[],
+  key: string,
+): ServiceSnapshot {
+  let active = snapshot.active;
+  for (const entry of entries)
+    if (entry.key === key && entry.kind === SERVICE_KINDS.status && entry.state === "waiting")
+      active = (entry.payload as StatusChange).active;
+  return { ...snapshot, active };
 }
 
 /** The part of a service a delete compares. */
