@@ -60,7 +60,7 @@ export interface FormFeedback {
   errorOf(field: string): string | undefined;
   /** Shows the device's checks; true when any failed (nothing is sent then). */
   showChecks(fields: FieldErrors): boolean;
-  /** Shows a failed save. */
+  /** Shows a failed save. The same function on every render. */
   showFailure(error: unknown, hasField: (field: string) => boolean): void;
   /** Clears the problems before a new attempt. */
   clear(): void;
@@ -98,6 +98,12 @@ export function useFormFeedback(): FormFeedback {
     });
   }, []);
 
+  const showFailure = useCallback(
+    (error: unknown, hasField: (field: string) => boolean) =>
+      show(problemsOfFailure(error, hasField)),
+    [show],
+  );
+
   const errorOf = (field: string) => {
     const texts = problems.fields.get(field);
     return texts === undefined ? undefined : texts.join("\n");
@@ -114,9 +120,7 @@ export function useFormFeedback(): FormFeedback {
       show({ fields, general: undefined });
       return true;
     },
-    showFailure(error, hasField) {
-      show(problemsOfFailure(error, hasField));
-    },
+    showFailure,
     clear() {
       setProblems(NO_PROBLEMS);
     },

@@ -10,6 +10,11 @@ import {
   type ServiceModel,
 } from "../data/models/service_model";
 import { ServicesRepository } from "../data/repositories/services_repository";
+import type { Outbox } from "@/core/outbox/outbox";
+import { outbox } from "@/core/outbox/outbox_instance";
+import { noteListedServices } from "../data/outbox/newest_service_id";
+import { serviceKey, type ServiceAdd } from "../data/outbox/service_change_payloads";
+import { servicesWithWaitingChanges } from "./services_with_waiting_changes";
 
 export const ServicesStatus = {
   initial: "initial",
@@ -19,10 +24,14 @@ export const ServicesStatus = {
 } as const;
 export type ServicesStatus = (typeof ServicesStatus)[keyof typeof ServicesStatus];
 
-/** What a deletion ends with: the text to show, and whether the server removed the service. */
+/**
+ * What a deletion ends with: the text to show, whether it went (or waits to go), and whether it
+ * was kept on this phone for want of a connection.
+ */
 export interface DeleteOutcome {
   readonly succeeded: boolean;
   readonly text: string;
+  readonly kept?: boolean;
 }
 
 /** The first wait before a failed further page is asked for again on its own; it doubles up to the cap. */
@@ -68,8 +77,10 @@ export class ServicesProvider extends ChangeNotifier {
     private readonly repository: ServicesRepository = new ServicesRepository(),
     private readonly now: () => number = Date.now,
     private readonly saved: SavedScreen<ServicesResponse> = savedServices(),
+    private readonly box: Outbox = outbox(),
   ) {
     super();
+    box.addListener(this.outboxChanged);
   }
 
   /** After a first page that got no answer at all: the first page last saved for this account. */
@@ -77,15 +88,37 @@ export class ServicesProvider extends ChangeNotifier {
     return this.status === ServicesStatus.error ? this.saved.shown : null;
   }
 
-  /** The saved copy's services the search lets through; searching needs no answer. */
+  /** The saved copy's services the search lets through, with this phone's waiting changes. */
   get savedFilteredServices(): readonly ServiceModel[] {
-    return this.filtered(this.savedCopy?.value.services ?? []);
+    return this.filtered(this.withWaiting(this.savedCopy?.value.services ?? []));
   }
 
   /** The screen is gone: a first page still on its way shows no saved copy. */
   override dispose(): void {
+    this.box.removeListener(this.outboxChanged);
     this.saved.clear();
     super.dispose();
+  }
+
+  /** Whether a change of the service is kept on this phone, not sent yet. */
+  isWaiting(id: number): boolean {
+    return this.box.isWaiting(serviceKey(id));
+  }
+
+  private readonly outboxChanged = (): void => {
+    this._applyFilter();
+    this.notifyListeners();
+  };
+
+  private withWaiting(services: readonly ServiceModel[]): readonly ServiceModel[] {
+    return servicesWithWaitingChanges(services, this.box.entries);
+  }
+
+  /** The services the screen shows: the loaded pages, or the saved copy, with waiting changes. */
+  private shownServices(): readonly ServiceModel[] {
+    return this.savedCopy === null
+      ? this.withWaiting(this.services)
+      : this.withWaiting(this.savedCopy.value.services);
   }
 
   async fetchServices(): Promise<void> {
@@ -103,6 +136,7 @@ export class ServicesProvider extends ChangeNotifier {
       if (!answer.isLatest) return;
       const page = answer.value;
       this.services = uniqueById(page.services);
+      noteListedServices(this.services.map((service) => service.id));
       this.currencyInfo = page.currencyInfo;
       this.lastPage = page.lastPage;
       this.total = page.total;
@@ -113,6 +147,7 @@ export class ServicesProvider extends ChangeNotifier {
       this.logger.error(`fetchServices failed: ${String(error)}`);
       this.status = ServicesStatus.error;
       this.errorMessage = errorText(error);
+      noteListedServices(this.saved.shown?.value.services.map((service) => service.id) ?? []);
     }
     this.notifyListeners();
   }
@@ -165,21 +200,37 @@ export class ServicesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Deletes through the outbox: the card goes at once; sent, or kept on this phone when there is
+   * no connection. A refusal puts the card back and says why.
+   */
   async deleteService(id: number): Promise<DeleteOutcome> {
     if (this.isDeleting) return { succeeded: false, text: "Please wait..." };
+    const shown = this.shownServices().find((service) => service.id === id);
     const index = this.services.findIndex((service) => service.id === id);
     const removed = index >= 0 ? this.services[index] : undefined;
     const predecessorId = index > 0 ? this.services[index - 1]?.id : undefined;
     this.isDeleting = true;
-    this.services = this.services.filter((service) => service.id !== id);
-    this._applyFilter();
-    if (removed !== undefined) this.total = Math.max(0, this.total - 1);
     this.notifyListeners();
+    const seen = removed ?? shown;
     try {
-      const text = await this.repository.deleteService(id);
+      const outcome = await this.box.submit(
+        "services.delete",
+        { serviceId: id, name: shown?.name ?? "" },
+        {
+          base: seen === undefined ? undefined : { price: seen.price, active: seen.isActive },
+          onWritten: () => {
+            this.services = this.services.filter((service) => service.id !== id);
+            if (removed !== undefined) this.total = Math.max(0, this.total - 1);
+            this._applyFilter();
+            this.notifyListeners();
+          },
+        },
+      );
       this.isDeleting = false;
       this.notifyListeners();
-      return { succeeded: true, text };
+      if (outcome.status === "waiting") return { succeeded: true, text: "", kept: true };
+      return { succeeded: true, text: outcome.status === "sent" ? outcome.message : "" };
     } catch (error) {
       this.logger.error(`deleteService failed: ${String(error)}`);
       if (removed !== undefined) this.putBack(removed, index, predecessorId);
@@ -189,19 +240,45 @@ export class ServicesProvider extends ChangeNotifier {
     }
   }
 
-  /** Nothing on success; the text to show on failure, with the record's old status back. */
+  /**
+   * Switches through the outbox: the card changes at once; nothing is returned when it went or
+   * waits to go, the text to show when it was refused, with the card's old status back. A
+   * service added on this phone and not sent yet is added switched as it now is.
+   */
   async updateServiceStatus(id: number, status: string): Promise<string | undefined> {
+    const shown = this.shownServices().find((service) => service.id === id);
+    if (shown === undefined) return "Service not found";
+    const active = status === "1";
     const before = this.services.find((service) => service.id === id);
-    if (before === undefined) return "Service not found";
-    this.replaceById(id, () => before.withStatus(status));
-    this._applyFilter();
-    this.notifyListeners();
     try {
-      await this.repository.updateServiceStatus(id, parseStatus(status));
+      if (id < 0) {
+        const added = this.box.latest("services.add", serviceKey(id))?.payload as
+          ServiceAdd | undefined;
+        if (added !== undefined)
+          await this.box.submit(
+            "services.add",
+            { ...added, form: { ...added.form, status: active } },
+            { base: null },
+          );
+        return undefined;
+      }
+      await this.box.submit(
+        "services.status",
+        { serviceId: id, name: shown.name, active },
+        {
+          base: shown.isActive,
+          onWritten: () => {
+            this.replaceById(id, (current) => current.withStatus(status));
+            this._applyFilter();
+            this.notifyListeners();
+          },
+        },
+      );
       return undefined;
     } catch (error) {
       this.logger.error(`updateServiceStatus failed: ${String(error)}`);
-      this.replaceById(id, (current) => current.withStatus(before.status));
+      if (before !== undefined)
+        this.replaceById(id, (current) => current.withStatus(before.status));
       this._applyFilter();
       this.notifyListeners();
       return errorText(error);
@@ -234,7 +311,7 @@ export class ServicesProvider extends ChangeNotifier {
   }
 
   private _applyFilter(): void {
-    this.filteredServices = this.filtered(this.services);
+    this.filteredServices = this.filtered(this.withWaiting(this.services));
   }
 
   private filtered(services: readonly ServiceModel[]): readonly ServiceModel[] {
@@ -257,10 +334,6 @@ function savedServices(): SavedScreen<ServicesResponse> {
     fromSaved: readSavedServices,
     toSaved: (page) => page.toJson(),
   });
-}
-
-function parseStatus(status: string): number {
-  return /^\d+$/.test(status.trim()) ? Number(status.trim()) : 0;
 }
 
 function uniqueById(services: readonly ServiceModel[]): ServiceModel[] {

@@ -56,6 +56,11 @@ class Catalogue {
     return "Done.";
   }
 
+  /** Another device changes a service. */
+  elsewhere(id: number, change: Partial<Held>): void {
+    this.services.set(id, { ...this.held(id), ...change });
+  }
+
   private held(id: number): Held {
     const service = this.services.get(id);
     if (service === undefined) throw failure(404, "Service not found.");
@@ -283,7 +288,7 @@ describe("service changes made offline, sent when the connection is back", () =>
   it.each<[string, (catalogue: Catalogue) => void, string]>([
     [
       "a price changed elsewhere",
-      (catalogue) => (catalogue.services.get(12)!.price = "28"),
+      (catalogue) => catalogue.elsewhere(12, { price: "28" }),
       "conflict",
     ],
     ["the service deleted elsewhere", (catalogue) => catalogue.services.delete(12), "conflict"],
@@ -303,7 +308,7 @@ describe("service changes made offline, sent when the connection is back", () =>
       { serviceId: 12, name: "Haircut", active: false },
       { base: true },
     );
-    box.catalogue.services.get(12)!.status = false;
+    box.catalogue.elsewhere(12, { status: false });
     await box.reconnect();
     // Switched off elsewhere too: what the staff member wanted is there, nothing is sent.
     expect(box.catalogue.applied).toEqual([]);

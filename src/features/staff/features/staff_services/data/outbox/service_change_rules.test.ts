@@ -250,7 +250,7 @@ describe("changed elsewhere", () => {
     ["a gallery image added elsewhere", snapshot({ gallery: ["https://cdn.test/g.jpg"] }), false],
     [
       "a title changed elsewhere",
-      snapshot({ texts: [{ ...snapshot().texts[0]!, name: "Cut" }] }),
+      snapshot({ texts: snapshot().texts.map((texts) => ({ ...texts, name: "Cut" })) }),
       false,
     ],
   ])("%s", (_case, current, same) => {

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { inPage } from "@/test/navigation";
 import { AppException } from "@/core/errors/app_exception";
+import { ApiFailure } from "@/core/network/api_failure";
+import { servicesTestOutbox } from "@/test/services_outbox";
 import { browserFile, type PickedDeviceFile } from "@/core/files/file_picker";
 import { EditServiceData } from "../../data/models/service_editor_models";
 import type { ServicesRepository } from "../../data/repositories/services_repository";
@@ -59,14 +61,16 @@ async function openRefusedForm() {
     fetchServiceForEdit: async () => stored,
     updateService: async () => {
       throw new AppException("The given data was invalid.", {
+        cause: new ApiFailure("status 422", "status", { status: 422, headers: {}, data: {} }),
         fieldErrors: new Map(REFUSED.map(([field, message]) => [field, [message]])),
       });
     },
   } as unknown as ServicesRepository;
+  const { outbox } = await servicesTestOutbox(repository);
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
   render(
     <RegistryScope>
-      {inPage(<StaffEditServices serviceId={7} repository={repository} />)}
+      {inPage(<StaffEditServices serviceId={7} repository={repository} box={outbox} />)}
     </RegistryScope>,
   );
   fireEvent.click(await screen.findByRole("button", { name: "Update Service" }));

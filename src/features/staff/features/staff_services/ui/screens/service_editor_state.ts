@@ -13,6 +13,7 @@ import { asciiDigits } from "@/core/forms/digits";
 import type { FieldErrors } from "@/core/forms/field_errors";
 import type { ServicesRepository } from "../../data/repositories/services_repository";
 import { _quillToHtml } from "../rich_text/service_html";
+import type { ServiceFormValues } from "../../data/outbox/service_change_payloads";
 import { checkServiceForm } from "./service_form_checks";
 import {
   GALLERY_FIELDS,
@@ -107,6 +108,8 @@ export class ServiceEditorState extends ChangeNotifier {
   gallery: ServiceGalleryImage[] = [];
   /** Something was typed, picked or switched since the form was filled. */
   isDirty = false;
+  /** The stored service the form was filled with (edit). */
+  loaded: EditServiceData | undefined;
 
   constructor(
     private readonly previews: { create(blob: Blob): string; revoke(url: string): void } = {
@@ -176,8 +179,63 @@ export class ServiceEditorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts a change kept on this phone back into the form (a refused or waiting save, opened
+   * again): its values over the loaded ones, its images as picked files, its descriptions as
+   * the HTML it would send.
+   */
+  fillFromKept(values: ServiceFormValues): void {
+    this.price = values.price;
+    this.prevPrice = values.prevPrice;
+    this.person = values.person ?? "";
+    this.personType = values.personType;
+    this.latitude = values.latitude;
+    this.longitude = values.longitude;
+    this.zoomMeeting = values.zoomMeeting;
+    this.calendarStatus = values.calendarStatus;
+    this.status = values.status;
+    for (const language of this.languages) {
+      const texts = values.languages.find(([code]) => code === language.code)?.[1];
+      if (texts === undefined) continue;
+      this.forms.set(language.id, {
+        ...emptyForm(),
+        title: texts.name,
+        address: texts.address,
+        features: texts.features,
+        metaKeyword: texts.metaKeyword,
+        metaDescription: texts.metaDescription,
+        categoryId: texts.categoryId,
+        subcategoryId: texts.subcategoryId,
+        initialContent: { html: texts.description },
+        storedDescription: texts.description,
+      });
+    }
+    if (values.featuredImage !== undefined) {
+      const { name, blob } = values.featuredImage;
+      this.releaseFeatured();
+      this.featured = {
+        kind: "picked",
+        file: { path: name, name, read: async () => blob },
+        previewUrl: this.previews.create(blob),
+      };
+    }
+    if (this.gallery.some((image) => image.kind === "stored"))
+      this.gallery = this.gallery.filter(
+        (image) => image.kind !== "stored" || values.keptGalleryUrls.includes(image.image),
+      );
+    this.addGalleryFiles(
+      values.sliderImages.map(({ name, blob }) => ({
+        file: { path: name, name, read: async () => blob },
+        blob,
+      })),
+    );
+    this.isDirty = true;
+    this.notifyListeners();
+  }
+
   /** Fills the form with a stored service (edit screen). */
   fillFrom(data: EditServiceData): void {
+    this.loaded = data;
     this.languages = data.languages;
     this.price = data.price;
     this.prevPrice = data.prevPrice;
@@ -231,6 +289,13 @@ export class ServiceEditorState extends ChangeNotifier {
   setFlag(key: FlagKey, on: boolean): void {
     this[key] = on;
     this.changed([FLAG_FIELD[key]]);
+  }
+
+  /** The status a switch on the list left waiting: shown, but no change made on this form. */
+  showWaitingStatus(active: boolean): void {
+    if (this.status === active) return;
+    this.status = active;
+    this.notifyListeners();
   }
 
   /** 1 single, 0 group; choosing single on the edit screen empties the maximum. */

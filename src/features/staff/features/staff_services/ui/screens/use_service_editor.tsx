@@ -1,11 +1,13 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { useRead } from "@/core/kernel/holders";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { useDiscardGuard } from "@/common/ui/widgets/use_discard_guard";
-import { errorText, fieldErrorsOf } from "@/core/errors/app_exception";
+import { AppException, errorText, fieldErrorsOf } from "@/core/errors/app_exception";
+import type { SubmitOutcome } from "@/core/outbox/outbox";
+import type { OutboxEntry } from "@/core/outbox/outbox_operation";
 import { pickFiles } from "@/core/files/file_picker";
 import { NotAnImageError, preparePickedImage } from "@/core/files/picked_image";
 import { useNavigator } from "@/core/navigation/navigator";
@@ -13,6 +15,7 @@ import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { showMessageBar } from "@/core/ui/message_bar";
 import type { ServiceSubmission } from "../../data/models/service_editor_models";
+import type { ServiceFormValues } from "../../data/outbox/service_change_payloads";
 import { preloadRichTextEditor } from "../widgets/rich_text_editor";
 import type { ServiceEditorState } from "./service_editor_state";
 import { useFieldMessagesFollowChanges } from "./use_field_messages_follow_changes";
@@ -92,8 +95,20 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
     }
   };
 
-  /** Checks, then sends once however often the button is tapped; problems show at their fields. */
-  const submit = (send: (submission: ServiceSubmission) => Promise<string>) =>
+  const { showFailure } = feedback;
+  const showRefusal = useCallback(
+    (error: unknown) => {
+      state.showLanguageOfFirst(fieldErrorsOf(error).keys());
+      showFailure(error, (field) => state.hasField(field));
+    },
+    [state, showFailure],
+  );
+
+  /**
+   * Checks, then saves once however often the button is tapped: sent, or kept on this phone
+   * until the connection is back; problems show at their fields.
+   */
+  const submit = (save: (submission: ServiceSubmission) => Promise<SubmitOutcome>) =>
     guard.run(async () => {
       const problems = state.checkFields(tr);
       state.showLanguageOfFirst(problems.keys());
@@ -101,20 +116,33 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
       const user = auth.user;
       setSubmitting(true);
       try {
-        const text = await send(
+        const outcome = await save(
           state.submission(user?.vendorId ?? "", user ? String(user.id) : ""),
         );
-        if (!isMounted()) return;
-        showSuccess(text);
+        // A session that ended keeps the change for this account; the app is signing out.
+        if (!isMounted() || outcome.status === "held") return;
+        if (outcome.status === "sent") showSuccess(outcome.message);
+        else if (outcome.status === "waiting")
+          showSuccess(tr("Saved on this phone. It is sent when the connection is back."));
         navigator.pop(true);
       } catch (error) {
-        if (!isMounted()) return;
-        state.showLanguageOfFirst(fieldErrorsOf(error).keys());
-        feedback.showFailure(error, (field) => state.hasField(field));
+        if (isMounted()) showRefusal(error);
       } finally {
         if (isMounted()) setSubmitting(false);
       }
     });
+
+  /** A change kept on this phone, opened again: its values, and its refusal at the fields. */
+  const restore = useCallback(
+    (entry: OutboxEntry | null, values: ServiceFormValues | undefined) => {
+      if (entry === null || values === undefined) return;
+      state.fillFromKept(values);
+      const problem = entry.problem;
+      if (entry.state === "refused" && problem !== null)
+        showRefusal(new AppException(problem.message, { fieldErrors: problem.fieldErrors }));
+    },
+    [state, showRefusal],
+  );
 
   const appBar: ReactNode = (
     <>
@@ -130,5 +158,6 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
     pickFeatured: () => void pickFeatured(),
     pickGallery: () => void pickGallery(),
     submit,
+    restore,
   };
 }

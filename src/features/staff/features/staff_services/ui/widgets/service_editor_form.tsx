@@ -1,6 +1,5 @@
 import { useTr } from "@/core/kernel/use_tr";
 import { CustomButtonWidget } from "@/common/ui/widgets/custom_button_widget";
-import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
 import type { FormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FormMessage } from "@/common/ui/widgets/form_message";
 import { Spinner } from "@/core/ui/spinner";
@@ -11,6 +10,7 @@ import { FeaturedImageCard } from "./service_form/featured_image_card";
 import { GalleryCard } from "./service_form/gallery_card";
 import { LanguageCard } from "./service_form/language_card";
 import { PriceCard } from "./service_form/price_card";
+import { WaitingNote } from "./service_form/waiting_note";
 import "./service_editor_form.css";
 
 export interface ServiceEditorFormProps {
@@ -22,6 +22,8 @@ export interface ServiceEditorFormProps {
   readonly onPickFeatured: () => void;
   readonly onPickGallery: () => void;
   readonly onRemoveGalleryImage: (image: ServiceGalleryImage) => void;
+  /** A change of the service is kept on this phone, not sent yet. */
+  readonly waiting: boolean;
 }
 
 /** The service form shared by the add and edit screens, card by card, then its save. */
@@ -34,11 +36,12 @@ export function ServiceEditorForm({
   onPickFeatured,
   onPickGallery,
   onRemoveGalleryImage,
+  waiting,
 }: ServiceEditorFormProps) {
   const tr = useTr();
-  const gate = useConnectionGate();
   return (
     <div className="service-form" data-testid="service-form" id={feedback.formId}>
+      {waiting && <WaitingNote />}
       <FeaturedImageCard state={state} mode={mode} feedback={feedback} onPick={onPickFeatured} />
       <GalleryCard
         state={state}
@@ -49,7 +52,6 @@ export function ServiceEditorForm({
       <PriceCard state={state} mode={mode} feedback={feedback} />
       <LanguageCard state={state} mode={mode} feedback={feedback} />
       <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
-      {gate.note}
       <div className={`service-form__submit service-form__submit--${mode}`}>
         {isSubmitting ? (
           <Spinner centered label={tr("Saving")} />
@@ -57,8 +59,7 @@ export function ServiceEditorForm({
           <CustomButtonWidget
             label={mode === "add" ? "Submit Service" : "Update Service"}
             fontSize={16}
-            onTap={gate.offline ? undefined : onSubmit}
-            describedBy={gate.describedBy}
+            onTap={onSubmit}
           />
         )}
       </div>
