@@ -25,8 +25,18 @@ describe("preparePickedImage", () => {
     await expect(refusal).rejects.toBeInstanceOf(NotAnImageError);
     await expect(refusal).rejects.toMatchObject({
       fileName: name,
-      message: `${name} ليس صورة.`,
+      // A right-to-left mark first: the message reads right to left though it opens with a name.
+      message: `\u200F${name} ليس صورة.`,
     });
+  });
+
+  it("names the file in English with no mark", async () => {
+    const refusal = preparePickedImage(
+      browserFile(new File(["x"], "notes.png")),
+      1024,
+      (key) => key,
+    );
+    await expect(refusal).rejects.toMatchObject({ message: "notes.png is not an image." });
   });
 
   it("does not refuse a picture of another format that the device draws", async () => {

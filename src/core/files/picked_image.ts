@@ -3,6 +3,8 @@ import { decodeImage, downscaleImage, redrawAsJpeg } from "./downscale_image";
 import type { PickedDeviceFile } from "./file_picker";
 import { imageKindOfBlob } from "./image_bytes";
 
+const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
 /** A picked file whose bytes are no picture; its message names it. */
 export class NotAnImageError extends AppException {
   override name = "NotAnImageError";
@@ -11,7 +13,9 @@ export class NotAnImageError extends AppException {
     readonly fileName: string,
     tr: (key: string) => string,
   ) {
-    super(`${fileName} ${tr("is not an image.")}`);
+    const words = tr("is not an image.");
+    // The name comes first; in a right-to-left language a mark keeps the message right to left.
+    super(`${RIGHT_TO_LEFT_LETTER.test(words) ? "\u200F" : ""}${fileName} ${words}`);
   }
 }
 
