@@ -1,4 +1,6 @@
 import type { AnyOutboxOperation } from "@/core/outbox/outbox_operation";
+import { profileUpdateOperation } from "@/features/staff/features/edit_profile/data/profile_outbox";
+import { calendarUpdateOperation } from "@/features/staff/features/plugins/data/plugins_outbox";
 import { servicesOutboxOperations } from "@/features/staff/features/staff_services/data/outbox/service_change_operations";
 
 /**
@@ -6,5 +8,5 @@ import { servicesOutboxOperations } from "@/features/staff/features/staff_servic
  * the outbox, after the first screen, so none of these modules weigh on it.
  */
 export function appOutboxOperations(): readonly AnyOutboxOperation[] {
-  return [...servicesOutboxOperations()];
+  return [profileUpdateOperation(), calendarUpdateOperation(), ...servicesOutboxOperations()];
 }

@@ -13,7 +13,13 @@ import { ServicesRepository } from "../data/repositories/services_repository";
 import type { Outbox } from "@/core/outbox/outbox";
 import { outbox } from "@/core/outbox/outbox_instance";
 import { noteListedServices } from "../data/outbox/newest_service_id";
-import { serviceKey, type ServiceAdd } from "../data/outbox/service_change_payloads";
+import { servicesOutboxOperations } from "../data/outbox/service_change_operations";
+import {
+  serviceKey,
+  type ServiceAdd,
+  type ServiceSummary,
+  type ServiceUpdate,
+} from "../data/outbox/service_change_payloads";
 import { servicesWithWaitingChanges } from "./services_with_waiting_changes";
 
 export const ServicesStatus = {
@@ -68,6 +74,8 @@ export class ServicesProvider extends ChangeNotifier {
   nextMoreAttemptAt = 0;
 
   private readonly firstPages = new LatestRequest();
+  /** Each service's price and switch as the server last showed them. */
+  private serverState = new Map<number, ServiceSummary>();
   /** Bumped by every first-page load, so a further page of an older list is dropped. */
   private generation = 0;
   private moreRetryDelay = MORE_RETRY_FIRST_MS;
@@ -80,6 +88,8 @@ export class ServicesProvider extends ChangeNotifier {
     private readonly box: Outbox = outbox(),
   ) {
     super();
+    // The app's list of kinds loads after the first screen; this screen's changes need theirs now.
+    box.registerAll(servicesOutboxOperations(repository));
     box.addListener(this.outboxChanged);
   }
 
@@ -103,6 +113,18 @@ export class ServicesProvider extends ChangeNotifier {
   /** Whether a change of the service is kept on this phone, not sent yet. */
   isWaiting(id: number): boolean {
     return this.box.isWaiting(serviceKey(id));
+  }
+
+  /**
+   * What a delete compares with: the service as the server last showed it, since the phone's
+   * waiting changes of it are dropped with the delete. Unknown when one of them may already have
+   * reached the server.
+   */
+  private deleteBase(id: number): ServiceSummary | undefined {
+    const key = serviceKey(id);
+    if (this.box.entries.some((entry) => entry.key === key && entry.mayHaveReached))
+      return undefined;
+    return this.serverState.get(id);
   }
 
   private readonly outboxChanged = (): void => {
@@ -136,6 +158,7 @@ export class ServicesProvider extends ChangeNotifier {
       if (!answer.isLatest) return;
       const page = answer.value;
       this.services = uniqueById(page.services);
+      this.serverState = new Map(this.services.map((service) => [service.id, summaryOf(service)]));
       noteListedServices(this.services.map((service) => service.id));
       this.currencyInfo = page.currencyInfo;
       this.lastPage = page.lastPage;
@@ -147,7 +170,10 @@ export class ServicesProvider extends ChangeNotifier {
       this.logger.error(`fetchServices failed: ${String(error)}`);
       this.status = ServicesStatus.error;
       this.errorMessage = errorText(error);
-      noteListedServices(this.saved.shown?.value.services.map((service) => service.id) ?? []);
+      const saved = this.saved.shown?.value.services ?? [];
+      noteListedServices(saved.map((service) => service.id));
+      for (const service of saved)
+        if (!this.serverState.has(service.id)) this.serverState.set(service.id, summaryOf(service));
     }
     this.notifyListeners();
   }
@@ -177,6 +203,7 @@ export class ServicesProvider extends ChangeNotifier {
         ...this.services,
         ...uniqueById(response.services).filter((service) => !held.has(service.id)),
       ];
+      for (const service of response.services) this.serverState.set(service.id, summaryOf(service));
       this.currentPage = page;
       this.clearMoreFailure();
       this._applyFilter();
@@ -212,13 +239,12 @@ export class ServicesProvider extends ChangeNotifier {
     const predecessorId = index > 0 ? this.services[index - 1]?.id : undefined;
     this.isDeleting = true;
     this.notifyListeners();
-    const seen = removed ?? shown;
     try {
       const outcome = await this.box.submit(
         "services.delete",
         { serviceId: id, name: shown?.name ?? "" },
         {
-          base: seen === undefined ? undefined : { price: seen.price, active: seen.isActive },
+          base: this.deleteBase(id),
           onWritten: () => {
             this.services = this.services.filter((service) => service.id !== id);
             if (removed !== undefined) this.total = Math.max(0, this.total - 1);
@@ -262,7 +288,21 @@ export class ServicesProvider extends ChangeNotifier {
           );
         return undefined;
       }
-      await this.box.submit(
+      // A switch of a service whose edit still waits becomes part of that edit: one request.
+      const latest = this.box.entries.findLast((entry) => entry.key === serviceKey(id));
+      if (
+        latest?.kind === "services.update" &&
+        latest.state === "waiting" &&
+        !latest.mayHaveReached
+      ) {
+        const edit = latest.payload as ServiceUpdate;
+        await this.box.submit("services.update", {
+          ...edit,
+          form: { ...edit.form, status: active },
+        });
+        return undefined;
+      }
+      const outcome = await this.box.submit(
         "services.status",
         { serviceId: id, name: shown.name, active },
         {
@@ -274,6 +314,9 @@ export class ServicesProvider extends ChangeNotifier {
           },
         },
       );
+      const known = this.serverState.get(id);
+      if (outcome.status === "sent" && known !== undefined)
+        this.serverState.set(id, { ...known, active });
       return undefined;
     } catch (error) {
       this.logger.error(`updateServiceStatus failed: ${String(error)}`);
@@ -334,6 +377,10 @@ function savedServices(): SavedScreen<ServicesResponse> {
     fromSaved: readSavedServices,
     toSaved: (page) => page.toJson(),
   });
+}
+
+function summaryOf(service: ServiceModel): ServiceSummary {
+  return { price: service.price, active: service.isActive };
 }
 
 function uniqueById(services: readonly ServiceModel[]): ServiceModel[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { OlderChange } from "@/core/outbox/outbox_operation";
-import type { AddServiceLangData } from "../models/service_editor_models";
+import { EditServiceData, type AddServiceLangData } from "../models/service_editor_models";
 import type {
   ServiceAdd,
   ServiceFormValues,
@@ -21,6 +21,7 @@ import {
   describeUpdate,
   sameAmount,
   sameSnapshot,
+  snapshotOf,
   updateApplied,
 } from "./service_change_rules";
 
@@ -264,6 +265,22 @@ describe("an edit the server already holds", () => {
   it.each<[string, ServiceUpdate, ServiceSnapshot | null, boolean]>([
     ["its values are there", sent, snapshot({ price: "30" }), true],
     ["the old price is still there", sent, snapshot(), false],
+    [
+      "its features with line breaks, held with the CR LF a form's fields travel with",
+      update({ price: "30", languages: [["en", { ...texts("Haircut"), features: "Towel\nTea" }]] }),
+      snapshotOf(
+        EditServiceData.fromJson({
+          data: {
+            service: {
+              price: 30,
+              status: 1,
+              content: [{ language_id: 1, name: "Haircut", features: "Towel\r\nTea" }],
+            },
+          },
+        }),
+      ),
+      true,
+    ],
     ["the service is gone", sent, null, false],
     [
       "a featured image sent, and the server's image changed",

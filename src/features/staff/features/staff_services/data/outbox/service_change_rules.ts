@@ -108,6 +108,9 @@ export function describeUpdate(change: ServiceUpdate, tr: Translate): string {
   return `${before.name}: ${parts.length > 0 ? parts.join(", ") : tr("edited")}`;
 }
 
+/** Line breaks as one "\n": a form's text fields travel with "\r\n" and come back so. */
+const lines = (text: string): string => text.replace(/\r\n?/g, "\n");
+
 /** A service as the server holds it, in the terms a change compares. */
 export function snapshotOf(data: EditServiceData): ServiceSnapshot {
   return {
@@ -123,12 +126,12 @@ export function snapshotOf(data: EditServiceData): ServiceSnapshot {
     gallery: data.sliderImages.map((image) => image.image),
     texts: data.content.map((content) => ({
       languageId: content.languageId,
-      name: content.name,
-      description: content.description,
-      features: content.features,
-      address: content.address ?? "",
-      metaKeyword: content.metaKeyword ?? "",
-      metaDescription: content.metaDescription ?? "",
+      name: lines(content.name),
+      description: lines(content.description),
+      features: lines(content.features),
+      address: lines(content.address ?? ""),
+      metaKeyword: lines(content.metaKeyword ?? ""),
+      metaDescription: lines(content.metaDescription ?? ""),
       categoryId: content.categoryId,
       subcategoryId: content.subcategoryId ?? null,
     })),
@@ -137,19 +140,33 @@ export function snapshotOf(data: EditServiceData): ServiceSnapshot {
 
 /**
  * What the server will hold once this phone's earlier changes of the service are sent: the
- * stored service with the switch that still waits. A form opened now shows it, and an edit made
- * on it compares with it, so the phone's own switch is not taken for a change made elsewhere.
+ * stored service with the waiting switch and the waiting edit's prices and switches. A form
+ * opened now shows it, and an edit made on it compares with it, so the phone's own changes are
+ * not taken for changes made elsewhere.
  */
 export function withWaitingChanges(
   snapshot: ServiceSnapshot,
   entries: readonly Pick<OutboxEntry, "kind" | "key" | "payload" | "state">[],
   key: string,
 ): ServiceSnapshot {
-  let active = snapshot.active;
-  for (const entry of entries)
-    if (entry.key === key && entry.kind === SERVICE_KINDS.status && entry.state === "waiting")
-      active = (entry.payload as StatusChange).active;
-  return { ...snapshot, active };
+  let shown = snapshot;
+  for (const entry of entries) {
+    if (entry.key !== key || entry.state !== "waiting") continue;
+    if (entry.kind === SERVICE_KINDS.status)
+      shown = { ...shown, active: (entry.payload as StatusChange).active };
+    if (entry.kind === SERVICE_KINDS.update) {
+      const { form } = entry.payload as ServiceUpdate;
+      shown = {
+        ...shown,
+        price: form.price,
+        prevPrice: form.prevPrice === "" ? "0" : form.prevPrice,
+        active: form.status,
+        zoomMeeting: form.zoomMeeting,
+        calendarStatus: form.calendarStatus,
+      };
+    }
+  }
+  return shown;
 }
 
 /** The part of a service a delete compares. */
@@ -182,11 +199,11 @@ export function updateApplied(change: ServiceUpdate, current: ServiceSnapshot | 
   const texts = form.languages.every(([, sent]) =>
     current.texts.some(
       (held) =>
-        held.name === sent.name &&
-        held.features === sent.features &&
-        held.address === sent.address &&
-        held.metaKeyword === sent.metaKeyword &&
-        held.metaDescription === sent.metaDescription,
+        held.name === lines(sent.name) &&
+        held.features === lines(sent.features) &&
+        held.address === lines(sent.address) &&
+        held.metaKeyword === lines(sent.metaKeyword) &&
+        held.metaDescription === lines(sent.metaDescription),
     ),
   );
   const images =

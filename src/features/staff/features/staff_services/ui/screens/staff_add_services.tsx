@@ -12,6 +12,7 @@ import {
   serviceKey,
   type ServiceAdd,
 } from "../../data/outbox/service_change_payloads";
+import { servicesOutboxOperations } from "../../data/outbox/service_change_operations";
 import { ServicesRepository } from "../../data/repositories/services_repository";
 import { ServiceEditorFrame } from "./service_editor_frame";
 import { ServiceEditorState } from "./service_editor_state";
@@ -38,7 +39,12 @@ export function StaffAddServices({
   readonly box?: Outbox;
 }) {
   const [repository] = useState(() => given ?? new ServicesRepository());
-  const [box] = useState(() => givenBox ?? outbox());
+  const [box] = useState(() => {
+    const chosen = givenBox ?? outbox();
+    // The app's list of kinds loads after the first screen; this form's save needs its kind now.
+    chosen.registerAll(servicesOutboxOperations(repository));
+    return chosen;
+  });
   const [draftId] = useState(() => givenDraft ?? newDraftId());
   const state = useWatch(useScreenProvider(() => new ServiceEditorState()));
   const editor = useServiceEditor(state, "Add Service");

@@ -18,6 +18,7 @@ import {
   type ServiceUpdate,
 } from "../../data/outbox/service_change_payloads";
 import { snapshotOf, withWaitingChanges } from "../../data/outbox/service_change_rules";
+import { servicesOutboxOperations } from "../../data/outbox/service_change_operations";
 import { ServicesRepository } from "../../data/repositories/services_repository";
 import { ConfirmDialog } from "@/common/ui/widgets/confirm_dialog";
 import { ServiceEditorFrame } from "./service_editor_frame";
@@ -43,7 +44,12 @@ export function StaffEditServices({
   const tr = useTr();
   const isMounted = useMounted();
   const [repository] = useState(() => given ?? new ServicesRepository());
-  const [box] = useState(() => givenBox ?? outbox());
+  const [box] = useState(() => {
+    const chosen = givenBox ?? outbox();
+    // The app's list of kinds loads after the first screen; this form's save needs its kind now.
+    chosen.registerAll(servicesOutboxOperations(repository));
+    return chosen;
+  });
   const state = useWatch(useScreenProvider(() => new ServiceEditorState()));
   const editor = useServiceEditor(state, "Edit Service");
   const removal = useOnceGuard();

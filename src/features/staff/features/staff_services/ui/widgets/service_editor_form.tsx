@@ -2,6 +2,7 @@ import { useTr } from "@/core/kernel/use_tr";
 import { CustomButtonWidget } from "@/common/ui/widgets/custom_button_widget";
 import type { FormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FormMessage } from "@/common/ui/widgets/form_message";
+import { WaitingNote } from "@/common/ui/widgets/waiting_mark";
 import { Spinner } from "@/core/ui/spinner";
 import type { ServiceGalleryImage } from "../../data/models/service_editor_models";
 import type { ServiceEditorState } from "../screens/service_editor_state";
@@ -10,7 +11,6 @@ import { FeaturedImageCard } from "./service_form/featured_image_card";
 import { GalleryCard } from "./service_form/gallery_card";
 import { LanguageCard } from "./service_form/language_card";
 import { PriceCard } from "./service_form/price_card";
-import { WaitingNote } from "./service_form/waiting_note";
 import "./service_editor_form.css";
 
 export interface ServiceEditorFormProps {
@@ -41,7 +41,6 @@ export function ServiceEditorForm({
   const tr = useTr();
   return (
     <div className="service-form" data-testid="service-form" id={feedback.formId}>
-      {waiting && <WaitingNote />}
       <FeaturedImageCard state={state} mode={mode} feedback={feedback} onPick={onPickFeatured} />
       <GalleryCard
         state={state}
@@ -52,6 +51,7 @@ export function ServiceEditorForm({
       <PriceCard state={state} mode={mode} feedback={feedback} />
       <LanguageCard state={state} mode={mode} feedback={feedback} />
       <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
+      {waiting && <WaitingNote />}
       <div className={`service-form__submit service-form__submit--${mode}`}>
         {isSubmitting ? (
           <Spinner centered label={tr("Saving")} />
