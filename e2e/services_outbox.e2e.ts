@@ -211,3 +211,53 @@ test("an edit the server refuses on its way opens again with its values and the 
   await expect(page.getByText("Service updated successfully!")).toBeVisible();
   await expect.poll(async () => (await stored(page, id ?? 0))?.price).toBe("29");
 });
+
+for (const [choice, price] of [
+  ["Keep mine", "77"],
+  ["Use theirs", null],
+] as const) {
+  test(`an edit of a service switched off elsewhere meanwhile is "Changed elsewhere", and "${choice}" does what it says`, async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await openServicesFromMenu(page);
+    const [id] = await cardIds(page);
+    const before = await stored(page, id ?? 0);
+    await openEditor(page, id ?? 0);
+    await context.setOffline(true);
+    await top(page)
+      .getByLabel(/^Price/)
+      .fill("77");
+    await top(page).getByRole("button", { name: "Update Service" }).tap();
+    await expect(page.getByText(KEPT)).toBeVisible();
+    // The same account switches the service off on another device.
+    const token = await staffToken(page.request);
+    const elsewhere = await page.request.post(
+      `${API_BASE}/staff/services/update-status?service_id=${id}&status=0`,
+      { headers: { Authorization: `Bearer ${token}`, Accept: "application/json" } },
+    );
+    expect(elsewhere.ok()).toBe(true);
+    await context.setOffline(false);
+
+    await page.goBack();
+    await page.getByTestId("shell").getByRole("button", { name: "Menu" }).tap();
+    await page.getByRole("button", { name: /Changes not sent yet/ }).tap();
+    const entry = page.getByTestId("outbox-sheet").locator('[data-state="conflict"]');
+    await expect(entry).toContainText("Changed elsewhere", { timeout: 15_000 });
+    await expect(entry).toContainText("Off");
+    expect((await stored(page, id ?? 0))?.price).toBe(before?.price);
+    await entry.getByRole("button", { name: choice }).tap();
+    await expect(entry).toHaveCount(0);
+    await expect(page.getByTestId("outbox-sheet")).toContainText("Nothing is waiting to be sent.");
+    if (price !== null) {
+      await expect
+        .poll(async () => (await stored(page, id ?? 0))?.price, { timeout: 15_000 })
+        .toBe(price);
+    } else {
+      // Dropped: given the time a send takes, the server still has its own price and switch.
+      await page.waitForTimeout(1500);
+      expect(await stored(page, id ?? 0)).toEqual({ price: before?.price, status: "0" });
+    }
+  });
+}
