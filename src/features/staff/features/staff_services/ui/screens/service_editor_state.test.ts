@@ -449,3 +449,61 @@ describe("ServiceEditorState field changes", () => {
     expect(told.at(-1)).toEqual(["price"]);
   });
 });
+
+describe("ServiceEditorState filled again from a change kept on the phone", () => {
+  it.each([
+    ["a refused save", true],
+    ["a save still waiting", false],
+  ])("shows %s's values, images and kept gallery; dirty: %s", async (_case, unsent) => {
+    const urls = previews();
+    const state = new ServiceEditorState(urls.api);
+    state.fillFrom(storedService);
+    const front = { name: "front.png", blob: new Blob(["f"]) };
+    state.fillFromKept(
+      {
+        vendorId: "",
+        staffId: "",
+        price: "31",
+        prevPrice: "",
+        zoomMeeting: true,
+        calendarStatus: false,
+        status: false,
+        personType: 1,
+        person: undefined,
+        latitude: "",
+        longitude: "",
+        featuredImage: front,
+        sliderImages: [{ name: "new.png", blob: new Blob(["n"]) }],
+        languages: [["en", { ...emptyTexts, name: "Hatha", description: "<p>Slow</p>" }]],
+        keptGalleryUrls: ["https://cdn.test/9.jpg"],
+      },
+      unsent,
+    );
+    expect([state.price, state.zoomMeeting, state.status, state.personType]).toEqual([
+      "31",
+      true,
+      false,
+      1,
+    ]);
+    expect(state.forms.get(1)).toMatchObject({
+      title: "Hatha",
+      initialContent: { html: "<p>Slow</p>" },
+    });
+    expect(state.submission("", "").languages.get("en")?.description).toBe("<p>Slow</p>");
+    expect(state.keptGalleryUrls).toEqual(["https://cdn.test/9.jpg"]);
+    expect(state.gallery.map((image) => image.kind)).toEqual(["stored", "picked"]);
+    expect(state.featured.kind === "picked" && state.featured.file.name).toBe("front.png");
+    expect(state.isDirty).toBe(unsent);
+  });
+});
+
+const emptyTexts = {
+  name: "",
+  description: "",
+  categoryId: undefined,
+  subcategoryId: undefined,
+  features: "",
+  address: "",
+  metaKeyword: "",
+  metaDescription: "",
+};

@@ -180,11 +180,11 @@ export class ServiceEditorState extends ChangeNotifier {
   }
 
   /**
-   * Puts a change kept on this phone back into the form (a refused or waiting save, opened
+   * Puts a change kept on this phone back into the form (a refused, held or waiting save, opened
    * again): its values over the loaded ones, its images as picked files, its descriptions as
-   * the HTML it would send.
+   * the HTML it would send. `unsent`: it will not go unless saved from here (refused, held).
    */
-  fillFromKept(values: ServiceFormValues): void {
+  fillFromKept(values: ServiceFormValues, unsent: boolean): void {
     this.price = values.price;
     this.prevPrice = values.prevPrice;
     this.person = values.person ?? "";
@@ -229,7 +229,8 @@ export class ServiceEditorState extends ChangeNotifier {
         blob,
       })),
     );
-    this.isDirty = true;
+    // Values still on their way are no change of this form; stopped ones are sent only from it.
+    this.isDirty = unsent;
     this.notifyListeners();
   }
 

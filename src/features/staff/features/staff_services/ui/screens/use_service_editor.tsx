@@ -136,7 +136,7 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
   const restore = useCallback(
     (entry: OutboxEntry | null, values: ServiceFormValues | undefined) => {
       if (entry === null || values === undefined) return;
-      state.fillFromKept(values);
+      state.fillFromKept(values, entry.state !== "waiting");
       const problem = entry.problem;
       if (entry.state === "refused" && problem !== null)
         showRefusal(new AppException(problem.message, { fieldErrors: problem.fieldErrors }));
