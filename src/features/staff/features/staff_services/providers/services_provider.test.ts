@@ -183,7 +183,7 @@ describe("ServicesProvider deletion", () => {
       succeeded: false,
       text: "Please wait...",
     });
-    expect(ids(provider.services)).toEqual([2]);
+    expect(ids(provider.filteredServices)).toEqual([2]);
     calls.remove[0]?.resolve("تم حذف الخدمة");
     await expect(first).resolves.toEqual({ succeeded: true, text: "تم حذف الخدمة" });
   });
@@ -194,7 +194,7 @@ describe("ServicesProvider status switch", () => {
     const { provider, calls } = await loaded([service(1), service(2)]);
     const switching = provider.updateServiceStatus(2, "0");
     await written();
-    expect(provider.services[1]?.status).toBe("0");
+    expect(provider.filteredServices[1]?.status).toBe("0");
     const removal = provider.deleteService(1);
     await written();
     calls.remove[0]?.resolve("deleted");

@@ -228,17 +228,17 @@ export class ServicesProvider extends ChangeNotifier {
   }
 
   /**
-   * Deletes through the outbox: the card goes at once; sent, or kept on this phone when there is
-   * no connection. A refusal puts the card back and says why.
+   * Deletes through the outbox: the card goes at once (this phone's waiting changes are drawn
+   * over the list); sent, or kept on this phone when there is no connection. A refusal brings the
+   * card back, as the change leaves the outbox, and says why.
    */
   async deleteService(id: number): Promise<DeleteOutcome> {
     if (this.isDeleting) return { succeeded: false, text: "Please wait..." };
     const shown = this.shownServices().find((service) => service.id === id);
-    const index = this.services.findIndex((service) => service.id === id);
-    const removed = index >= 0 ? this.services[index] : undefined;
-    const predecessorId = index > 0 ? this.services[index - 1]?.id : undefined;
+    const listed = this.services.some((service) => service.id === id);
     this.isDeleting = true;
     this.notifyListeners();
+    let counted = false;
     try {
       const outcome = await this.box.submit(
         "services.delete",
@@ -246,20 +246,23 @@ export class ServicesProvider extends ChangeNotifier {
         {
           base: this.deleteBase(id),
           onWritten: () => {
-            this.services = this.services.filter((service) => service.id !== id);
-            if (removed !== undefined) this.total = Math.max(0, this.total - 1);
-            this._applyFilter();
+            counted = listed;
+            if (counted) this.total = Math.max(0, this.total - 1);
             this.notifyListeners();
           },
         },
       );
+      if (outcome.status === "sent") {
+        this.services = this.services.filter((service) => service.id !== id);
+        this._applyFilter();
+      }
       this.isDeleting = false;
       this.notifyListeners();
       if (outcome.status === "waiting") return { succeeded: true, text: "", kept: true };
       return { succeeded: true, text: outcome.status === "sent" ? outcome.message : "" };
     } catch (error) {
       this.logger.error(`deleteService failed: ${String(error)}`);
-      if (removed !== undefined) this.putBack(removed, index, predecessorId);
+      if (counted) this.total += 1;
       this.isDeleting = false;
       this.notifyListeners();
       return { succeeded: false, text: errorText(error) };
@@ -275,7 +278,6 @@ export class ServicesProvider extends ChangeNotifier {
     const shown = this.shownServices().find((service) => service.id === id);
     if (shown === undefined) return "Service not found";
     const active = status === "1";
-    const before = this.services.find((service) => service.id === id);
     try {
       if (id < 0) {
         const added = this.box.latest("services.add", serviceKey(id))?.payload as
@@ -305,42 +307,21 @@ export class ServicesProvider extends ChangeNotifier {
       const outcome = await this.box.submit(
         "services.status",
         { serviceId: id, name: shown.name, active },
-        {
-          base: shown.isActive,
-          onWritten: () => {
-            this.replaceById(id, (current) => current.withStatus(status));
-            this._applyFilter();
-            this.notifyListeners();
-          },
-        },
+        { base: shown.isActive },
       );
-      const known = this.serverState.get(id);
-      if (outcome.status === "sent" && known !== undefined)
-        this.serverState.set(id, { ...known, active });
+      if (outcome.status === "sent") {
+        this.replaceById(id, (current) => current.withStatus(status));
+        const known = this.serverState.get(id);
+        if (known !== undefined) this.serverState.set(id, { ...known, active });
+        this._applyFilter();
+        this.notifyListeners();
+      }
       return undefined;
     } catch (error) {
+      // The refused change has left the outbox: the card shows the server's status again.
       this.logger.error(`updateServiceStatus failed: ${String(error)}`);
-      if (before !== undefined)
-        this.replaceById(id, (current) => current.withStatus(before.status));
-      this._applyFilter();
-      this.notifyListeners();
       return errorText(error);
     }
-  }
-
-  /** Puts a refused deletion back where it stood, unless a reload has brought it back already. */
-  private putBack(record: ServiceModel, oldIndex: number, predecessorId: number | undefined): void {
-    if (this.services.some((service) => service.id === record.id)) return;
-    const afterPredecessor =
-      predecessorId === undefined
-        ? 0
-        : this.services.findIndex((service) => service.id === predecessorId) + 1;
-    const at = afterPredecessor > 0 || predecessorId === undefined ? afterPredecessor : oldIndex;
-    const list = [...this.services];
-    list.splice(Math.min(at, list.length), 0, record);
-    this.services = list;
-    this.total += 1;
-    this._applyFilter();
   }
 
   private replaceById(id: number, change: (current: ServiceModel) => ServiceModel): void {

@@ -110,4 +110,16 @@ describe("The services list with changes kept offline", () => {
     expect(kept()).toEqual([]);
     expect(shown().map(([id]) => id)).toEqual([12, 13]);
   });
+
+  it("shows the server's service again once a waiting switch or delete is discarded", async () => {
+    const { provider, outbox, shown } = await offlineList();
+    await provider.updateServiceStatus(12, "0");
+    await provider.deleteService(13);
+    expect(shown()).toEqual([[12, "Haircut", "25", "0"]]);
+    await outbox.discardAll();
+    expect(shown()).toEqual([
+      [12, "Haircut", "25", "1"],
+      [13, "Shave", "40", "1"],
+    ]);
+  });
 });
