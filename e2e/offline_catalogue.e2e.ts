@@ -50,9 +50,9 @@ test("with no network, services, inquiries and plugins show what they last loade
   await expect(banner).toContainText(/Offline · saved \d\d:\d\d/);
   await expect(banner).not.toContainText("Network error");
   await expect(page.locator(".service-card__name").first()).toHaveText(serviceNames[0] ?? "");
-  await expect(page.getByRole("button", { name: "Add Service" })).toHaveCount(0);
-  await expect(page.getByTestId("service-card").getByRole("button")).toHaveCount(0);
-  await expect(page.getByRole("switch", { name: "Status" }).first()).toBeDisabled();
+  // Changes of services are kept on the phone offline (e2e/services_outbox.e2e.ts).
+  await expect(page.getByRole("button", { name: "Add Service" })).toBeEnabled();
+  await expect(page.getByRole("switch", { name: "Status" }).first()).toBeEnabled();
   await expectNoBlockingFindings(page);
   // Still no network: the retry ends on the saved copy again.
   await banner.getByRole("button", { name: "Retry" }).tap();

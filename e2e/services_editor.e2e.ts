@@ -130,6 +130,31 @@ test("what the device can check is said under each field before anything is sent
   await expect(price).not.toHaveAttribute("aria-invalid");
   await expect(title).toHaveValue("t".repeat(340));
   await expect(longitude).toHaveValue("abc");
+  // A number below 0 is told as such, not as no number.
+  await price.fill("-1");
+  await page.getByRole("button", { name: "Submit Service" }).tap();
+  await expect(price).toHaveAccessibleDescription("Enter a price of 0 or more.");
+  expect(sent).toEqual([]);
+});
+
+test("a file that is no picture is refused when it is picked, by its name", async ({ page }) => {
+  await openAddForm(page);
+  const featured = page.getByRole("button", { name: "Tap to change featured image" });
+  await pick(page, featured, ["notes.png"]);
+  await expect(featured).toHaveAccessibleDescription("notes.png is not an image.");
+  await expect(page.locator(".service-form__featured-caption")).not.toContainText("notes.png");
+  await pick(page, featured, ["featured.png"]);
+  await expect(featured).toHaveAccessibleDescription("");
+  await expect(page.locator(".service-form__featured-caption")).toContainText("featured.png");
+
+  await pick(page, page.getByRole("button", { name: "Add gallery images" }), [
+    "gallery-one.png",
+    "notes.png",
+  ]);
+  await expect(page.getByTestId("gallery-tile")).toHaveCount(1);
+  await expect(page.getByRole("button", { name: "Add More" })).toHaveAccessibleDescription(
+    "notes.png is not an image.",
+  );
 });
 
 test("a refusal's field messages stand under the fields they name, and the rest stays until dismissed", async ({
@@ -162,6 +187,12 @@ test("a refusal's field messages stand under the fields they name, and the rest 
   await expect(page.getByRole("alert")).toHaveCount(0);
   await expect(page.getByLabel(/^Price/)).toHaveValue("30");
   await expect(languageForm(page, "en").getByLabel(/^Title/)).toHaveValue("Evening Run");
+  // Choosing an image answers its message; the category's stays until the category is changed.
+  await pick(page, featured, ["featured.png"]);
+  await expect(featured).toHaveAccessibleDescription("");
+  await expect(languageForm(page, "en").locator("select").first()).toHaveAccessibleDescription(
+    "The category for English is required.",
+  );
 
   await injectFault(request, {
     path: "/api/staff/services/store",

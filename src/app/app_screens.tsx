@@ -198,6 +198,7 @@ export const appScreens: ScreenRenderers = {
   ),
   StaffServicesScreen: () => <StaffServicesScreen />,
   StaffAddServices: () => <StaffAddServices />,
+  StaffAddServiceDraft: ({ draftId }) => <StaffAddServices draftId={draftId} />,
   StaffEditServices: ({ serviceId }) => <StaffEditServices serviceId={serviceId} />,
   StaffScheduleScreen: () => <StaffScheduleScreen />,
   StaffDayTimeSlotsScreen: ({ day }) => <StaffDayTimeSlotsScreen day={day} />,

@@ -24,29 +24,33 @@ export function jpegName(name: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
 
-/**
- * A picked photo that the server would refuse for its size, redrawn on the device as a JPEG of
- * at most 2048 px on its longest side (lower quality is tried until it fits). A file within the
- * limit, or one the device cannot draw, is returned unchanged, so the server's own message
- * still explains a refusal.
- */
-export async function downscaleImage(
-  file: PickedDeviceFile,
-  limitBytes: number,
-): Promise<PickedDeviceFile> {
-  if (file.size <= limitBytes) return file;
-  let bitmap: ImageBitmap;
+/** The picture drawn by the device, or undefined when the device cannot draw these bytes. */
+export async function decodeImage(blob: Blob): Promise<ImageBitmap | undefined> {
   try {
-    bitmap = await createImageBitmap(await file.read());
+    return await createImageBitmap(blob);
   } catch {
-    return file;
+    return undefined;
   }
+}
+
+/**
+ * A drawn picture as a JPEG of at most 2048 px on its longest side, in the highest of a few
+ * qualities that fits `limitBytes`; undefined when none fits. The bitmap is released.
+ */
+export async function redrawAsJpeg(
+  bitmap: ImageBitmap,
+  name: string,
+  limitBytes: number,
+): Promise<PickedDeviceFile | undefined> {
   const { width, height } = fittedSize(bitmap.width, bitmap.height);
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext("2d");
-  if (context === null) return file;
+  if (context === null) {
+    bitmap.close();
+    return undefined;
+  }
   context.drawImage(bitmap, 0, 0, width, height);
   bitmap.close();
   for (const quality of [0.86, 0.75, 0.6, 0.45]) {
@@ -54,9 +58,30 @@ export async function downscaleImage(
       canvas.toBlob(resolve, "image/jpeg", quality),
     );
     if (blob !== null && blob.size <= limitBytes) {
-      const name = jpegName(file.name);
-      return { path: name, name, type: "image/jpeg", size: blob.size, read: async () => blob };
+      const jpeg = jpegName(name);
+      return {
+        path: jpeg,
+        name: jpeg,
+        type: "image/jpeg",
+        size: blob.size,
+        read: async () => blob,
+      };
     }
   }
-  return file;
+  return undefined;
+}
+
+/**
+ * A picked photo that the server would refuse for its size, redrawn on the device as a JPEG
+ * (lower quality is tried until it fits). A file within the limit, or one the device cannot
+ * draw, is returned unchanged, so the server's own message still explains a refusal.
+ */
+export async function downscaleImage(
+  file: PickedDeviceFile,
+  limitBytes: number,
+): Promise<PickedDeviceFile> {
+  if (file.size <= limitBytes) return file;
+  const bitmap = await decodeImage(await file.read());
+  if (bitmap === undefined) return file;
+  return (await redrawAsJpeg(bitmap, file.name, limitBytes)) ?? file;
 }

@@ -1,5 +1,6 @@
 import { profileArea } from "./profile_area";
 import type { ReplayArea } from "./replay_harness";
+import { servicesArea } from "./services_area";
 
 /** An area whose own step type the list need not know: its steps only meet its own `submit`. */
 function anyArea<Step>(area: ReplayArea<Step>): ReplayArea<unknown> {
@@ -10,4 +11,7 @@ function anyArea<Step>(area: ReplayArea<Step>): ReplayArea<unknown> {
  * The areas whose offline changes the replay property checks against the sandbox. Each
  * feature with outbox kinds adds its own (a file beside profile_area.ts).
  */
-export const replayAreas: readonly ReplayArea<unknown>[] = [anyArea(profileArea)];
+export const replayAreas: readonly ReplayArea<unknown>[] = [
+  anyArea(profileArea),
+  anyArea(servicesArea),
+];

@@ -60,12 +60,14 @@ export interface FormFeedback {
   errorOf(field: string): string | undefined;
   /** Shows the device's checks; true when any failed (nothing is sent then). */
   showChecks(fields: FieldErrors): boolean;
-  /** Shows a failed save. */
+  /** Shows a failed save. The same function on every render. */
   showFailure(error: unknown, hasField: (field: string) => boolean): void;
   /** Clears the problems before a new attempt. */
   clear(): void;
-  /** The field was changed: its message has done its work. */
+  /** The field was changed: its message has done its work. The same function on every render. */
   clearField(field: string): void;
+  /** Shows one field's message found on the device at once (a picked file refused), keeping the rest. */
+  showFieldMessage(field: string, text: string): void;
   dismissGeneral(): void;
   /** The id of the element that holds the form's fields and its message. */
   readonly formId: string;
@@ -87,6 +89,21 @@ export function useFormFeedback(): FormFeedback {
     setRevealRequest((count) => count + 1);
   }, []);
 
+  const clearField = useCallback((field: string) => {
+    setProblems((previous) => {
+      if (!previous.fields.has(field)) return previous;
+      const fields = new Map(previous.fields);
+      fields.delete(field);
+      return { ...previous, fields };
+    });
+  }, []);
+
+  const showFailure = useCallback(
+    (error: unknown, hasField: (field: string) => boolean) =>
+      show(problemsOfFailure(error, hasField)),
+    [show],
+  );
+
   const errorOf = (field: string) => {
     const texts = problems.fields.get(field);
     return texts === undefined ? undefined : texts.join("\n");
@@ -103,19 +120,16 @@ export function useFormFeedback(): FormFeedback {
       show({ fields, general: undefined });
       return true;
     },
-    showFailure(error, hasField) {
-      show(problemsOfFailure(error, hasField));
-    },
+    showFailure,
     clear() {
       setProblems(NO_PROBLEMS);
     },
-    clearField(field) {
-      setProblems((previous) => {
-        if (!previous.fields.has(field)) return previous;
-        const fields = new Map(previous.fields);
-        fields.delete(field);
-        return { ...previous, fields };
-      });
+    clearField,
+    showFieldMessage(field, text) {
+      setProblems((previous) => ({
+        ...previous,
+        fields: new Map(previous.fields).set(field, [text]),
+      }));
     },
     dismissGeneral() {
       setProblems((previous) => ({ ...previous, general: undefined }));

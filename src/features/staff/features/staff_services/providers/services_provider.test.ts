@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { AppException } from "@/core/errors/app_exception";
 import { CurrencyInfo, ServiceModel, ServicesResponse } from "../data/models/service_model";
 import type { ServicesRepository } from "../data/repositories/services_repository";
+import { ApiFailure } from "@/core/network/api_failure";
+import { servicesTestOutbox } from "@/test/services_outbox";
 import { MORE_RETRY_FIRST_MS, ServicesProvider, ServicesStatus } from "./services_provider";
 
 const service = (id: number, name = `Service ${id}`, status = "1") =>
@@ -35,13 +37,22 @@ function controlledRepository() {
   return { repository, calls };
 }
 
+/** A refusal of the server, as the repository throws it. */
+const failure = (status: number, message: string) =>
+  new AppException(message, {
+    cause: new ApiFailure(`status ${status}`, "status", { status, headers: {}, data: { message } }),
+  });
+
 const ids = (list: readonly ServiceModel[]) => list.map((item) => item.id);
+/** Long enough for the outbox's write on the device. */
+const written = () => new Promise((resolve) => setTimeout(resolve, 20));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function loaded(services: ServiceModel[], lastPage = 3) {
   const { repository, calls } = controlledRepository();
   let now = 1_000;
-  const provider = new ServicesProvider(repository, () => now);
+  const { outbox } = await servicesTestOutbox(repository);
+  const provider = new ServicesProvider(repository, () => now, undefined, outbox);
   const load = provider.fetchServices();
   calls.fetch[0]?.resolve(pageOf(services, lastPage));
   await load;
@@ -145,15 +156,18 @@ describe("ServicesProvider deletion", () => {
     ]);
     provider.search("yoga");
     const removal = provider.deleteService(2);
+    // The change is on the phone before the card goes.
+    await written();
     expect(ids(provider.filteredServices)).toEqual([1]);
     expect(provider.total).toBe(29);
     const more = provider.loadMore();
     calls.fetch[1]?.resolve(pageOf([service(4, "Yoga four")]));
     await more;
     const switched = provider.updateServiceStatus(3, "0");
+    await written();
     calls.status[0]?.resolve();
     await switched;
-    calls.remove[0]?.reject(new AppException("Not allowed."));
+    calls.remove[0]?.reject(failure(403, "Not allowed."));
     await expect(removal).resolves.toEqual({ succeeded: false, text: "Not allowed." });
     expect(ids(provider.services)).toEqual([1, 2, 3, 4]);
     expect(ids(provider.filteredServices)).toEqual([1, 2, 4]);
@@ -164,11 +178,12 @@ describe("ServicesProvider deletion", () => {
   it("answers Please wait... to a second deletion and changes nothing", async () => {
     const { provider, calls } = await loaded([service(1), service(2)]);
     const first = provider.deleteService(1);
+    await written();
     await expect(provider.deleteService(2)).resolves.toEqual({
       succeeded: false,
       text: "Please wait...",
     });
-    expect(ids(provider.services)).toEqual([2]);
+    expect(ids(provider.filteredServices)).toEqual([2]);
     calls.remove[0]?.resolve("تم حذف الخدمة");
     await expect(first).resolves.toEqual({ succeeded: true, text: "تم حذف الخدمة" });
   });
@@ -178,11 +193,13 @@ describe("ServicesProvider status switch", () => {
   it("rolls back the record by id even after the list moved", async () => {
     const { provider, calls } = await loaded([service(1), service(2)]);
     const switching = provider.updateServiceStatus(2, "0");
-    expect(provider.services[1]?.status).toBe("0");
+    await written();
+    expect(provider.filteredServices[1]?.status).toBe("0");
     const removal = provider.deleteService(1);
+    await written();
     calls.remove[0]?.resolve("deleted");
     await removal;
-    calls.status[0]?.reject(new AppException("Refused."));
+    calls.status[0]?.reject(failure(422, "Refused."));
     await expect(switching).resolves.toBe("Refused.");
     expect(provider.services.map((item) => [item.id, item.status])).toEqual([[2, "1"]]);
     expect(calls.status[0]?.args).toEqual([2, 0]);

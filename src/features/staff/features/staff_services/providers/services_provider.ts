@@ -10,6 +10,17 @@ import {
   type ServiceModel,
 } from "../data/models/service_model";
 import { ServicesRepository } from "../data/repositories/services_repository";
+import type { Outbox } from "@/core/outbox/outbox";
+import { outbox } from "@/core/outbox/outbox_instance";
+import { noteListedServices } from "../data/outbox/newest_service_id";
+import { servicesOutboxOperations } from "../data/outbox/service_change_operations";
+import {
+  serviceKey,
+  type ServiceAdd,
+  type ServiceSummary,
+  type ServiceUpdate,
+} from "../data/outbox/service_change_payloads";
+import { servicesWithWaitingChanges } from "./services_with_waiting_changes";
 
 export const ServicesStatus = {
   initial: "initial",
@@ -19,10 +30,14 @@ export const ServicesStatus = {
 } as const;
 export type ServicesStatus = (typeof ServicesStatus)[keyof typeof ServicesStatus];
 
-/** What a deletion ends with: the text to show, and whether the server removed the service. */
+/**
+ * What a deletion ends with: the text to show, whether it went (or waits to go), and whether it
+ * was kept on this phone for want of a connection.
+ */
 export interface DeleteOutcome {
   readonly succeeded: boolean;
   readonly text: string;
+  readonly kept?: boolean;
 }
 
 /** The first wait before a failed further page is asked for again on its own; it doubles up to the cap. */
@@ -59,6 +74,8 @@ export class ServicesProvider extends ChangeNotifier {
   nextMoreAttemptAt = 0;
 
   private readonly firstPages = new LatestRequest();
+  /** Each service's price and switch as the server last showed them. */
+  private serverState = new Map<number, ServiceSummary>();
   /** Bumped by every first-page load, so a further page of an older list is dropped. */
   private generation = 0;
   private moreRetryDelay = MORE_RETRY_FIRST_MS;
@@ -68,8 +85,12 @@ export class ServicesProvider extends ChangeNotifier {
     private readonly repository: ServicesRepository = new ServicesRepository(),
     private readonly now: () => number = Date.now,
     private readonly saved: SavedScreen<ServicesResponse> = savedServices(),
+    private readonly box: Outbox = outbox(),
   ) {
     super();
+    // The app's list of kinds loads after the first screen; this screen's changes need theirs now.
+    box.registerAll(servicesOutboxOperations(repository));
+    box.addListener(this.outboxChanged);
   }
 
   /** After a first page that got no answer at all: the first page last saved for this account. */
@@ -77,15 +98,49 @@ export class ServicesProvider extends ChangeNotifier {
     return this.status === ServicesStatus.error ? this.saved.shown : null;
   }
 
-  /** The saved copy's services the search lets through; searching needs no answer. */
+  /** The saved copy's services the search lets through, with this phone's waiting changes. */
   get savedFilteredServices(): readonly ServiceModel[] {
-    return this.filtered(this.savedCopy?.value.services ?? []);
+    return this.filtered(this.withWaiting(this.savedCopy?.value.services ?? []));
   }
 
   /** The screen is gone: a first page still on its way shows no saved copy. */
   override dispose(): void {
+    this.box.removeListener(this.outboxChanged);
     this.saved.clear();
     super.dispose();
+  }
+
+  /** Whether a change of the service is kept on this phone, not sent yet. */
+  isWaiting(id: number): boolean {
+    return this.box.isWaiting(serviceKey(id));
+  }
+
+  /**
+   * What a delete compares with: the service as the server last showed it, since the phone's
+   * waiting changes of it are dropped with the delete. Unknown when one of them may already have
+   * reached the server.
+   */
+  private deleteBase(id: number): ServiceSummary | undefined {
+    const key = serviceKey(id);
+    if (this.box.entries.some((entry) => entry.key === key && entry.mayHaveReached))
+      return undefined;
+    return this.serverState.get(id);
+  }
+
+  private readonly outboxChanged = (): void => {
+    this._applyFilter();
+    this.notifyListeners();
+  };
+
+  private withWaiting(services: readonly ServiceModel[]): readonly ServiceModel[] {
+    return servicesWithWaitingChanges(services, this.box.entries);
+  }
+
+  /** The services the screen shows: the loaded pages, or the saved copy, with waiting changes. */
+  private shownServices(): readonly ServiceModel[] {
+    return this.savedCopy === null
+      ? this.withWaiting(this.services)
+      : this.withWaiting(this.savedCopy.value.services);
   }
 
   async fetchServices(): Promise<void> {
@@ -103,6 +158,8 @@ export class ServicesProvider extends ChangeNotifier {
       if (!answer.isLatest) return;
       const page = answer.value;
       this.services = uniqueById(page.services);
+      this.serverState = new Map(this.services.map((service) => [service.id, summaryOf(service)]));
+      noteListedServices(this.services.map((service) => service.id));
       this.currencyInfo = page.currencyInfo;
       this.lastPage = page.lastPage;
       this.total = page.total;
@@ -113,6 +170,10 @@ export class ServicesProvider extends ChangeNotifier {
       this.logger.error(`fetchServices failed: ${String(error)}`);
       this.status = ServicesStatus.error;
       this.errorMessage = errorText(error);
+      const saved = this.saved.shown?.value.services ?? [];
+      noteListedServices(saved.map((service) => service.id));
+      for (const service of saved)
+        if (!this.serverState.has(service.id)) this.serverState.set(service.id, summaryOf(service));
     }
     this.notifyListeners();
   }
@@ -142,6 +203,7 @@ export class ServicesProvider extends ChangeNotifier {
         ...this.services,
         ...uniqueById(response.services).filter((service) => !held.has(service.id)),
       ];
+      for (const service of response.services) this.serverState.set(service.id, summaryOf(service));
       this.currentPage = page;
       this.clearMoreFailure();
       this._applyFilter();
@@ -165,62 +227,101 @@ export class ServicesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Deletes through the outbox: the card goes at once (this phone's waiting changes are drawn
+   * over the list); sent, or kept on this phone when there is no connection. A refusal brings the
+   * card back, as the change leaves the outbox, and says why.
+   */
   async deleteService(id: number): Promise<DeleteOutcome> {
     if (this.isDeleting) return { succeeded: false, text: "Please wait..." };
-    const index = this.services.findIndex((service) => service.id === id);
-    const removed = index >= 0 ? this.services[index] : undefined;
-    const predecessorId = index > 0 ? this.services[index - 1]?.id : undefined;
+    const shown = this.shownServices().find((service) => service.id === id);
+    const listed = this.services.some((service) => service.id === id);
     this.isDeleting = true;
-    this.services = this.services.filter((service) => service.id !== id);
-    this._applyFilter();
-    if (removed !== undefined) this.total = Math.max(0, this.total - 1);
     this.notifyListeners();
+    let counted = false;
     try {
-      const text = await this.repository.deleteService(id);
+      const outcome = await this.box.submit(
+        "services.delete",
+        { serviceId: id, name: shown?.name ?? "" },
+        {
+          base: this.deleteBase(id),
+          onWritten: () => {
+            counted = listed;
+            if (counted) this.total = Math.max(0, this.total - 1);
+            this.notifyListeners();
+          },
+        },
+      );
+      if (outcome.status === "sent") {
+        this.services = this.services.filter((service) => service.id !== id);
+        this._applyFilter();
+      }
       this.isDeleting = false;
       this.notifyListeners();
-      return { succeeded: true, text };
+      if (outcome.status === "waiting") return { succeeded: true, text: "", kept: true };
+      return { succeeded: true, text: outcome.status === "sent" ? outcome.message : "" };
     } catch (error) {
       this.logger.error(`deleteService failed: ${String(error)}`);
-      if (removed !== undefined) this.putBack(removed, index, predecessorId);
+      if (counted) this.total += 1;
       this.isDeleting = false;
       this.notifyListeners();
       return { succeeded: false, text: errorText(error) };
     }
   }
 
-  /** Nothing on success; the text to show on failure, with the record's old status back. */
+  /**
+   * Switches through the outbox: the card changes at once; nothing is returned when it went or
+   * waits to go, the text to show when it was refused, with the card's old status back. A
+   * service added on this phone and not sent yet is added switched as it now is.
+   */
   async updateServiceStatus(id: number, status: string): Promise<string | undefined> {
-    const before = this.services.find((service) => service.id === id);
-    if (before === undefined) return "Service not found";
-    this.replaceById(id, () => before.withStatus(status));
-    this._applyFilter();
-    this.notifyListeners();
+    const shown = this.shownServices().find((service) => service.id === id);
+    if (shown === undefined) return "Service not found";
+    const active = status === "1";
     try {
-      await this.repository.updateServiceStatus(id, parseStatus(status));
+      if (id < 0) {
+        const added = this.box.latest("services.add", serviceKey(id))?.payload as
+          ServiceAdd | undefined;
+        if (added !== undefined)
+          await this.box.submit(
+            "services.add",
+            { ...added, form: { ...added.form, status: active } },
+            { base: null },
+          );
+        return undefined;
+      }
+      // A switch of a service whose edit still waits becomes part of that edit: one request.
+      const latest = this.box.entries.findLast((entry) => entry.key === serviceKey(id));
+      if (
+        latest?.kind === "services.update" &&
+        latest.state === "waiting" &&
+        !latest.mayHaveReached
+      ) {
+        const edit = latest.payload as ServiceUpdate;
+        await this.box.submit("services.update", {
+          ...edit,
+          form: { ...edit.form, status: active },
+        });
+        return undefined;
+      }
+      const outcome = await this.box.submit(
+        "services.status",
+        { serviceId: id, name: shown.name, active },
+        { base: shown.isActive },
+      );
+      if (outcome.status === "sent") {
+        this.replaceById(id, (current) => current.withStatus(status));
+        const known = this.serverState.get(id);
+        if (known !== undefined) this.serverState.set(id, { ...known, active });
+        this._applyFilter();
+        this.notifyListeners();
+      }
       return undefined;
     } catch (error) {
+      // The refused change has left the outbox: the card shows the server's status again.
       this.logger.error(`updateServiceStatus failed: ${String(error)}`);
-      this.replaceById(id, (current) => current.withStatus(before.status));
-      this._applyFilter();
-      this.notifyListeners();
       return errorText(error);
     }
-  }
-
-  /** Puts a refused deletion back where it stood, unless a reload has brought it back already. */
-  private putBack(record: ServiceModel, oldIndex: number, predecessorId: number | undefined): void {
-    if (this.services.some((service) => service.id === record.id)) return;
-    const afterPredecessor =
-      predecessorId === undefined
-        ? 0
-        : this.services.findIndex((service) => service.id === predecessorId) + 1;
-    const at = afterPredecessor > 0 || predecessorId === undefined ? afterPredecessor : oldIndex;
-    const list = [...this.services];
-    list.splice(Math.min(at, list.length), 0, record);
-    this.services = list;
-    this.total += 1;
-    this._applyFilter();
   }
 
   private replaceById(id: number, change: (current: ServiceModel) => ServiceModel): void {
@@ -234,7 +335,7 @@ export class ServicesProvider extends ChangeNotifier {
   }
 
   private _applyFilter(): void {
-    this.filteredServices = this.filtered(this.services);
+    this.filteredServices = this.filtered(this.withWaiting(this.services));
   }
 
   private filtered(services: readonly ServiceModel[]): readonly ServiceModel[] {
@@ -259,8 +360,8 @@ function savedServices(): SavedScreen<ServicesResponse> {
   });
 }
 
-function parseStatus(status: string): number {
-  return /^\d+$/.test(status.trim()) ? Number(status.trim()) : 0;
+function summaryOf(service: ServiceModel): ServiceSummary {
+  return { price: service.price, active: service.isActive };
 }
 
 function uniqueById(services: readonly ServiceModel[]): ServiceModel[] {

@@ -26,8 +26,8 @@ import { AppException, errorText } from "@/core/errors/app_exception";
 import { WaitingNote } from "@/common/ui/widgets/waiting_mark";
 import { useReloadAfterReplay } from "@/core/outbox/use_reload_after_replay";
 import type { OutboxEntry } from "@/core/outbox/outbox_operation";
-import { downscaleImage } from "@/core/files/downscale_image";
 import { pickFiles, type PickedDeviceFile } from "@/core/files/file_picker";
+import { preparePickedImage } from "@/core/files/picked_image";
 import { useNavigator } from "@/core/navigation/use_navigator";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
@@ -239,7 +239,7 @@ export function StaffEditProfileScreen() {
     try {
       const [picked] = await pickFiles({ source: "gallery" });
       if (picked === undefined) return;
-      const file = await downscaleImage(picked, MAX_PROFILE_IMAGE_BYTES);
+      const file = await preparePickedImage(picked, MAX_PROFILE_IMAGE_BYTES, tr);
       const preview = URL.createObjectURL(await file.read());
       if (!isMounted()) {
         URL.revokeObjectURL(preview);

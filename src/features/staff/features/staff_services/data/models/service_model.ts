@@ -108,18 +108,50 @@ export class ServiceModel {
 
   /** A copy that differs only in its status. */
   withStatus(status: string): ServiceModel {
+    return this.withChanges({ status });
+  }
+
+  /** A copy with a change made on this phone: its status, prices or name. */
+  withChanges(change: {
+    readonly status?: string;
+    readonly price?: string;
+    readonly prevPrice?: string;
+    readonly name?: string;
+  }): ServiceModel {
+    const [first, ...others] = this.content;
+    const content =
+      change.name === undefined
+        ? this.content
+        : [new ServiceContentModel(first?.id ?? 0, change.name, first?.address), ...others];
     return new ServiceModel(
       this.id,
       this.vendor_id,
       this.staff_id,
-      status,
-      this.price,
-      this.prev_price,
+      change.status ?? this.status,
+      change.price ?? this.price,
+      change.prevPrice ?? this.prev_price,
       this.service_image,
       this.zoom_meeting,
       this.max_person,
       this.average_rating,
-      this.content,
+      content,
+    );
+  }
+
+  /** A service added on this phone and not sent yet, as its card shows it. */
+  static draft(id: number, name: string, price: string, prevPrice: string, active: boolean) {
+    return new ServiceModel(
+      id,
+      "",
+      undefined,
+      active ? "1" : "0",
+      price,
+      prevPrice || "0",
+      "",
+      false,
+      undefined,
+      undefined,
+      [new ServiceContentModel(0, name, undefined)],
     );
   }
 }

@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
+import type { Outbox } from "@/core/outbox/outbox";
+import { useWaiting } from "@/core/outbox/use_waiting";
 import { Spinner } from "@/core/ui/spinner";
 import type { ServiceGalleryImage } from "../../data/models/service_editor_models";
 import { ServiceEditorForm } from "../widgets/service_editor_form";
@@ -14,6 +16,9 @@ export interface ServiceEditorFrameProps {
   readonly mode: "add" | "edit";
   readonly state: ServiceEditorState;
   readonly editor: ReturnType<typeof useServiceEditor>;
+  /** The outbox key of the service, and the outbox: its mark shows while a change of it waits. */
+  readonly waitingKey: string;
+  readonly box: Outbox;
   readonly onRetry: () => void;
   readonly onSubmit: () => void;
   readonly onRemoveGalleryImage: (image: ServiceGalleryImage) => void;
@@ -27,12 +32,15 @@ export function ServiceEditorFrame({
   mode,
   state,
   editor,
+  waitingKey,
+  box,
   onRetry,
   onSubmit,
   onRemoveGalleryImage,
   children,
 }: ServiceEditorFrameProps) {
   const tr = useTr();
+  const waiting = useWaiting(waitingKey, box);
   const screenState = state.isLoading
     ? "loading"
     : state.loadError !== undefined
@@ -56,6 +64,7 @@ export function ServiceEditorFrame({
               onPickFeatured={editor.pickFeatured}
               onPickGallery={editor.pickGallery}
               onRemoveGalleryImage={onRemoveGalleryImage}
+              waiting={waiting}
             />
           )}
         />

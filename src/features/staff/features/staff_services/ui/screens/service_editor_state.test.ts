@@ -8,12 +8,9 @@ import {
   ServiceLanguage,
 } from "../../data/models/service_editor_models";
 import { asciiDigits } from "@/core/forms/digits";
-import {
-  coordinateText,
-  ServiceEditorState,
-  type DeltaOps,
-  type EditorContent,
-} from "./service_editor_state";
+import { coordinateText, ServiceEditorState } from "./service_editor_state";
+import { LANGUAGE_FIELDS, SHARED_FIELDS } from "./service_form_fields";
+import type { DeltaOps, EditorContent } from "./service_lang_form";
 
 const english = new ServiceLanguage(
   1,
@@ -120,9 +117,20 @@ describe("ServiceEditorState checks", () => {
       [["price", ["Enter a number, such as 12.50."]]],
     ],
     [
-      "a negative previous price",
-      (state) => state.setShared("prevPrice", "-3"),
-      [["prev_price", ["Enter a number, such as 12.50."]]],
+      "a price and a previous price below 0",
+      (state) => {
+        state.setShared("price", "-1");
+        state.setShared("prevPrice", "-3.5");
+      },
+      [
+        ["price", ["Enter a price of 0 or more."]],
+        ["prev_price", ["Enter a price of 0 or more."]],
+      ],
+    ],
+    [
+      "a minus that is no number",
+      (state) => state.setShared("price", "-"),
+      [["price", ["Enter a number, such as 12.50."]]],
     ],
     [
       "coordinates out of range or not numbers",
@@ -366,3 +374,136 @@ describe("ServiceEditorState.loadCreateData", () => {
     expect([state.isLoading, state.loadError]).toEqual([false, "Network error. Please try again."]);
   });
 });
+
+describe("ServiceEditorState field changes", () => {
+  type Change = (state: ServiceEditorState) => void | Promise<void>;
+  const shared: [string, Change][] = [
+    ["service_image", (state) => state.pickFeatured(photo("front.jpg"), new Blob(["f"]))],
+    [
+      "slider_images",
+      (state) => state.addGalleryFiles([{ file: photo("a.jpg"), blob: new Blob() }]),
+    ],
+    ["existing_slider_images", (state) => state.removeGalleryEntry(state.gallery[0]?.key ?? "")],
+    ["price", (state) => state.setShared("price", "41")],
+    ["prev_price", (state) => state.setShared("prevPrice", "50")],
+    ["person_type", (state) => state.setPersonType(1, true)],
+    ["person", (state) => state.setShared("person", "6")],
+    ["zoom_meeting", (state) => state.setFlag("zoomMeeting", true)],
+    ["calendar_status", (state) => state.setFlag("calendarStatus", true)],
+    ["status", (state) => state.setFlag("status", false)],
+    ["latitude", (state) => state.setShared("latitude", "24.7")],
+    ["longitude", (state) => state.setShared("longitude", "46.6")],
+  ];
+  const perLanguage = (id: number, code: string): [string, Change][] => [
+    [`${code}_name`, (state) => state.setText(id, "title", "Hatha")],
+    [`${code}_category_id`, (state) => state.setCategory(id, "categoryId", 3)],
+    [`${code}_subcategory_id`, (state) => state.setCategory(id, "subcategoryId", 6)],
+    [`${code}_address`, (state) => state.setText(id, "address", "Main St 1")],
+    [`${code}_features`, (state) => state.setText(id, "features", "Mats")],
+    [`${code}_description`, (state) => state.descriptionTyped(id)],
+    [`${code}_meta_keyword`, (state) => state.setText(id, "metaKeyword", "yoga")],
+    [`${code}_meta_description`, (state) => state.setText(id, "metaDescription", "Calm")],
+  ];
+  const cases = [...shared, ...perLanguage(1, "en"), ...perLanguage(2, "ar")];
+
+  function watched() {
+    const state = new ServiceEditorState(previews().api);
+    state.fillFrom(storedService);
+    const told: string[][] = [];
+    state.watchFieldChanges((fields) => told.push([...fields]));
+    return { state, told };
+  }
+
+  it.each(cases)("a change of %s names that field", async (field, change) => {
+    const { state, told } = watched();
+    await change(state);
+    expect(told.flat()).toContain(field);
+    expect(state.hasField(field)).toBe(true);
+  });
+
+  it("covers every field a refusal may name", () => {
+    const named = new Set(cases.map(([field]) => field));
+    const known = [
+      ...SHARED_FIELDS,
+      ...["en", "ar"].flatMap((code) => LANGUAGE_FIELDS.map((name) => `${code}_${name}`)),
+    ];
+    expect(known.filter((field) => !named.has(field))).toEqual([]);
+  });
+
+  it("names what a clone replaced in the other languages, and nothing after the watcher stops", () => {
+    const { state, told } = watched();
+    state.setCloneSelected(1, true);
+    expect(told.at(-1)).toEqual([
+      "ar_name",
+      "ar_address",
+      "ar_features",
+      "ar_description",
+      "ar_meta_keyword",
+      "ar_meta_description",
+    ]);
+    const stop = state.watchFieldChanges(() => {
+      throw new Error("told after stopping");
+    });
+    stop();
+    state.setShared("price", "1");
+    expect(told.at(-1)).toEqual(["price"]);
+  });
+});
+
+describe("ServiceEditorState filled again from a change kept on the phone", () => {
+  it.each([
+    ["a refused save", true],
+    ["a save still waiting", false],
+  ])("shows %s's values, images and kept gallery; dirty: %s", async (_case, unsent) => {
+    const urls = previews();
+    const state = new ServiceEditorState(urls.api);
+    state.fillFrom(storedService);
+    const front = { name: "front.png", blob: new Blob(["f"]) };
+    state.fillFromKept(
+      {
+        vendorId: "",
+        staffId: "",
+        price: "31",
+        prevPrice: "",
+        zoomMeeting: true,
+        calendarStatus: false,
+        status: false,
+        personType: 1,
+        person: undefined,
+        latitude: "",
+        longitude: "",
+        featuredImage: front,
+        sliderImages: [{ name: "new.png", blob: new Blob(["n"]) }],
+        languages: [["en", { ...emptyTexts, name: "Hatha", description: "<p>Slow</p>" }]],
+        keptGalleryUrls: ["https://cdn.test/9.jpg"],
+      },
+      unsent,
+    );
+    expect([state.price, state.zoomMeeting, state.status, state.personType]).toEqual([
+      "31",
+      true,
+      false,
+      1,
+    ]);
+    expect(state.forms.get(1)).toMatchObject({
+      title: "Hatha",
+      initialContent: { html: "<p>Slow</p>" },
+    });
+    expect(state.submission("", "").languages.get("en")?.description).toBe("<p>Slow</p>");
+    expect(state.keptGalleryUrls).toEqual(["https://cdn.test/9.jpg"]);
+    expect(state.gallery.map((image) => image.kind)).toEqual(["stored", "picked"]);
+    expect(state.featured.kind === "picked" && state.featured.file.name).toBe("front.png");
+    expect(state.isDirty).toBe(unsent);
+  });
+});
+
+const emptyTexts = {
+  name: "",
+  description: "",
+  categoryId: undefined,
+  subcategoryId: undefined,
+  features: "",
+  address: "",
+  metaKeyword: "",
+  metaDescription: "",
+};

@@ -2,7 +2,6 @@ import type { PickedFile } from "@/core/files/picked_file";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import type {
   AddServiceLangData,
-  EditServiceContent,
   EditServiceData,
   ServiceCategory,
   ServiceGalleryImage,
@@ -11,50 +10,60 @@ import type {
 } from "../../data/models/service_editor_models";
 import { errorText } from "@/core/errors/app_exception";
 import { asciiDigits } from "@/core/forms/digits";
-import {
-  AMOUNT,
-  FieldChecks,
-  isTooLong,
-  WHOLE_NUMBER,
-  withinRange,
-} from "@/core/forms/field_checks";
 import type { FieldErrors } from "@/core/forms/field_errors";
 import type { ServicesRepository } from "../../data/repositories/services_repository";
 import { _quillToHtml } from "../rich_text/service_html";
+import type { ServiceFormValues } from "../../data/outbox/service_change_payloads";
+import { checkServiceForm } from "./service_form_checks";
+import {
+  GALLERY_FIELDS,
+  languageField,
+  languageOfField,
+  SHARED_FIELDS,
+  TEXT_FIELD,
+  type LanguageFieldName,
+  type SharedFieldName,
+} from "./service_form_fields";
+import {
+  chosen,
+  currentContent,
+  emptyForm,
+  formFromContent,
+  type DeltaOps,
+  type EditorHandle,
+  type LangForm,
+  type LangTextKey,
+} from "./service_lang_form";
 
-/** A Delta's operations, as the editor hands them out. */
-export type DeltaOps = readonly unknown[];
-
-/** What an editor opens with: a document, or stored HTML that the editor's own import reads. */
-export type EditorContent = { readonly ops: DeltaOps } | { readonly html: string };
-
-/** What the form needs of a mounted rich-text editor. */
-export interface EditorHandle {
-  getContents(): DeltaOps;
-  setContents(content: EditorContent): void;
-}
-
-/** One language's texts on the form. */
-export interface LangForm {
-  title: string;
-  address: string;
-  features: string;
-  metaKeyword: string;
-  metaDescription: string;
-  categoryId: number | undefined;
-  subcategoryId: number | undefined;
-  cloneSelected: boolean;
-  /** What the editor opens with (and the contents while it is not mounted yet). */
-  initialContent: EditorContent;
-  editor: EditorHandle | undefined;
-  /** The description was typed in or replaced; until then the stored HTML is sent as it came. */
-  descriptionChanged: boolean;
-  /** The description as stored, for an edit; undefined on the add screen. */
-  storedDescription: string | undefined;
-}
-
-type TextKey = "title" | "address" | "features" | "metaKeyword" | "metaDescription";
 export type SharedTextKey = "price" | "prevPrice" | "person" | "latitude" | "longitude";
+type FlagKey = "zoomMeeting" | "calendarStatus" | "status";
+
+const SHARED_TEXT_FIELD: Readonly<Record<SharedTextKey, SharedFieldName>> = {
+  price: "price",
+  prevPrice: "prev_price",
+  person: "person",
+  latitude: "latitude",
+  longitude: "longitude",
+};
+
+const FLAG_FIELD: Readonly<Record<FlagKey, SharedFieldName>> = {
+  zoomMeeting: "zoom_meeting",
+  calendarStatus: "calendar_status",
+  status: "status",
+};
+
+/** What a clone always replaces in every other language. */
+const CLONED_TEXT_FIELDS: readonly LanguageFieldName[] = [
+  "name",
+  "address",
+  "features",
+  "description",
+  "meta_keyword",
+  "meta_description",
+];
+
+/** Told the server's names of the fields a change touched. */
+export type FieldWatcher = (fields: readonly string[]) => void;
 
 /** A featured image: none, the stored one (edit), or one picked on this device with its preview. */
 export type FeaturedImage =
@@ -66,84 +75,6 @@ export type FeaturedImage =
 export function coordinateText(value: number | undefined): string {
   if (value === undefined) return "";
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-function emptyForm(): LangForm {
-  return {
-    title: "",
-    address: "",
-    features: "",
-    metaKeyword: "",
-    metaDescription: "",
-    categoryId: undefined,
-    subcategoryId: undefined,
-    cloneSelected: false,
-    initialContent: { ops: [] },
-    editor: undefined,
-    descriptionChanged: false,
-    storedDescription: undefined,
-  };
-}
-
-/** One language's form from its stored content; the description opens with its formatting. */
-export function formFromContent(content: EditServiceContent | undefined): LangForm {
-  if (content === undefined) return { ...emptyForm(), storedDescription: "" };
-  return {
-    ...emptyForm(),
-    title: content.name,
-    address: content.address ?? "",
-    features: content.features,
-    metaKeyword: content.metaKeyword ?? "",
-    metaDescription: content.metaDescription ?? "",
-    categoryId: content.categoryId,
-    subcategoryId: content.subcategoryId,
-    initialContent: { html: content.description },
-    storedDescription: content.description,
-  };
-}
-
-/** A category choice only counts when it is a real id. */
-const chosen = (id: number | undefined): number | undefined =>
-  id === undefined || id === 0 ? undefined : id;
-
-type Translate = (text: string) => string;
-
-/** The server's names of the fields every service has, in the form's order. */
-const SHARED_FIELDS = [
-  "service_image",
-  "slider_images",
-  "price",
-  "prev_price",
-  "person",
-  "latitude",
-  "longitude",
-] as const;
-
-/** The server's names of each language's fields, after the language's code and "_". */
-const LANGUAGE_FIELDS = [
-  "name",
-  "category_id",
-  "subcategory_id",
-  "address",
-  "features",
-  "description",
-  "meta_keyword",
-  "meta_description",
-] as const;
-
-/** The server's length limits of a language's texts. */
-const TEXT_LIMITS = [
-  ["name", "title", 255],
-  ["address", "address", 255],
-  ["features", "features", 5000],
-  ["meta_keyword", "metaKeyword", 255],
-  ["meta_description", "metaDescription", 1000],
-] as const;
-
-function atMostText(tr: Translate, limit: 255 | 1000 | 5000): string {
-  if (limit === 255) return tr("Use at most 255 characters.");
-  if (limit === 1000) return tr("Use at most 1000 characters.");
-  return tr("Use at most 5000 characters.");
 }
 
 let nextGalleryKey = 0;
@@ -161,6 +92,7 @@ export class ServiceEditorState extends ChangeNotifier {
   categoriesByLanguage = new Map<number, readonly ServiceCategory[]>();
   selectedLanguageIndex = 0;
   private readonly shownLanguageIds = new Set<number>();
+  private readonly fieldWatchers = new Set<FieldWatcher>();
   price = "";
   prevPrice = "";
   person = "";
@@ -176,6 +108,8 @@ export class ServiceEditorState extends ChangeNotifier {
   gallery: ServiceGalleryImage[] = [];
   /** Something was typed, picked or switched since the form was filled. */
   isDirty = false;
+  /** The stored service the form was filled with (edit). */
+  loaded: EditServiceData | undefined;
 
   constructor(
     private readonly previews: { create(blob: Blob): string; revoke(url: string): void } = {
@@ -245,8 +179,64 @@ export class ServiceEditorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts a change kept on this phone back into the form (a refused, held or waiting save, opened
+   * again): its values over the loaded ones, its images as picked files, its descriptions as
+   * the HTML it would send. `unsent`: it will not go unless saved from here (refused, held).
+   */
+  fillFromKept(values: ServiceFormValues, unsent: boolean): void {
+    this.price = values.price;
+    this.prevPrice = values.prevPrice;
+    this.person = values.person ?? "";
+    this.personType = values.personType;
+    this.latitude = values.latitude;
+    this.longitude = values.longitude;
+    this.zoomMeeting = values.zoomMeeting;
+    this.calendarStatus = values.calendarStatus;
+    this.status = values.status;
+    for (const language of this.languages) {
+      const texts = values.languages.find(([code]) => code === language.code)?.[1];
+      if (texts === undefined) continue;
+      this.forms.set(language.id, {
+        ...emptyForm(),
+        title: texts.name,
+        address: texts.address,
+        features: texts.features,
+        metaKeyword: texts.metaKeyword,
+        metaDescription: texts.metaDescription,
+        categoryId: texts.categoryId,
+        subcategoryId: texts.subcategoryId,
+        initialContent: { html: texts.description },
+        storedDescription: texts.description,
+      });
+    }
+    if (values.featuredImage !== undefined) {
+      const { name, blob } = values.featuredImage;
+      this.releaseFeatured();
+      this.featured = {
+        kind: "picked",
+        file: { path: name, name, read: async () => blob },
+        previewUrl: this.previews.create(blob),
+      };
+    }
+    if (this.gallery.some((image) => image.kind === "stored"))
+      this.gallery = this.gallery.filter(
+        (image) => image.kind !== "stored" || values.keptGalleryUrls.includes(image.image),
+      );
+    this.addGalleryFiles(
+      values.sliderImages.map(({ name, blob }) => ({
+        file: { path: name, name, read: async () => blob },
+        blob,
+      })),
+    );
+    // Values still on their way are no change of this form; stopped ones are sent only from it.
+    this.isDirty = unsent;
+    this.notifyListeners();
+  }
+
   /** Fills the form with a stored service (edit screen). */
   fillFrom(data: EditServiceData): void {
+    this.loaded = data;
     this.languages = data.languages;
     this.price = data.price;
     this.prevPrice = data.prevPrice;
@@ -294,26 +284,35 @@ export class ServiceEditorState extends ChangeNotifier {
 
   setShared(key: SharedTextKey, text: string): void {
     this[key] = asciiDigits(text);
-    this.changed();
+    this.changed([SHARED_TEXT_FIELD[key]]);
   }
 
-  setFlag(key: "zoomMeeting" | "calendarStatus" | "status", on: boolean): void {
+  setFlag(key: FlagKey, on: boolean): void {
     this[key] = on;
-    this.changed();
+    this.changed([FLAG_FIELD[key]]);
+  }
+
+  /** The status a switch on the list left waiting: shown, but no change made on this form. */
+  showWaitingStatus(active: boolean): void {
+    if (this.status === active) return;
+    this.status = active;
+    this.notifyListeners();
   }
 
   /** 1 single, 0 group; choosing single on the edit screen empties the maximum. */
   setPersonType(type: number, clearPersonOnSingle: boolean): void {
     this.personType = type;
     if (type === 1 && clearPersonOnSingle) this.person = "";
-    this.changed();
+    // The maximum is asked for only with a group, so its message has no place without one.
+    this.changed(["person_type", "person"]);
   }
 
-  setText(languageId: number, key: TextKey, text: string): void {
+  setText(languageId: number, key: LangTextKey, text: string): void {
     const form = this.forms.get(languageId);
-    if (form === undefined) return;
+    const language = this.languageOf(languageId);
+    if (form === undefined || language === undefined) return;
     form[key] = text;
-    this.changed();
+    this.changed([languageField(language, TEXT_FIELD[key])]);
   }
 
   setCategory(
@@ -322,9 +321,12 @@ export class ServiceEditorState extends ChangeNotifier {
     id: number | undefined,
   ): void {
     const form = this.forms.get(languageId);
-    if (form === undefined) return;
+    const language = this.languageOf(languageId);
+    if (form === undefined || language === undefined) return;
     form[key] = id;
-    this.changed();
+    this.changed([
+      languageField(language, key === "categoryId" ? "category_id" : "subcategory_id"),
+    ]);
   }
 
   /** An editor came (a handle) or goes (undefined); a leaving editor's document is kept. */
@@ -339,9 +341,13 @@ export class ServiceEditorState extends ChangeNotifier {
   /** The staff member typed in a language's editor. */
   descriptionTyped(languageId: number): void {
     const form = this.forms.get(languageId);
-    if (form === undefined) return;
+    const language = this.languageOf(languageId);
+    if (form === undefined || language === undefined) return;
     form.descriptionChanged = true;
-    if (!this.isDirty) this.changed();
+    const fields = [languageField(language, "description")];
+    // Each keystroke tells the field watchers; the screen redraws only for the first.
+    if (this.isDirty) this.tellFieldWatchers(fields);
+    else this.changed(fields);
   }
 
   setCloneSelected(languageId: number, selected: boolean): void {
@@ -360,7 +366,8 @@ export class ServiceEditorState extends ChangeNotifier {
   cloneToOtherLanguages(sourceId: number): void {
     const source = this.forms.get(sourceId);
     if (source === undefined) return;
-    const content = this.currentContent(source);
+    const content = currentContent(source);
+    const replaced: string[] = [];
     for (const language of this.languages) {
       const target = this.forms.get(language.id);
       if (language.id === sourceId || target === undefined) continue;
@@ -369,30 +376,36 @@ export class ServiceEditorState extends ChangeNotifier {
       target.features = source.features;
       target.metaKeyword = source.metaKeyword;
       target.metaDescription = source.metaDescription;
-      if (this.categoriesOf(language).some((category) => category.id === source.categoryId))
+      const copied: LanguageFieldName[] = [...CLONED_TEXT_FIELDS];
+      if (this.categoriesOf(language).some((category) => category.id === source.categoryId)) {
         target.categoryId = source.categoryId;
-      if (language.subcategories.some((category) => category.id === source.subcategoryId))
+        copied.push("category_id");
+      }
+      if (language.subcategories.some((category) => category.id === source.subcategoryId)) {
         target.subcategoryId = source.subcategoryId;
+        copied.push("subcategory_id");
+      }
       // Stored HTML not yet opened in an editor is copied as it is; the target's editor reads it.
       const copy = "ops" in content ? { ops: structuredClone(content.ops) as DeltaOps } : content;
       target.initialContent = copy;
       target.editor?.setContents(copy);
       target.descriptionChanged = true;
+      replaced.push(...copied.map((name) => languageField(language, name)));
     }
-    this.changed();
+    this.changed(replaced);
   }
 
   /** Sets the featured image; the preview of the one it replaces is released. */
   pickFeatured(file: PickedFile, blob: Blob): void {
     this.releaseFeatured();
     this.featured = { kind: "picked", file, previewUrl: this.previews.create(blob) };
-    this.changed();
+    this.changed(["service_image"]);
   }
 
   removeFeatured(): void {
     this.releaseFeatured();
     this.featured = { kind: "none" };
-    this.changed();
+    this.changed(["service_image"]);
   }
 
   addGalleryFiles(files: readonly { file: PickedFile; blob: Blob }[]): void {
@@ -405,7 +418,7 @@ export class ServiceEditorState extends ChangeNotifier {
         image: this.previews.create(blob),
       });
     }
-    if (files.length > 0) this.changed();
+    if (files.length > 0) this.changed(GALLERY_FIELDS);
   }
 
   /** Removes one entry by identity (a position may have moved meanwhile). */
@@ -414,59 +427,12 @@ export class ServiceEditorState extends ChangeNotifier {
     if (entry === undefined) return;
     if (entry.kind === "picked") this.previews.revoke(entry.image);
     this.gallery = this.gallery.filter((image) => image.key !== key);
-    this.changed();
+    this.changed(GALLERY_FIELDS);
   }
 
   /** What the device can tell is wrong, by the server's field names; empty when a save may go. */
-  checkFields(tr: Translate): FieldErrors {
-    const checks = new FieldChecks();
-    const price = this.price.trim();
-    if (!checks.check("price", price === "", tr("Price is required.")))
-      checks.check("price", !AMOUNT.test(price), tr("Enter a number, such as 12.50."));
-    const prevPrice = this.prevPrice.trim();
-    checks.check(
-      "prev_price",
-      prevPrice !== "" && !AMOUNT.test(prevPrice),
-      tr("Enter a number, such as 12.50."),
-    );
-    if (this.personType === 0) {
-      const person = this.person.trim();
-      checks.check(
-        "person",
-        !WHOLE_NUMBER.test(person) || Number(person) < 1,
-        tr("Enter a whole number of at least 1."),
-      );
-    }
-    checks.check(
-      "latitude",
-      this.latitude.trim() !== "" && !withinRange(this.latitude, 90),
-      tr("Enter a number from -90 to 90."),
-    );
-    checks.check(
-      "longitude",
-      this.longitude.trim() !== "" && !withinRange(this.longitude, 180),
-      tr("Enter a number from -180 to 180."),
-    );
-    const main = this.languages.find((language) => language.isDefault) ?? this.languages[0];
-    for (const language of this.languages) {
-      const form = this.forms.get(language.id);
-      if (form === undefined) continue;
-      const field = (name: string) => `${language.code}_${name}`;
-      const titled = form.title.trim() !== "";
-      checks.check(
-        field("name"),
-        language === main && !titled,
-        `${tr("Title for")} ${language.name} ${tr("is required.")}`,
-      );
-      checks.check(
-        field("category_id"),
-        titled && chosen(form.categoryId) === undefined,
-        tr("Choose a category."),
-      );
-      for (const [name, key, limit] of TEXT_LIMITS)
-        checks.check(field(name), isTooLong(form[key], limit), atMostText(tr, limit));
-    }
-    return checks.errors;
+  checkFields(tr: (text: string) => string): FieldErrors {
+    return checkServiceForm(this, tr);
   }
 
   /** Whether the form shows a field the server may name in a refusal. */
@@ -499,9 +465,7 @@ export class ServiceEditorState extends ChangeNotifier {
   }
 
   private fieldLanguage(field: string): ServiceLanguage | undefined {
-    return this.languages.find((language) =>
-      LANGUAGE_FIELDS.some((name) => field === `${language.code}_${name}`),
-    );
+    return languageOfField(this.languages, field);
   }
 
   /** What a save sends; `sendStoredUntouched` keeps untouched descriptions as stored (edit). */
@@ -554,20 +518,34 @@ export class ServiceEditorState extends ChangeNotifier {
   private descriptionHtml(form: LangForm): string {
     if (form.storedDescription !== undefined && !form.descriptionChanged)
       return form.storedDescription;
-    const content = this.currentContent(form);
+    const content = currentContent(form);
     return "ops" in content ? _quillToHtml(content.ops) : content.html;
-  }
-
-  private currentContent(form: LangForm): EditorContent {
-    return form.editor === undefined ? form.initialContent : { ops: form.editor.getContents() };
   }
 
   private releaseFeatured(): void {
     if (this.featured.kind === "picked") this.previews.revoke(this.featured.previewUrl);
   }
 
-  private changed(): void {
+  /**
+   * Tells `watcher` the server's names of the fields each change touches, so a field's message
+   * can go as soon as the field is changed. Returns the way to stop.
+   */
+  watchFieldChanges(watcher: FieldWatcher): () => void {
+    this.fieldWatchers.add(watcher);
+    return () => this.fieldWatchers.delete(watcher);
+  }
+
+  private languageOf(languageId: number): ServiceLanguage | undefined {
+    return this.languages.find((language) => language.id === languageId);
+  }
+
+  private tellFieldWatchers(fields: readonly string[]): void {
+    for (const watcher of this.fieldWatchers) watcher(fields);
+  }
+
+  private changed(fields: readonly string[]): void {
     this.isDirty = true;
+    this.tellFieldWatchers(fields);
     this.notifyListeners();
   }
 }

@@ -6,7 +6,6 @@ import { screenPage } from "@/core/kernel/screens";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
-import { useConnectionGate, type ConnectionGate } from "@/common/ui/widgets/needs_connection";
 import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { useVirtualRows, VirtualRows } from "@/common/ui/widgets/virtual_rows";
 import { ScreenStates, type ScreenState } from "@/common/ui/widgets/screen_states";
@@ -14,6 +13,7 @@ import { SearchField } from "@/common/ui/widgets/search_field";
 import { countText } from "@/core/localization/count_text";
 import { useIsTopPage, useNavigator } from "@/core/navigation/navigator";
 import type { SavedCopy } from "@/core/offline/saved_screen";
+import { useReloadAfterReplay } from "@/core/outbox/use_reload_after_replay";
 import { useOnceGuard, useOnceGuards } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { useScreenProvider } from "@/core/state/use_screen_provider";
@@ -100,8 +100,6 @@ interface Listing {
   readonly services: readonly ServiceModel[];
   readonly currencyInfo: CurrencyInfo | undefined;
   readonly hasLoader: boolean;
-  /** A saved copy: nothing on it changes a service. */
-  readonly readOnly: boolean;
 }
 
 function bodyState(provider: ServicesProvider): ScreenState {
@@ -118,7 +116,7 @@ function ServiceList({
   onStatusChange,
 }: BodyProps & { readonly listing: Listing }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const { services, currencyInfo, hasLoader, readOnly } = listing;
+  const { services, currencyInfo, hasLoader } = listing;
   const count = services.length + (hasLoader ? 1 : 0);
   const rowKey = useCallback((index: number) => services[index]?.id ?? "loader", [services]);
   const virtualizer = useVirtualRows({
@@ -151,7 +149,7 @@ function ServiceList({
             <ServiceCard
               service={service}
               currencyInfo={currencyInfo}
-              readOnly={readOnly}
+              waiting={provider.isWaiting(service.id)}
               onStatusChange={onStatusChange}
               onEdit={onEdit}
               onDelete={onAsk}
@@ -163,7 +161,10 @@ function ServiceList({
   );
 }
 
-/** The saved first page under its banner, searchable, with nothing that changes a service. */
+/**
+ * The saved first page under its banner, searchable; a change made on it is kept on this phone
+ * until the connection is back.
+ */
 function SavedServices({
   copy,
   banner,
@@ -182,7 +183,6 @@ function SavedServices({
             services,
             currencyInfo: copy.value.currencyInfo,
             hasLoader: false,
-            readOnly: true,
           }}
         />
       ) : (
@@ -196,7 +196,6 @@ function SavedServices({
 
 function ServicesBody(props: BodyProps) {
   const tr = useTr();
-  const { offline } = useConnectionGate();
   const provider = useWatch(props.provider);
   return (
     <ScreenStates
@@ -229,7 +228,6 @@ function ServicesBody(props: BodyProps) {
             services: provider.filteredServices,
             currencyInfo: provider.currencyInfo,
             hasLoader: provider.currentPage < provider.lastPage,
-            readOnly: offline,
           }}
         />
       )}
@@ -237,27 +235,15 @@ function ServicesBody(props: BodyProps) {
   );
 }
 
-/** The editor for a new service; a saved copy changes nothing, so it offers none. */
-function AddButton({
-  provider,
-  gate,
-  onAdd,
-}: {
-  readonly provider: ServicesProvider;
-  readonly gate: ConnectionGate;
-  readonly onAdd: () => void;
-}) {
+/** The editor for a new service; offline too, the new service then waits on this phone. */
+function AddButton({ onAdd }: { readonly onAdd: () => void }) {
   const tr = useTr();
-  const shown = useWatch(provider).savedCopy === null;
-  useMessageBarClearance(useIsTopPage() && shown);
-  if (!shown) return null;
+  useMessageBarClearance(useIsTopPage());
   return (
     <button
       type="button"
       className="staff-services__add"
       aria-label={tr("Add Service")}
-      disabled={gate.offline}
-      aria-describedby={gate.describedBy}
       onClick={onAdd}
     >
       <FontAwesomeIcon icon={faPlus} />
@@ -277,13 +263,14 @@ export function ServicesView({ provider }: { readonly provider: ServicesProvider
   const navigator = useNavigator();
   const isMounted = useMounted();
   const [askingFor, setAskingFor] = useState<number | null>(null);
-  const gate = useConnectionGate();
   const switches = useOnceGuards<number>();
   const removal = useOnceGuard();
 
   useEffect(() => {
     void provider.fetchServices();
   }, [provider]);
+  // What the outbox sent is on the server now: the list shows the server's services again.
+  useReloadAfterReplay(() => void provider.refresh());
 
   const reloadAfter = async (result: Promise<unknown>) => {
     if ((await result) === true && isMounted()) void provider.fetchServices();
@@ -301,8 +288,14 @@ export function ServicesView({ provider }: { readonly provider: ServicesProvider
     if (!confirmed || id === null || !isMounted()) return;
     const outcome = await provider.deleteService(id);
     if (!isMounted()) return;
+    const text =
+      outcome.kept === true
+        ? tr("Saved on this phone. It is sent when the connection is back.")
+        : outcome.text === ""
+          ? tr("Service deleted successfully!")
+          : outcome.text;
     showMessageBar({
-      text: outcome.text === "" ? tr("Service deleted successfully!") : outcome.text,
+      text,
       background: outcome.succeeded ? "var(--color-brand)" : "var(--color-error)",
     });
   };
@@ -310,23 +303,25 @@ export function ServicesView({ provider }: { readonly provider: ServicesProvider
   return (
     <div className="staff-services" data-testid="staff-services-screen">
       <CustomAppBar title="Services" showTitle leadingIcon={backIcon} />
-      {gate.note}
       <SearchBar provider={provider} />
       <div className="staff-services__body">
         <ServicesBody
           provider={provider}
           onEdit={(serviceId) =>
-            void reloadAfter(navigator.push(screenPage("StaffEditServices", { serviceId })))
+            void reloadAfter(
+              navigator.push(
+                // A service added on this phone opens in the add form it was made in.
+                serviceId < 0
+                  ? screenPage("StaffAddServiceDraft", { draftId: serviceId })
+                  : screenPage("StaffEditServices", { serviceId }),
+              ),
+            )
           }
           onAsk={setAskingFor}
           onStatusChange={(id, active) => void switches.run(id, () => sendStatus(id, active))}
         />
       </div>
-      <AddButton
-        provider={provider}
-        gate={gate}
-        onAdd={() => void reloadAfter(navigator.push(screenPage("StaffAddServices")))}
-      />
+      <AddButton onAdd={() => void reloadAfter(navigator.push(screenPage("StaffAddServices")))} />
       <ConfirmDialog
         open={askingFor !== null}
         title="Delete Service"

@@ -7,6 +7,7 @@ import { inPage } from "@/test/navigation";
 import { ServicesResponse } from "../../data/models/service_model";
 import type { ServicesRepository } from "../../data/repositories/services_repository";
 import { ServicesProvider } from "../../providers/services_provider";
+import { servicesTestOutbox } from "@/test/services_outbox";
 import { ServicesView } from "./staff_services_screen";
 
 const savedPage = ServicesResponse.fromJson({
@@ -36,12 +37,14 @@ async function openFailing(copy: SavedCopy<ServicesResponse> | null) {
   const fetchServices = vi.fn(() =>
     Promise.reject(new AppException("Network error. Please try again.")),
   );
-  const repository = { fetchServices } as unknown as ServicesRepository;
-  const provider = new ServicesProvider(repository, Date.now, savedScreen(copy));
+  const updateServiceStatus = vi.fn();
+  const repository = { fetchServices, updateServiceStatus } as unknown as ServicesRepository;
+  const { outbox } = await servicesTestOutbox(repository, false);
+  const provider = new ServicesProvider(repository, Date.now, savedScreen(copy), outbox);
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
   render(<RegistryScope>{inPage(<ServicesView provider={provider} />)}</RegistryScope>);
   await act(async () => undefined);
-  return { fetchServices };
+  return { fetchServices, updateServiceStatus, outbox };
 }
 
 describe("The services screen with a saved copy", () => {
@@ -55,8 +58,8 @@ describe("The services screen with a saved copy", () => {
     for (const size of sizes) Reflect.deleteProperty(HTMLElement.prototype, size);
   });
 
-  it("shows the saved services under the banner, with nothing that changes one", async () => {
-    const { fetchServices } = await openFailing({
+  it("shows the saved services under the banner; a switch turned there waits on the phone", async () => {
+    const { fetchServices, updateServiceStatus, outbox } = await openFailing({
       value: savedPage,
       savedAt: new Date(2026, 11, 1, 10, 42),
     });
@@ -65,11 +68,20 @@ describe("The services screen with a saved copy", () => {
     expect(banner).toHaveTextContent("Saved 1 Dec, 10:42");
     const cards = screen.getAllByTestId("service-card");
     expect(cards.map((card) => card.dataset.serviceId)).toEqual(["4", "5"]);
-    for (const card of cards) {
-      expect(within(card).getByRole("switch", { name: "Status" })).toBeDisabled();
-      expect(within(card).queryByRole("button")).not.toBeInTheDocument();
-    }
-    expect(screen.queryByRole("button", { name: "Add Service" })).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Add Service" })).toBeEnabled();
+    const [beard] = cards;
+    expect(within(beard as HTMLElement).queryByTestId("waiting-mark")).toBeNull();
+    await act(async () => {
+      fireEvent.click(within(beard as HTMLElement).getByRole("switch", { name: "Status" }));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    const waiting = screen.getAllByTestId("service-card")[0] as HTMLElement;
+    expect(within(waiting).getByRole("switch", { name: "Status" })).not.toBeChecked();
+    expect(within(waiting).getByRole("img", { name: "Waiting to send" })).toBeInTheDocument();
+    expect(outbox.entries.map((entry) => [entry.kind, entry.key])).toEqual([
+      ["services.status", "service:4"],
+    ]);
+    expect(updateServiceStatus).not.toHaveBeenCalled();
     // Pages the copy does not hold are never asked for.
     expect(screen.queryByTestId("services-loader-row")).not.toBeInTheDocument();
 

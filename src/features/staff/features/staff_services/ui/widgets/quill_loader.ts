@@ -4,7 +4,7 @@ import redoIcon from "quill/assets/icons/redo.svg?raw";
 import undoIcon from "quill/assets/icons/undo.svg?raw";
 import type LinkFormat from "quill/formats/link";
 import Keyboard from "quill/modules/keyboard";
-import type { DeltaOps } from "../screens/service_editor_state";
+import type { DeltaOps } from "../screens/service_lang_form";
 import { applyStyleFormats, formatsOfStyle } from "../rich_text/inline_styles";
 import { linkWithScheme, SAFE_LINK_SCHEMES, safeLinkUrl } from "../rich_text/service_html";
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { Spinner } from "@/core/ui/spinner";
-import type { EditorContent, EditorHandle } from "../screens/service_editor_state";
+import type { EditorContent, EditorHandle } from "../screens/service_lang_form";
 import type * as QuillModuleTypes from "./quill_loader";
 import { _stripHtml } from "../rich_text/service_html";
 import { nameToolbarControls, toolbarNames } from "./toolbar_names";

@@ -9,6 +9,7 @@ import {
 } from "@fortawesome/free-solid-svg-icons";
 import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
 import { memo, useState } from "react";
+import { WaitingMark } from "@/common/ui/widgets/waiting_mark";
 import { PathIcon } from "@/common/ui/widgets/path_icon";
 import { useTr } from "@/core/kernel/use_tr";
 import { AppLogger } from "@/core/logging/app_logger";
@@ -19,8 +20,8 @@ import "./service_card.css";
 export interface ServiceCardProps {
   readonly service: ServiceModel;
   readonly currencyInfo: CurrencyInfo | undefined;
-  /** A saved copy: the status shows but cannot be switched, and there is no edit or delete. */
-  readonly readOnly?: boolean;
+  /** A change of it is kept on this phone, not sent yet: the clock beside its name. */
+  readonly waiting?: boolean;
   /** Each with the service's id, so a list passes the same handlers to every card. */
   readonly onStatusChange: (id: number, active: boolean) => void;
   readonly onEdit: (id: number) => void;
@@ -99,7 +100,7 @@ function ServiceImage({ url }: { readonly url: string }) {
 export const ServiceCard = memo(function ServiceCard({
   service,
   currencyInfo,
-  readOnly = false,
+  waiting = false,
   onStatusChange,
   onEdit,
   onDelete,
@@ -126,7 +127,7 @@ export const ServiceCard = memo(function ServiceCard({
       </div>
       <div className="service-card__body">
         <h2 className="service-card__name">
-          <bdi>{service.name}</bdi>
+          <bdi>{service.name}</bdi> {waiting && <WaitingMark />}
         </h2>
         {address !== undefined && address !== "" && (
           <p className="service-card__address">
@@ -154,7 +155,6 @@ export const ServiceCard = memo(function ServiceCard({
               type="checkbox"
               role="switch"
               checked={active}
-              disabled={readOnly}
               aria-label={tr("Status")}
               onChange={(event) => onStatusChange(service.id, event.target.checked)}
             />
@@ -165,22 +165,18 @@ export const ServiceCard = memo(function ServiceCard({
               {statusLabel}
             </span>
           </label>
-          {!readOnly && (
-            <>
-              <ActionButton
-                icon={faPen}
-                label={tr("Edit")}
-                tone="info"
-                onTap={() => onEdit(service.id)}
-              />
-              <ActionButton
-                icon={faTrashCan}
-                label={tr("Delete")}
-                tone="error"
-                onTap={() => onDelete(service.id)}
-              />
-            </>
-          )}
+          <ActionButton
+            icon={faPen}
+            label={tr("Edit")}
+            tone="info"
+            onTap={() => onEdit(service.id)}
+          />
+          <ActionButton
+            icon={faTrashCan}
+            label={tr("Delete")}
+            tone="error"
+            onTap={() => onDelete(service.id)}
+          />
         </div>
       </div>
     </article>
