@@ -12,7 +12,7 @@ import {
 } from "../../data/models/schedule_model";
 import type { ScheduleRepository } from "../../data/repositories/schedule_repository";
 import { ScheduleProvider } from "../../providers/schedule_provider";
-import { _buildTimeSlots, _StaffDayTimeSlotsView } from "./staff_day_time_slots_screen";
+import { _StaffDayTimeSlotsView } from "./staff_day_time_slots_screen";
 
 vi.mock("@/core/ui/message_bar", () => ({
   showMessageBar: vi.fn(),
@@ -64,23 +64,6 @@ const choose = (dialog: HTMLElement, label: string, time: string) =>
 const tap = (element: HTMLElement) => act(async () => fireEvent.click(element));
 
 beforeEach(() => vi.mocked(showMessageBar).mockClear());
-
-describe("_buildTimeSlots", () => {
-  it("lists the 48 half hours on the 12-hour clock", () => {
-    const times = _buildTimeSlots();
-    expect(times).toHaveLength(48);
-    expect([times[0], times[1], times[2], times[23], times[24], times[26], times[47]]).toEqual([
-      "12:00 AM",
-      "12:30 AM",
-      "01:00 AM",
-      "11:30 AM",
-      "12:00 PM",
-      "01:00 PM",
-      "11:30 PM",
-    ]);
-  });
-});
-
 describe("StaffDayTimeSlotsScreen", () => {
   it("shows each slot, with 0 as Unlimited and the count in the header", async () => {
     await renderDay([dayWith(slot(4), slot(5, "01:00 PM", "02:00 PM", "0"))]);

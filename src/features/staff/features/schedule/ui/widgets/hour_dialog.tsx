@@ -1,0 +1,181 @@
+import { faXmark } from "@fortawesome/free-solid-svg-icons";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { useId, useState } from "react";
+import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
+import { FormMessage } from "@/common/ui/widgets/form_message";
+import { asciiDigits } from "@/core/forms/digits";
+import { FieldChecks, WHOLE_NUMBER } from "@/core/forms/field_checks";
+import { useTr } from "@/core/kernel/use_tr";
+import { useMounted } from "@/core/state/use_mounted";
+import { useOnceGuard } from "@/core/state/once_guard";
+import * as Modal from "@/core/ui/modal";
+import { Spinner } from "@/core/ui/spinner";
+import { useModal } from "@/core/ui/use_modal";
+import type { ServiceHourModel } from "../../data/models/schedule_model";
+import { _kTimeSlots } from "../../data/models/slot_times";
+import type { ScheduleProvider } from "../../providers/schedule_provider";
+import { ControlError, FieldLabel, TimeField, validity } from "./time_field";
+import "./schedule_dialog.css";
+import "./hour_dialog.css";
+
+export interface HourDialogProps {
+  readonly provider: ScheduleProvider;
+  /** The slot being edited; null adds a new one. */
+  readonly slot: ServiceHourModel | null;
+  readonly staffDayId: number;
+  readonly onClose: () => void;
+  /** A save went through; the translated success text. */
+  readonly onSaved: (text: string) => void;
+  /** A save failed after the dialog had been closed. */
+  readonly onLateFailure: (message: string) => void;
+}
+
+/** The request's fields a refused slot change may name. */
+const SLOT_FIELDS: ReadonlySet<string> = new Set(["start_time", "end_time", "max_booking"]);
+
+/** Adds or edits one time slot; a tap outside does not close it. */
+export function HourDialog({
+  provider,
+  slot,
+  staffDayId,
+  onClose,
+  onSaved,
+  onLateFailure,
+}: HourDialogProps) {
+  const tr = useTr();
+  const isMounted = useMounted();
+  const guard = useOnceGuard();
+  useModal(true, onClose);
+  const ids = useId();
+  const _isEdit = slot !== null;
+  const offered = (time: string | undefined) =>
+    time !== undefined && _kTimeSlots().includes(time) ? time : null;
+  const [start, setStart] = useState<string | null>(offered(slot?.startTime));
+  const [end, setEnd] = useState<string | null>(offered(slot?.endTime));
+  const [maxBooking, setMaxBooking] = useState(
+    slot === null || slot.maxBooking === "0" ? "" : slot.maxBooking,
+  );
+  const feedback = useFormFeedback();
+  const [saving, setSaving] = useState(false);
+  const edited = (field: string) => feedback.clearField(field);
+
+  const _save = async () => {
+    const checks = new FieldChecks();
+    checks.check("start_time", start === null, tr("Please select a start time."));
+    checks.check("end_time", end === null, tr("Please select an end time."));
+    const max = maxBooking.trim() === "" ? null : maxBooking.trim();
+    checks.check(
+      "max_booking",
+      max !== null && !WHOLE_NUMBER.test(max),
+      tr("Enter a whole number of at least 0."),
+    );
+    if (feedback.showChecks(checks.errors) || start === null || end === null) return;
+    setSaving(true);
+    const result =
+      slot === null
+        ? await provider.addTimeSlot(staffDayId, start, end, max)
+        : await provider.updateTimeSlot(slot.id, staffDayId, start, end, max);
+    if (!isMounted()) {
+      if (result !== null) onLateFailure(result.text);
+      return;
+    }
+    setSaving(false);
+    if (result === null)
+      onSaved(
+        _isEdit ? tr("Time slot updated successfully!") : tr("Time slot added successfully!"),
+      );
+    else feedback.showFailure(result.error, (field) => SLOT_FIELDS.has(field));
+  };
+
+  return (
+    <Modal.Root open onOpenChange={(open) => !open && onClose()}>
+      <Modal.Portal>
+        <Modal.Overlay className="schedule-dialog__overlay" />
+        <Modal.Content
+          className="schedule-dialog hour-dialog"
+          aria-describedby={undefined}
+          onInteractOutside={(event) => event.preventDefault()}
+        >
+          <div className="schedule-dialog__header">
+            <Modal.Title className="schedule-dialog__title">
+              {_isEdit ? tr("Edit Hour") : tr("Add Hour")}
+            </Modal.Title>
+            <Modal.Close className="schedule-dialog__close" aria-label={tr("Close")}>
+              <FontAwesomeIcon icon={faXmark} />
+            </Modal.Close>
+          </div>
+          <div className="hour-dialog__fields" id={feedback.formId}>
+            <TimeField
+              id={`${ids}-start`}
+              label={tr("Start Time")}
+              value={start}
+              hint={tr("Choose Start Time")}
+              onChange={(time) => {
+                setStart(time);
+                edited("start_time");
+              }}
+              error={feedback.errorOf("start_time")}
+            />
+            <TimeField
+              id={`${ids}-end`}
+              label={tr("End Time")}
+              value={end}
+              hint={tr("Choose End Time")}
+              onChange={(time) => {
+                setEnd(time);
+                edited("end_time");
+              }}
+              error={feedback.errorOf("end_time")}
+            />
+            <FieldLabel htmlFor={`${ids}-max`} text={tr("Max Booking")} />
+            <input
+              id={`${ids}-max`}
+              className="hour-dialog__input"
+              type="text"
+              inputMode="numeric"
+              value={maxBooking}
+              placeholder={tr("Add Maximum Booking Number")}
+              onChange={(event) => {
+                setMaxBooking(asciiDigits(event.target.value));
+                edited("max_booking");
+              }}
+              {...validity(`${ids}-max`, feedback.errorOf("max_booking"))}
+            />
+            <ControlError id={`${ids}-max`} error={feedback.errorOf("max_booking")} />
+            <p className="hour-dialog__note">
+              {`${tr("Maximum number of bookings you can take during this time slot.")}\n${tr(
+                "Leave blank or enter 0 for unlimited bookings.",
+              )}`}
+            </p>
+            <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
+          </div>
+          <div className="schedule-dialog__actions">
+            <button
+              type="button"
+              className="schedule-button schedule-button--outlined"
+              disabled={saving}
+              onClick={onClose}
+            >
+              {tr("Close")}
+            </button>
+            <button
+              type="button"
+              className="schedule-button schedule-button--filled"
+              disabled={saving}
+              aria-label={saving ? tr("Saving…") : undefined}
+              onClick={() => void guard.run(_save)}
+            >
+              {saving ? (
+                <Spinner size={20} strokeWidth={2} className="schedule-button__spinner" />
+              ) : _isEdit ? (
+                tr("Update")
+              ) : (
+                tr("Save")
+              )}
+            </button>
+          </div>
+        </Modal.Content>
+      </Modal.Portal>
+    </Modal.Root>
+  );
+}

@@ -1,0 +1,121 @@
+import { faClock, faTrashCan, faUserGroup } from "@fortawesome/free-solid-svg-icons";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { useState } from "react";
+import type { ConnectionGate } from "@/common/ui/widgets/needs_connection";
+import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
+import { useOnceGuard } from "@/core/state/once_guard";
+import type { ServiceHourModel } from "../../data/models/schedule_model";
+import type { ScheduleProvider } from "../../providers/schedule_provider";
+import "./slot_card.css";
+
+type Translate = (key: string) => string;
+
+function slotTimes(slot: ServiceHourModel): string {
+  return `${slot.startTime}  \u2013  ${slot.endTime}`;
+}
+
+/** A slot's times, its booking limit and its number, as the card shows them. */
+function SlotTexts({ slot, tr }: { readonly slot: ServiceHourModel; readonly tr: Translate }) {
+  return (
+    <>
+      <FontAwesomeIcon icon={faClock} className="slot-card__clock" />
+      <span className="slot-card__text">
+        <bdi className="slot-card__times">{slotTimes(slot)}</bdi>
+        <span className="slot-card__max">
+          <FontAwesomeIcon icon={faUserGroup} />
+          <span>
+            {`${tr("Max booking")}: `}
+            {slot.maxBooking === "0" ? tr("Unlimited") : <bdi>{slot.maxBooking}</bdi>}
+          </span>
+        </span>
+      </span>
+      <span className="slot-card__chip">#{slot.id}</span>
+    </>
+  );
+}
+
+/** A slot of a saved copy: shown, not opened, with no delete button. */
+export function SavedSlotCard({
+  slot,
+  tr,
+}: {
+  readonly slot: ServiceHourModel;
+  readonly tr: Translate;
+}) {
+  return (
+    <article className="slot-card" data-testid="slot-card">
+      <div className="slot-card__main slot-card__main--saved">
+        <SlotTexts slot={slot} tr={tr} />
+      </div>
+    </article>
+  );
+}
+
+/** One time slot: a tap opens it for editing; its bin asks before deleting it. */
+export function SlotCard({
+  slot,
+  staffDayId,
+  provider,
+  tr,
+  gate,
+  onEdit,
+  onDeleted,
+}: {
+  readonly slot: ServiceHourModel;
+  readonly staffDayId: number;
+  readonly provider: ScheduleProvider;
+  readonly tr: Translate;
+  readonly gate: ConnectionGate;
+  readonly onEdit: () => void;
+  readonly onDeleted: (message: string | null) => void;
+}) {
+  const [asking, setAsking] = useState(false);
+  const guard = useOnceGuard();
+  const times = slotTimes(slot);
+
+  const confirmDelete = () => {
+    setAsking(false);
+    void guard.run(async () => onDeleted(await provider.deleteTimeSlot(slot.id, staffDayId)));
+  };
+
+  return (
+    <article className="slot-card" data-testid="slot-card">
+      <button
+        type="button"
+        className="slot-card__main"
+        onClick={onEdit}
+        aria-label={times}
+        disabled={gate.offline}
+        aria-describedby={gate.describedBy}
+      >
+        <SlotTexts slot={slot} tr={tr} />
+      </button>
+      <button
+        type="button"
+        className="slot-card__delete"
+        aria-label={tr("Delete")}
+        disabled={gate.offline}
+        aria-describedby={gate.describedBy}
+        onClick={() => setAsking(true)}
+      >
+        <FontAwesomeIcon icon={faTrashCan} />
+      </button>
+      <QuestionDialog
+        open={asking}
+        look="slot"
+        title={`${tr("Delete")} ${tr("Time Slot")}`}
+        message={
+          <>
+            {`${tr("Delete")} `}
+            <bdi>{`${slot.startTime} \u2013 ${slot.endTime}`}</bdi>
+            {"?\n"}
+            {tr("This cannot be undone.")}
+          </>
+        }
+        cancelLabel={tr("Cancel")}
+        confirmLabel={tr("Delete")}
+        onAnswer={(answer) => (answer === true ? confirmDelete() : setAsking(false))}
+      />
+    </article>
+  );
+}
