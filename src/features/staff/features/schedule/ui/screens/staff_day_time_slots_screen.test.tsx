@@ -162,7 +162,7 @@ describe("StaffDayTimeSlotsScreen", () => {
 
   it("opens a slot whose times are not offered with nothing chosen, and 0 as an empty input", async () => {
     await renderDay([dayWith(slot(3, "9:00 AM", "10:00 AM", "0"))]);
-    fireEvent.click(screen.getByRole("button", { name: /9:00 AM/ }));
+    fireEvent.click(screen.getByRole("button", { name: /^9:00 AM/ }));
     const dialog = screen.getByRole("dialog", { name: "Edit Hour" });
     expect(within(dialog).getByLabelText("Start Time*")).toHaveValue("");
     expect(within(dialog).getByLabelText("End Time*")).toHaveValue("10:00 AM");
@@ -175,7 +175,7 @@ describe("StaffDayTimeSlotsScreen", () => {
 
   it("reports a delete after the question, once the reload has removed the card", async () => {
     const { repository } = await renderDay([dayWith(slot(4)), dayWith()]);
-    fireEvent.click(screen.getByRole("button", { name: "Delete" }));
+    fireEvent.click(screen.getByRole("button", { name: "Delete 9:00 AM to 10:00 AM" }));
     const question = screen.getByRole("dialog", { name: "Delete Time Slot" });
     expect(question).toHaveTextContent("Delete 09:00 AM \u2013 10:00 AM? This cannot be undone.");
     await act(async () => {
@@ -191,9 +191,76 @@ describe("StaffDayTimeSlotsScreen", () => {
 
   it("keeps the slot when the question is cancelled", async () => {
     const { repository } = await renderDay([dayWith(slot(4))]);
-    fireEvent.click(screen.getByRole("button", { name: "Delete" }));
+    fireEvent.click(screen.getByRole("button", { name: "Delete 9:00 AM to 10:00 AM" }));
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(repository.deleteTimeSlot).not.toHaveBeenCalled();
     expect(screen.getAllByTestId("slot-card")).toHaveLength(1);
+  });
+
+  it("names each slot's delete button after its times", async () => {
+    await renderDay([dayWith(slot(4), slot(5, "11:30 PM", "12:00 AM"), slot(6, "9:00 AM", "x"))]);
+    const names = screen
+      .getAllByTestId("slot-card")
+      .map((card) => within(card).getAllByRole("button")[1]?.getAttribute("aria-label"));
+    expect(names).toEqual([
+      "Delete 9:00 AM to 10:00 AM",
+      "Delete 11:30 PM to 12:00 AM",
+      "Delete 9:00 AM to x",
+    ]);
+  });
+
+  const editSlot = (times: RegExp) => {
+    fireEvent.click(screen.getByRole("button", { name: times }));
+    return screen.getByRole("dialog", { name: "Edit Hour" });
+  };
+
+  it.each([
+    ["adds the day's last half hour after a slot ending at 11:30 PM", null, "11:30 PM", "12:00 AM"],
+    ["adds a slot ending where another starts", null, "08:00 AM", "09:00 AM"],
+    ["keeps an edited slot's own times", /^09:00 AM/, "09:00 AM", "10:00 AM"],
+  ])("%s without a question", async (_case, edited, start, end) => {
+    const { repository, saves } = await renderDay([
+      dayWith(slot(4), slot(5, "11:00 PM", "11:30 PM")),
+    ]);
+    const dialog = edited === null ? openAddDialog() : editSlot(edited);
+    choose(dialog, "Start Time*", start);
+    choose(dialog, "End Time*", end);
+    await tap(within(dialog).getByRole("button", { name: edited === null ? "Save" : "Update" }));
+    expect(screen.queryByRole("dialog", { name: "Overlapping time slot" })).toBeNull();
+    await act(async () => saves[0]?.resolve());
+    const sent = edited === null ? repository.addTimeSlot : repository.updateTimeSlot;
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["an added slot", null, "Save"],
+    ["a slot moved onto another's times", /^11:00 PM/, "Update"],
+  ])("refuses %s with the times of another before sending", async (_case, edited, button) => {
+    const { repository } = await renderDay([dayWith(slot(4), slot(5, "11:00 PM", "11:30 PM"))]);
+    const dialog = edited === null ? openAddDialog() : editSlot(edited);
+    choose(dialog, "Start Time*", "09:00 AM");
+    choose(dialog, "End Time*", "10:00 AM");
+    await tap(within(dialog).getByRole("button", { name: button }));
+    expect(dialog).toHaveTextContent("This time slot already exists.");
+    expect(repository.addTimeSlot).not.toHaveBeenCalled();
+    expect(repository.updateTimeSlot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["Cancel", 0],
+    ["Add", 1],
+  ])("asks before adding a slot that overlaps another; %s sends %i", async (answer, sends) => {
+    const { repository, saves } = await renderDay([dayWith(slot(4)), dayWith(slot(4), slot(7))]);
+    const dialog = openAddDialog();
+    choose(dialog, "Start Time*", "09:30 AM");
+    choose(dialog, "End Time*", "10:30 AM");
+    await tap(within(dialog).getByRole("button", { name: "Save" }));
+    const question = screen.getByRole("dialog", { name: "Overlapping time slot" });
+    expect(question).toHaveTextContent("This overlaps 9:00\u201310:00 AM. Add it anyway?");
+    expect(repository.addTimeSlot).not.toHaveBeenCalled();
+    await tap(within(question).getByRole("button", { name: answer }));
+    await act(async () => saves[0]?.resolve());
+    expect(repository.addTimeSlot).toHaveBeenCalledTimes(sends);
+    expect(screen.queryByRole("dialog", { name: "Add Hour" }) === null).toBe(sends === 1);
   });
 });

@@ -3,8 +3,10 @@ import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useState } from "react";
 import type { ConnectionGate } from "@/common/ui/widgets/needs_connection";
 import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
+import { fillIn } from "@/core/localization/fill_in";
 import { useOnceGuard } from "@/core/state/once_guard";
 import type { ServiceHourModel } from "../../data/models/schedule_model";
+import { shortTime } from "../../data/models/slot_times";
 import type { ScheduleProvider } from "../../providers/schedule_provider";
 import "./slot_card.css";
 
@@ -93,7 +95,10 @@ export function SlotCard({
       <button
         type="button"
         className="slot-card__delete"
-        aria-label={tr("Delete")}
+        aria-label={fillIn(tr("Delete {start} to {end}"), {
+          start: shortTime(slot.startTime),
+          end: shortTime(slot.endTime),
+        })}
         disabled={gate.offline}
         aria-describedby={gate.describedBy}
         onClick={() => setAsking(true)}
