@@ -256,7 +256,9 @@ describe("StaffDayTimeSlotsScreen", () => {
     choose(dialog, "End Time*", "10:30 AM");
     await tap(within(dialog).getByRole("button", { name: "Save" }));
     const question = screen.getByRole("dialog", { name: "Overlapping time slot" });
-    expect(question).toHaveTextContent("This overlaps 9:00\u201310:00 AM. Add it anyway?");
+    expect(question).toHaveTextContent(
+      "This overlaps \u20689:00\u201310:00 AM\u2069. Add it anyway?",
+    );
     expect(repository.addTimeSlot).not.toHaveBeenCalled();
     await tap(within(question).getByRole("button", { name: answer }));
     await act(async () => saves[0]?.resolve());

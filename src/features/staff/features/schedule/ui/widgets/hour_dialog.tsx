@@ -121,7 +121,8 @@ export function HourDialog({
         _isEdit
           ? tr("This overlaps {slot}. Save it anyway?")
           : tr("This overlaps {slot}. Add it anyway?"),
-        { slot: slotRangeText(overlap.with.startTime, overlap.with.endTime) },
+        // Isolated, so a right-to-left sentence keeps the times in their own order.
+        { slot: `\u2068${slotRangeText(overlap.with.startTime, overlap.with.endTime)}\u2069` },
       )}
       cancelLabel={tr("Cancel")}
       confirmLabel={_isEdit ? tr("Update") : tr("Add")}

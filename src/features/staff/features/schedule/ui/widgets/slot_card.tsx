@@ -22,7 +22,11 @@ function SlotTexts({ slot, tr }: { readonly slot: ServiceHourModel; readonly tr:
     <>
       <FontAwesomeIcon icon={faClock} className="slot-card__clock" />
       <span className="slot-card__text">
-        <bdi className="slot-card__times">{slotTimes(slot)}</bdi>
+        <bdi className="slot-card__times">
+          <span className="slot-card__time">{slot.startTime}</span>
+          {"  \u2013  "}
+          <span className="slot-card__time">{slot.endTime}</span>
+        </bdi>
         <span className="slot-card__max">
           <FontAwesomeIcon icon={faUserGroup} />
           <span>
