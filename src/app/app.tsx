@@ -51,6 +51,18 @@ export function Virelle() {
   }, []);
 
   useEffect(() => connectSavedScreens(readHolder("auth")), []);
+  // The outbox loads after the first screen, in a chunk of its own.
+  useEffect(() => {
+    let disconnect: (() => void) | null = null;
+    let active = true;
+    void import("./outbox_session").then(({ connectOutbox }) => {
+      if (active) disconnect = connectOutbox(readHolder("auth"));
+    });
+    return () => {
+      active = false;
+      disconnect?.();
+    };
+  }, []);
   useEffect(() => connectAppLock(readHolder("appLock")), []);
   useEffect(() => {
     void readHolder("notifications").initialize();

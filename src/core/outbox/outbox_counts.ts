@@ -84,3 +84,12 @@ export const sessionEndNotice = new SessionEndNotice();
 export const SESSION_ENDED_KEPT_TEXT =
   "Your session has ended. Sign in again — your changes are kept.";
 export const SESSION_ENDED_TEXT = "Your session has ended. Please sign in again.";
+
+/** Asks the shell to open the outbox's sheet (from the strip or the side menu). */
+export class OutboxSheetRequest extends ChangeNotifier {
+  open(): void {
+    this.notifyListeners();
+  }
+}
+
+export const outboxSheetRequest = new OutboxSheetRequest();

@@ -2,30 +2,63 @@ import { faWifi } from "@fortawesome/free-solid-svg-icons";
 import { useLayoutEffect, type ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { useOnline } from "@/core/network/use_online";
+import { outboxCounts, outboxSheetRequest } from "@/core/outbox/outbox_counts";
+import { useWatch } from "@/core/state/use_watch";
 import { PathIcon } from "./path_icon";
 import "./offline_strip.css";
 
+/** "3 changes waiting", "1 change waiting": the count and its words, in the app's language. */
+export function changesWaitingText(count: number, tr: (key: string) => string): string {
+  return `${count} ${tr(count === 1 ? "change waiting" : "changes waiting")}`;
+}
+
 /**
- * The thin "Offline" strip at the top of every screen while there is no connection. The
- * pages move down beneath it (the root's `data-offline`), so it covers nothing.
+ * The thin strip at the top of every screen: "Offline" while there is no connection (with the
+ * changes the outbox keeps), "Sending 2 of 3…" while it sends them. The pages move down
+ * beneath it (the root's `data-offline`), so it covers nothing. With changes kept, a tap on it
+ * opens the list of them.
  */
 export function OfflineStrip(): ReactNode {
   const tr = useTr();
   const online = useOnline();
+  const counts = useWatch(outboxCounts);
+  const sending = online ? counts.sending : null;
+  const shown = !online || sending !== null;
   useLayoutEffect(() => {
     const root = document.documentElement;
-    if (online) delete root.dataset.offline;
-    else root.dataset.offline = "";
+    if (shown) root.dataset.offline = "";
+    else delete root.dataset.offline;
     return () => {
       delete root.dataset.offline;
     };
-  }, [online]);
-  if (online) return null;
-  return (
-    <div className="offline-strip" role="status" data-testid="offline-strip">
+  }, [shown]);
+  if (!shown) return null;
+  const text =
+    sending !== null
+      ? `${tr("Sending")} ${sending.index} ${tr("of")} ${sending.total}…`
+      : counts.total > 0
+        ? `${tr("Offline")} · ${changesWaitingText(counts.total, tr)}`
+        : tr("Offline");
+  const content = (
+    <>
       {/* Drawn from its path: the icon library stays out of the first screen's code. */}
-      <PathIcon className="offline-strip__icon" icon={faWifi} />
-      <span>{tr("Offline")}</span>
+      {sending === null && <PathIcon className="offline-strip__icon" icon={faWifi} />}
+      <span>{text}</span>
+    </>
+  );
+  return counts.total > 0 ? (
+    <button
+      type="button"
+      className="offline-strip offline-strip--button"
+      data-testid="offline-strip"
+      aria-live="polite"
+      onClick={() => outboxSheetRequest.open()}
+    >
+      {content}
+    </button>
+  ) : (
+    <div className="offline-strip" role="status" data-testid="offline-strip">
+      {content}
     </div>
   );
 }

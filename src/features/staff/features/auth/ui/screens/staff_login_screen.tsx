@@ -5,6 +5,7 @@ import { preloadScreen } from "@/core/kernel/screens";
 import appLogo from "@/assets/images/applogo.svg";
 import { LoginScreenWidget } from "@/common/ui/widgets/login_screen_widget";
 import { useNavigator } from "@/core/navigation/navigator";
+import { sessionEndNotice } from "@/core/outbox/outbox_counts";
 import { useOnceGuard } from "@/core/state/once_guard";
 import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
@@ -26,6 +27,7 @@ export function StaffLoginScreen(): ReactNode {
   const usernameInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const signIn = useOnceGuard();
+  const ended = useWatch(sessionEndNotice).text;
 
   // The shell's code comes once the form is up and the page is idle, so a sign-in opens it at
   // once without the download holding the form back.
@@ -60,6 +62,11 @@ export function StaffLoginScreen(): ReactNode {
         <img className="login-screen__logo" src={appLogo} alt="" />
         <p className="login-screen__brand">Virelle</p>
         <h1 className="login-screen__title">{tr("Login Now")}</h1>
+        {ended !== null && (
+          <p className="login-screen__ended" role="status" data-testid="session-ended">
+            {tr(ended)}
+          </p>
+        )}
         <LoginScreenWidget
           usernameInput={usernameInput}
           passwordInput={passwordInput}

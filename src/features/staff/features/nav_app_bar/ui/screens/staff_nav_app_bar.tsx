@@ -6,6 +6,7 @@ import { useRead } from "@/core/kernel/holders";
 import { screenPage } from "@/core/kernel/screens";
 import menuBurger from "@/assets/images/menu-burger.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
+import { OutboxHost } from "@/common/ui/widgets/outbox_host";
 import { exitApp, useNavigator, usePopGuard } from "@/core/navigation/navigator";
 import { useMounted } from "@/core/state/use_mounted";
 import { useIdleReady } from "@/core/ui/use_idle_ready";
@@ -126,6 +127,7 @@ export function StaffNavAppBar({
         drawAhead={drawAhead}
       />
       <_ExitDialog open={exitQuestion !== null} onAnswer={answerExitDialog} drawAhead={drawAhead} />
+      <OutboxHost />
     </div>
   );
 }

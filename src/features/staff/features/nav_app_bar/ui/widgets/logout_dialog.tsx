@@ -2,15 +2,35 @@ import type { ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
 
+/** "keep": sign out, keeping unsent changes for next time; "discard": sign out without them; undefined: stay. */
+export type LogoutAnswer = "keep" | "discard" | undefined;
+
 export interface LogoutDialogProps {
   open: boolean;
-  /** true: sign out; false: stay; undefined: dismissed by a tap outside or a back. */
-  onAnswer: (answer: boolean | undefined) => void;
+  /** The changes not sent yet; with any, the question is whether to keep them. */
+  unsentChanges: number;
+  onAnswer: (answer: LogoutAnswer) => void;
 }
 
-/** The question before signing out. */
-export function LogoutDialog({ open, onAnswer }: LogoutDialogProps): ReactNode {
+/** The question before signing out; with changes not sent yet, it asks what becomes of them. */
+export function LogoutDialog({ open, unsentChanges, onAnswer }: LogoutDialogProps): ReactNode {
   const tr = useTr();
+  if (unsentChanges > 0) {
+    return (
+      <QuestionDialog
+        open={open}
+        look="signOut"
+        role="alertdialog"
+        title={`${unsentChanges} ${tr(unsentChanges === 1 ? "change has not been sent." : "changes have not been sent.")}`}
+        message={tr("Sign out and keep them for next time?")}
+        cancelLabel={tr("Discard them")}
+        confirmLabel={tr("Keep them")}
+        onAnswer={(answer) =>
+          onAnswer(answer === true ? "keep" : answer === false ? "discard" : undefined)
+        }
+      />
+    );
+  }
   return (
     <QuestionDialog
       open={open}
@@ -19,7 +39,7 @@ export function LogoutDialog({ open, onAnswer }: LogoutDialogProps): ReactNode {
       message={tr("Are you sure?")}
       cancelLabel={tr("Cancel")}
       confirmLabel={tr("Logout")}
-      onAnswer={onAnswer}
+      onAnswer={(answer) => onAnswer(answer === true ? "keep" : undefined)}
     />
   );
 }

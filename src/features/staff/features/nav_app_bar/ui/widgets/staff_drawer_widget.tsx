@@ -4,6 +4,7 @@ import {
   type IconDefinition,
 } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import { faClock } from "@fortawesome/free-regular-svg-icons";
 import * as Modal from "@/core/ui/modal";
 import {
   memo,
@@ -25,7 +26,10 @@ import { useMounted } from "@/core/state/use_mounted";
 import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
 import { useModal } from "@/core/ui/use_modal";
-import { LogoutDialog } from "./logout_dialog";
+import { LogoutDialog, type LogoutAnswer } from "./logout_dialog";
+import { outboxCounts, outboxSheetRequest } from "@/core/outbox/outbox_counts";
+
+const loadOutbox = () => import("@/core/outbox/outbox_instance");
 import { StaffDrawerHeader } from "./staff_drawer_header";
 import {
   availableDrawerEntries,
@@ -51,8 +55,6 @@ export interface StaffDrawerWidgetProps {
   drawAhead?: boolean;
 }
 
-type LogoutAnswer = boolean | undefined;
-
 /** The shell's side menu: the signed-in staff member, the screens to open, and sign-out. */
 export function StaffDrawerWidget({
   open,
@@ -69,6 +71,7 @@ export function StaffDrawerWidget({
   const [logoutQuestion, setLogoutQuestion] = useState<((answer: LogoutAnswer) => void) | null>(
     null,
   );
+  const [keptAtQuestion, setKeptAtQuestion] = useState(0);
 
   // While the profile, opened from the header, lies above the menu, the menu stays open beneath
   // it without holding the focus or the taps.
@@ -86,6 +89,11 @@ export function StaffDrawerWidget({
     if (coveredByProfile) event.preventDefault();
   };
 
+  const openOutbox = () => {
+    onOpenChange(false);
+    outboxSheetRequest.open();
+  };
+
   const openTarget = (target: DrawerTarget) => {
     onOpenChange(false);
     if (!("screen" in target)) {
@@ -95,9 +103,12 @@ export function StaffDrawerWidget({
     if (hasScreen(target.screen)) void navigator.push(screenPage(target.screen));
   };
 
-  /** true: sign out; false: stay; undefined: dismissed outside the dialog. */
-  const _showLogoutDialog = () =>
-    new Promise<LogoutAnswer>((resolve) => setLogoutQuestion(() => resolve));
+  /** "keep": sign out (keeping unsent changes); "discard": sign out without them; undefined: stay. */
+  const _showLogoutDialog = (kept: number) =>
+    new Promise<LogoutAnswer>((resolve) => {
+      setKeptAtQuestion(kept);
+      setLogoutQuestion(() => resolve);
+    });
 
   const answerLogoutDialog = (answer: LogoutAnswer) => {
     logoutQuestion?.(answer);
@@ -105,8 +116,12 @@ export function StaffDrawerWidget({
   };
 
   const logOut = async () => {
-    if ((await _showLogoutDialog()) !== true || !isMounted()) return;
+    const kept = outboxCounts.total;
+    const answer = await _showLogoutDialog(kept);
+    if (answer === undefined || !isMounted()) return;
     try {
+      // The changes go only by this choice; any other sign-out keeps them for the account.
+      if (answer === "discard") await (await loadOutbox()).outbox().discardAll();
       await auth.logout();
     } catch (error) {
       // The sign-in is still stored, so the menu stays and says why.
@@ -118,14 +133,15 @@ export function StaffDrawerWidget({
 
   // The menu's entries are drawn once: opening and closing the menu passes them the same
   // actions, so they are not drawn again.
-  const latest = useRef({ openTarget, openProfile, logOut });
+  const latest = useRef({ openTarget, openProfile, logOut, openOutbox });
   useLayoutEffect(() => {
-    latest.current = { openTarget, openProfile, logOut };
+    latest.current = { openTarget, openProfile, logOut, openOutbox };
   });
   const [actions] = useState<DrawerActions>(() => ({
     openTarget: (target) => latest.current.openTarget(target),
     openProfile: () => void latest.current.openProfile(),
     logOut: () => void latest.current.logOut(),
+    openOutbox: () => latest.current.openOutbox(),
   }));
 
   // Kept in the page, the menu still opens as new: groups closed, entries scrolled to the top.
@@ -157,7 +173,11 @@ export function StaffDrawerWidget({
           onEscapeKeyDown={keepWhileCovered}
         >
           <DrawerBody actions={actions} headerAction={headerAction} entriesRef={entries} />
-          <LogoutDialog open={logoutQuestion !== null} onAnswer={answerLogoutDialog} />
+          <LogoutDialog
+            open={logoutQuestion !== null}
+            unsentChanges={keptAtQuestion}
+            onAnswer={answerLogoutDialog}
+          />
         </Modal.Content>
       </Modal.Portal>
     </Modal.Root>
@@ -171,6 +191,7 @@ interface DrawerActions {
   readonly openTarget: (target: DrawerTarget) => void;
   readonly openProfile: () => void;
   readonly logOut: () => void;
+  readonly openOutbox: () => void;
 }
 
 interface DrawerBodyProps {
@@ -186,6 +207,7 @@ const DrawerBody = memo(function DrawerBody({
 }: DrawerBodyProps) {
   const tr = useTr();
   const whatsNew = useWatch(useRead("whatsNew"));
+  const unsent = useWatch(outboxCounts).total;
   const { openTarget } = actions;
 
   const newMark = (news: NewsList | undefined) => {
@@ -261,6 +283,15 @@ const DrawerBody = memo(function DrawerBody({
       <nav className="staff-drawer__entries" ref={entriesRef}>
         {availableDrawerEntries(staffDrawerEntries, hasScreen).map(entryView)}
       </nav>
+      {unsent > 0 && (
+        <button type="button" className="staff-drawer__tile" onClick={actions.openOutbox}>
+          <FontAwesomeIcon className="staff-drawer__icon" icon={faClock} fixedWidth />
+          <span className="staff-drawer__tile-title">{tr("Changes not sent yet")}</span>
+          <span className="new-mark">
+            <bdi>{unsent}</bdi>
+          </span>
+        </button>
+      )}
       <button
         type="button"
         className="staff-drawer__tile staff-drawer__logout"
