@@ -69,6 +69,9 @@ export const dayKey = (dayId: number): string => `day:${dayId}`;
 export const scheduleTypeKey = (staffId: number): string => `schedule-type:${staffId}`;
 export const slotKey = (id: number): string => `slot:${id}`;
 export const newSlotKey = (localId: string): string => `slot:new:${localId}`;
+/** The outbox key of a slot as a card shows it: its own id, or its local one. */
+export const slotItemKey = (slot: { readonly id: number }): string =>
+  slot.id < 0 ? newSlotKey(String(slot.id)) : slotKey(slot.id);
 export const slotDeleteKey = (change: SlotDelete): string =>
   change.localId !== null ? newSlotKey(change.localId) : slotKey(change.id ?? 0);
 

@@ -3,7 +3,6 @@ import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
-import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
 import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { useTr } from "@/core/kernel/use_tr";
@@ -24,11 +23,14 @@ import { CopySlotsDialog } from "../widgets/copy_slots_dialog";
 import { DayHeaderCard } from "../widgets/day_header_card";
 import { EmptySlots } from "../widgets/empty_slots";
 import { HourDialog } from "../widgets/hour_dialog";
-import { SavedSlotCard, SlotCard } from "../widgets/slot_card";
+import { SlotCard } from "../widgets/slot_card";
+import { slotItemKey } from "../../data/outbox/schedule_changes";
+import { useReloadAfterReplay } from "@/core/outbox/use_reload_after_replay";
 import "./staff_day_time_slots_screen.css";
 
 const successBar = "var(--color-success)";
 const errorBar = "var(--color-error)";
+const keptBar = "var(--color-info)";
 
 /** What the hour dialog is open for: a new slot, or an existing one. */
 type HourDialogFor = { readonly slot: ServiceHourModel | null };
@@ -51,15 +53,18 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
   const isMounted = useMounted();
   const [hourDialog, setHourDialog] = useState<HourDialogFor | null>(null);
   const [copyOpen, setCopyOpen] = useState(false);
-  const gate = useConnectionGate();
 
   useEffect(() => {
     void provider.fetchDaySlots(day.id);
   }, [provider, day.id]);
 
-  const detail = provider.dayDetail?.day ?? null;
+  // Once the outbox has sent what waited, the day shows what the server now holds.
+  useReloadAfterReplay(() => void provider.fetchDaySlots(day.id));
+
+  // The day as loaded or as last saved, with the changes still waiting on this phone.
+  const shownDetail = provider.shownDay?.day ?? null;
+  const detail = provider.dayDetail === null ? null : shownDetail;
   const savedDay = provider.savedDay;
-  const shownDetail = detail ?? savedDay?.value.day ?? null;
   const state =
     provider.daySlotStatus === DaySlotStatus.loading
       ? "loading"
@@ -72,17 +77,23 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
     "--day-accent": shownDetail?.isWeekend ? "var(--color-weekend)" : "var(--color-brand)",
   } as CSSProperties;
 
-  const onDeleted = (message: string | null) => {
+  const onDeleted = (result: string | "waiting" | null) => {
     // The reload after a delete removes the slot's card, so the screen, not the card, reports.
     if (!isMounted()) return;
     showMessageBar(
-      message === null
+      result === null
         ? { text: tr("Time slot deleted successfully!"), background: successBar }
-        : { text: message, background: errorBar },
+        : result === "waiting"
+          ? {
+              text: tr("Saved on this phone. It will be sent when the connection is back."),
+              background: keptBar,
+            }
+          : { text: result, background: errorBar },
     );
   };
 
-  // The day as loaded, or a saved copy (no answer came) under its banner with nothing to change.
+  // The day as loaded, or a saved copy (no answer came) under its banner; changes to either wait
+  // on this phone until they can be sent.
   const slotList = (
     shown: ScheduleDayDetailModel,
     saved: { readonly banner: ReactNode } | null,
@@ -93,12 +104,11 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
     >
       {saved?.banner}
       <DayHeaderCard detail={shown} tr={tr} />
-      {saved === null && shown.serviceHours.length > 0 && (
+      {shown.serviceHours.length > 0 && (
         <button
           type="button"
           className="day-slots-screen__copy"
-          disabled={provider.isSaving || gate.offline}
-          aria-describedby={gate.describedBy}
+          disabled={provider.isSaving}
           onClick={() => setCopyOpen(true)}
         >
           <FontAwesomeIcon icon={faCopy} />
@@ -108,22 +118,18 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
       {shown.serviceHours.length === 0 ? (
         <EmptySlots tr={tr} />
       ) : (
-        shown.serviceHours.map((slot) =>
-          saved === null ? (
-            <SlotCard
-              key={slot.id}
-              slot={slot}
-              staffDayId={day.id}
-              provider={provider}
-              tr={tr}
-              gate={gate}
-              onEdit={() => setHourDialog({ slot })}
-              onDeleted={onDeleted}
-            />
-          ) : (
-            <SavedSlotCard key={slot.id} slot={slot} tr={tr} />
-          ),
-        )
+        shown.serviceHours.map((slot) => (
+          <SlotCard
+            key={slot.id}
+            slot={slot}
+            staffDayId={day.id}
+            provider={provider}
+            tr={tr}
+            waiting={provider.isWaiting(slotItemKey(slot))}
+            onEdit={() => setHourDialog({ slot })}
+            onDeleted={onDeleted}
+          />
+        ))
       )}
     </PullToRefresh>
   );
@@ -133,7 +139,6 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
   return (
     <div className="day-slots-screen" style={accent} data-testid="staff-day-time-slots-screen">
       <CustomAppBar title={day.day} showTitle leadingIcon={backIcon} />
-      {gate.note}
       <ScreenStates
         state={state}
         loading={() => <Spinner centered />}
@@ -142,17 +147,16 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
             copy={savedDay}
             message={errorMessage}
             onRetry={() => void provider.fetchDaySlots(day.id)}
-            copyView={(copy, banner) => slotList(copy.value.day, { banner })}
+            copyView={(copy, banner) => slotList(shownDetail ?? copy.value.day, { banner })}
           />
         )}
         empty={() => null}
         content={() => detail && slotList(detail, null)}
       />
-      {savedDay === null && (
+      {(detail !== null || savedDay !== null) && (
         <AddSlotFab
           isSaving={provider.isSaving}
           tr={tr}
-          gate={gate}
           onAdd={() => setHourDialog({ slot: null })}
         />
       )}
@@ -162,20 +166,20 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
           slot={hourDialog.slot}
           staffDayId={day.id}
           onClose={() => setHourDialog(null)}
-          onSaved={(text) => {
+          onSaved={(text, kept) => {
             setHourDialog(null);
-            showMessageBar({ text, background: successBar });
+            showMessageBar({ text, background: kept ? keptBar : successBar });
           }}
           onLateFailure={(message) => {
             if (isMounted()) showMessageBar({ text: message, background: errorBar });
           }}
         />
       )}
-      {copyOpen && detail && (
+      {copyOpen && shownDetail && (
         <CopySlotsDialog
           provider={provider}
           day={day}
-          slots={detail.serviceHours}
+          slots={shownDetail.serviceHours}
           onClose={() => setCopyOpen(false)}
         />
       )}

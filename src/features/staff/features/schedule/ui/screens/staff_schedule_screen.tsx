@@ -5,7 +5,8 @@ import { useTr } from "@/core/kernel/use_tr";
 import { screenPage } from "@/core/kernel/screens";
 import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
-import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
+import { WaitingMark } from "@/common/ui/widgets/waiting_mark";
+import { useReloadAfterReplay } from "@/core/outbox/use_reload_after_replay";
 import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { useNavigator } from "@/core/navigation/use_navigator";
@@ -14,6 +15,7 @@ import { useWatch } from "@/core/state/use_watch";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
 import type { ScheduleDayModel, ScheduleListResponse } from "../../data/models/schedule_model";
+import { dayKey, scheduleTypeKey } from "../../data/outbox/schedule_changes";
 import { ScheduleProvider, ScheduleStatus } from "../../providers/schedule_provider";
 import { dayStatusText, shortDayName } from "../widgets/day_labels";
 import "./staff_schedule_screen.css";
@@ -33,7 +35,8 @@ export const _StaffScheduleView = function StaffScheduleView({
 }) {
   useWatch(provider);
   const tr = useTr();
-  const gate = useConnectionGate();
+  // Once the outbox has sent what waited, the week shows what the server now holds.
+  useReloadAfterReplay(() => void provider.fetchSchedule());
 
   useEffect(() => {
     void provider.fetchSchedule();
@@ -49,14 +52,15 @@ export const _StaffScheduleView = function StaffScheduleView({
           ? "empty"
           : "content";
 
-  // The week as loaded, or a saved copy (no answer came) under its banner with every switch off.
+  // The week as loaded, or a saved copy (no answer came) under its banner; a change to either
+  // waits on this phone until it can be sent.
   const week = (shown: ScheduleListResponse, saved: { readonly banner: ReactNode } | null) => (
     <PullToRefresh className="schedule-screen__list" onRefresh={() => provider.fetchSchedule()}>
       {saved?.banner}
       <_ToggleCard
         provider={provider}
         isDay={shown.staff.isDay}
-        readOnly={saved !== null || gate.offline}
+        waiting={provider.isWaiting(scheduleTypeKey(shown.staff.id))}
         tr={tr}
       />
       {shown.staff.isDay === "1" ? (
@@ -66,7 +70,7 @@ export const _StaffScheduleView = function StaffScheduleView({
               key={day.id}
               day={day}
               provider={provider}
-              readOnly={saved !== null || gate.offline}
+              waiting={provider.isWaiting(dayKey(day.id))}
               tr={tr}
             />
           ))}
@@ -83,7 +87,6 @@ export const _StaffScheduleView = function StaffScheduleView({
   return (
     <div className="schedule-screen" data-testid="staff-schedule-screen">
       <CustomAppBar title="Schedule" showTitle leadingIcon={backIcon} />
-      {gate.note}
       <ScreenStates
         state={state}
         loading={() => <Spinner centered />}
@@ -92,7 +95,7 @@ export const _StaffScheduleView = function StaffScheduleView({
             copy={savedWeek}
             message={errorMessage}
             onRetry={() => void provider.fetchSchedule()}
-            copyView={(copy, banner) => week(copy.value, { banner })}
+            copyView={(copy, banner) => week(schedule ?? copy.value, { banner })}
           />
         )}
         empty={() => null}
@@ -105,19 +108,22 @@ export const _StaffScheduleView = function StaffScheduleView({
 const _ToggleCard = function ToggleCard({
   provider,
   isDay,
-  readOnly,
+  waiting,
   tr,
 }: {
   readonly provider: ScheduleProvider;
   readonly isDay: string;
-  /** A saved copy: the choice is shown, not offered. */
-  readonly readOnly: boolean;
+  /** The choice is kept on the phone, not on the server yet. */
+  readonly waiting: boolean;
   readonly tr: Translate;
 }) {
   const isYes = isDay === "1";
   return (
     <section className="schedule-card schedule-toggle" aria-label={tr("Customize Service Day")}>
-      <h2 className="schedule-toggle__title">{tr("Customize Service Day")}</h2>
+      <h2 className="schedule-toggle__title">
+        {tr("Customize Service Day")}
+        {waiting && <WaitingMark />}
+      </h2>
       <p className={`schedule-toggle__subtitle schedule-toggle__subtitle--${isYes ? "yes" : "no"}`}>
         {isYes
           ? tr("Customize Service Day")
@@ -138,13 +144,11 @@ const _ToggleCard = function ToggleCard({
           <_SegBtn
             label={tr("Yes")}
             selected={isYes}
-            disabled={readOnly}
             onTap={() => void provider.toggleIsDay(true)}
           />
           <_SegBtn
             label={tr("No")}
             selected={!isYes}
-            disabled={readOnly}
             onTap={() => void provider.toggleIsDay(false)}
           />
         </div>
@@ -162,12 +166,10 @@ const _ToggleCard = function ToggleCard({
 const _SegBtn = function SegBtn({
   label,
   selected,
-  disabled,
   onTap,
 }: {
   readonly label: string;
   readonly selected: boolean;
-  readonly disabled: boolean;
   readonly onTap: () => void;
 }) {
   return (
@@ -175,7 +177,6 @@ const _SegBtn = function SegBtn({
       type="button"
       className="schedule-seg"
       aria-pressed={selected}
-      disabled={disabled}
       data-selected={selected || undefined}
       onClick={onTap}
     >
@@ -187,13 +188,13 @@ const _SegBtn = function SegBtn({
 const _DayCard = function DayCard({
   day,
   provider,
-  readOnly,
+  waiting,
   tr,
 }: {
   readonly day: ScheduleDayModel;
   readonly provider: ScheduleProvider;
-  /** A saved copy: the switch shows the day's status but does not change it. */
-  readonly readOnly: boolean;
+  /** The day's switch is kept on the phone, not on the server yet. */
+  readonly waiting: boolean;
   readonly tr: Translate;
 }) {
   const navigator = useNavigator();
@@ -213,7 +214,6 @@ const _DayCard = function DayCard({
         aria-label={tr(day.day)}
         aria-describedby={statusId}
         aria-busy={toggling || undefined}
-        disabled={readOnly}
         className="schedule-day__status"
         onClick={() => void provider.toggleWeekend(day)}
       >
@@ -246,6 +246,7 @@ const _DayCard = function DayCard({
           {tr(shortDayName(day.day))}
         </span>
         <span className="schedule-day__name">{tr(day.day)}</span>
+        {waiting && <WaitingMark />}
         <FontAwesomeIcon icon={faChevronRight} className="schedule-day__chevron" />
       </button>
     </article>

@@ -1,32 +1,26 @@
 import { faPlus } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import type { ConnectionGate } from "@/common/ui/widgets/needs_connection";
 import { useIsTopPage } from "@/core/navigation/navigator";
 import { useMessageBarClearance } from "@/core/ui/message_bar";
 import { Spinner } from "@/core/ui/spinner";
 import "./add_slot_fab.css";
 
-/** The floating "Add Time Slot" button; "Saving…" while any slot change is on its way. */
+/**
+ * The floating "Add Time Slot" button; "Saving…" while any slot change is on its way. Offline
+ * too: the new slot waits on the phone.
+ */
 export function AddSlotFab({
   isSaving,
   tr,
-  gate,
   onAdd,
 }: {
   readonly isSaving: boolean;
   readonly tr: (key: string) => string;
-  readonly gate: ConnectionGate;
   readonly onAdd: () => void;
 }) {
   useMessageBarClearance(useIsTopPage());
   return (
-    <button
-      type="button"
-      className="add-slot-fab"
-      disabled={isSaving || gate.offline}
-      aria-describedby={gate.describedBy}
-      onClick={onAdd}
-    >
+    <button type="button" className="add-slot-fab" disabled={isSaving} onClick={onAdd}>
       {isSaving ? (
         <>
           <Spinner

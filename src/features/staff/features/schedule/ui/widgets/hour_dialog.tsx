@@ -27,8 +27,8 @@ export interface HourDialogProps {
   readonly slot: ServiceHourModel | null;
   readonly staffDayId: number;
   readonly onClose: () => void;
-  /** A save went through; the translated success text. */
-  readonly onSaved: (text: string) => void;
+  /** A save went through, or is kept on the phone to be sent later; the translated text. */
+  readonly onSaved: (text: string, kept: boolean) => void;
   /** A save failed after the dialog had been closed. */
   readonly onLateFailure: (message: string) => void;
 }
@@ -77,13 +77,16 @@ export function HourDialog({
         ? await provider.addTimeSlot(staffDayId, start, end, max)
         : await provider.updateTimeSlot(slot.id, staffDayId, start, end, max);
     if (!isMounted()) {
-      if (result !== null) onLateFailure(result.text);
+      if (result !== null && result !== "waiting") onLateFailure(result.text);
       return;
     }
     setSaving(false);
-    if (result === null)
+    if (result === "waiting")
+      onSaved(tr("Saved on this phone. It will be sent when the connection is back."), true);
+    else if (result === null)
       onSaved(
         _isEdit ? tr("Time slot updated successfully!") : tr("Time slot added successfully!"),
+        false,
       );
     else feedback.showFailure(result.error, (field) => SLOT_FIELDS.has(field));
   };

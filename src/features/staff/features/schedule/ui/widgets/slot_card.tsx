@@ -1,8 +1,8 @@
 import { faClock, faTrashCan, faUserGroup } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import { useState } from "react";
-import type { ConnectionGate } from "@/common/ui/widgets/needs_connection";
 import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
+import { WaitingMark } from "@/common/ui/widgets/waiting_mark";
 import { fillIn } from "@/core/localization/fill_in";
 import { useOnceGuard } from "@/core/state/once_guard";
 import type { ServiceHourModel } from "../../data/models/schedule_model";
@@ -17,7 +17,15 @@ function slotTimes(slot: ServiceHourModel): string {
 }
 
 /** A slot's times, its booking limit and its number, as the card shows them. */
-function SlotTexts({ slot, tr }: { readonly slot: ServiceHourModel; readonly tr: Translate }) {
+function SlotTexts({
+  slot,
+  waiting,
+  tr,
+}: {
+  readonly slot: ServiceHourModel;
+  readonly waiting: boolean;
+  readonly tr: Translate;
+}) {
   return (
     <>
       <FontAwesomeIcon icon={faClock} className="slot-card__clock" />
@@ -27,6 +35,7 @@ function SlotTexts({ slot, tr }: { readonly slot: ServiceHourModel; readonly tr:
           {"  \u2013  "}
           <span className="slot-card__time">{slot.endTime}</span>
         </bdi>
+        {waiting && <WaitingMark />}
         <span className="slot-card__max">
           <FontAwesomeIcon icon={faUserGroup} />
           <span>
@@ -40,30 +49,13 @@ function SlotTexts({ slot, tr }: { readonly slot: ServiceHourModel; readonly tr:
   );
 }
 
-/** A slot of a saved copy: shown, not opened, with no delete button. */
-export function SavedSlotCard({
-  slot,
-  tr,
-}: {
-  readonly slot: ServiceHourModel;
-  readonly tr: Translate;
-}) {
-  return (
-    <article className="slot-card" data-testid="slot-card">
-      <div className="slot-card__main slot-card__main--saved">
-        <SlotTexts slot={slot} tr={tr} />
-      </div>
-    </article>
-  );
-}
-
 /** One time slot: a tap opens it for editing; its bin asks before deleting it. */
 export function SlotCard({
   slot,
   staffDayId,
   provider,
   tr,
-  gate,
+  waiting,
   onEdit,
   onDeleted,
 }: {
@@ -71,9 +63,10 @@ export function SlotCard({
   readonly staffDayId: number;
   readonly provider: ScheduleProvider;
   readonly tr: Translate;
-  readonly gate: ConnectionGate;
+  /** A change of this slot is kept on the phone, not on the server yet. */
+  readonly waiting: boolean;
   readonly onEdit: () => void;
-  readonly onDeleted: (message: string | null) => void;
+  readonly onDeleted: (result: string | "waiting" | null) => void;
 }) {
   const [asking, setAsking] = useState(false);
   const guard = useOnceGuard();
@@ -90,11 +83,9 @@ export function SlotCard({
         type="button"
         className="slot-card__main"
         onClick={onEdit}
-        aria-label={times}
-        disabled={gate.offline}
-        aria-describedby={gate.describedBy}
+        aria-label={waiting ? `${times}, ${tr("Waiting to send")}` : times}
       >
-        <SlotTexts slot={slot} tr={tr} />
+        <SlotTexts slot={slot} waiting={waiting} tr={tr} />
       </button>
       <button
         type="button"
@@ -103,8 +94,6 @@ export function SlotCard({
           start: shortTime(slot.startTime),
           end: shortTime(slot.endTime),
         })}
-        disabled={gate.offline}
-        aria-describedby={gate.describedBy}
         onClick={() => setAsking(true)}
       >
         <FontAwesomeIcon icon={faTrashCan} />
