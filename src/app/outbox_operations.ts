@@ -1,9 +1,16 @@
 import type { AnyOutboxOperation } from "@/core/outbox/outbox_operation";
+import { scheduleOutboxOperations } from "@/features/staff/features/schedule/data/outbox/schedule_outbox";
+import { ScheduleRepository } from "@/features/staff/features/schedule/data/repositories/schedule_repository";
+import { inquiryOutboxOperations } from "@/features/staff/features/service_inquiry/data/outbox/inquiry_outbox";
+import { ServiceInquiryRepository } from "@/features/staff/features/service_inquiry/data/repositories/service_inquiry_repository";
 
 /**
  * Every kind of change the app's outbox carries, from the features that make them. Loaded with
  * the outbox, after the first screen, so none of these modules weigh on it.
  */
 export function appOutboxOperations(): readonly AnyOutboxOperation[] {
-  return [];
+  return [
+    ...scheduleOutboxOperations(new ScheduleRepository()),
+    ...inquiryOutboxOperations(new ServiceInquiryRepository()),
+  ];
 }

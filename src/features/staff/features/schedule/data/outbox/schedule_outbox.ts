@@ -95,9 +95,10 @@ export function slotAddOperation(
     kind: "schedule.slotAdd",
     keyOf: (change) => newSlotKey(change.localId),
     combine: combineSlotAdd,
-    // The slot is looked for by its times: an add whose answer was lost is found and not sent.
+    // The slot is looked for by its times: an add whose answer was lost is found and not sent,
+    // and a day that has those times already takes no second slot with them.
     readCurrent: (change) => slotWithTimes(repository, change.staffDayId, change),
-    alreadyApplied: (change, current) => current !== null && sameSlotState(current, change),
+    alreadyApplied: (_change, current) => current !== null,
     sameState: sameSlotState,
     send: async (change) => {
       const earlier =

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { AppException } from "@/core/errors/app_exception";
 import { showMessageBar } from "@/core/ui/message_bar";
 import { inPage } from "@/test/navigation";
+import { scheduleTestOutbox } from "@/test/schedule_outbox";
 import {
   ScheduleDayDetailModel,
   ScheduleDayDetailResponse,
@@ -30,7 +31,7 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
-async function renderDay(days: ScheduleDayDetailResponse[]) {
+async function renderDay(days: ScheduleDayDetailResponse[], online = true) {
   const saves: Pending[] = [];
   const save = () =>
     new Promise<void>((resolve, reject) => {
@@ -42,7 +43,12 @@ async function renderDay(days: ScheduleDayDetailResponse[]) {
     updateTimeSlot: vi.fn(save),
     deleteTimeSlot: vi.fn(async () => undefined),
   };
-  const provider = new ScheduleProvider(repository as unknown as ScheduleRepository);
+  const { outbox, connection } = await scheduleTestOutbox(repository, online);
+  const provider = new ScheduleProvider(
+    repository as unknown as ScheduleRepository,
+    undefined,
+    outbox,
+  );
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
   render(
     <RegistryScope>
@@ -50,7 +56,7 @@ async function renderDay(days: ScheduleDayDetailResponse[]) {
     </RegistryScope>,
   );
   await act(async () => undefined);
-  return { repository, saves, provider };
+  return { repository, saves, provider, outbox, connection };
 }
 
 const openAddDialog = () => {
@@ -59,6 +65,12 @@ const openAddDialog = () => {
 };
 const choose = (dialog: HTMLElement, label: string, time: string) =>
   fireEvent.change(within(dialog).getByLabelText(label), { target: { value: time } });
+
+/** The n-th save's request, once the outbox has written the change and sent it. */
+async function requestOf(saves: Pending[], index = 0): Promise<Pending> {
+  await waitFor(() => expect(saves.length).toBeGreaterThan(index));
+  return saves[index] as Pending;
+}
 
 /** A tap as its own task: the save guard of the previous tap has let go by then. */
 const tap = (element: HTMLElement) => act(async () => fireEvent.click(element));
@@ -94,21 +106,27 @@ describe("StaffDayTimeSlotsScreen", () => {
     fireEvent.change(within(dialog).getByLabelText("Max Booking"), { target: { value: " ٧ " } });
     await tap(within(dialog).getByRole("button", { name: "Save" }));
     expect(screen.getByRole("button", { name: "Saving…" })).toBeDisabled();
+    const first = await requestOf(saves);
     await act(async () =>
-      saves[0]?.reject(
+      first.reject(
         new AppException("The end time must be after the start time.", {
           fieldErrors: new Map([["end_time", ["The end time must be after the start time."]]]),
         }),
       ),
     );
     expect(repository.addTimeSlot).toHaveBeenCalledWith(1, "10:00 AM", "09:00 AM", "7");
-    expect(end()).toHaveAccessibleDescription("The end time must be after the start time.");
+    await waitFor(() =>
+      expect(end()).toHaveAccessibleDescription("The end time must be after the start time."),
+    );
     expect(within(dialog).queryByRole("alert")).not.toBeInTheDocument();
     expect(start()).toHaveValue("10:00 AM");
 
     await tap(within(dialog).getByRole("button", { name: "Save" }));
-    await act(async () => saves[1]?.reject(new AppException("Day not found.")));
-    expect(within(dialog).getByRole("alert")).toHaveTextContent("Day not found.");
+    const second = await requestOf(saves, 1);
+    await act(async () => second.reject(new AppException("Day not found.")));
+    await waitFor(() =>
+      expect(within(dialog).getByRole("alert")).toHaveTextContent("Day not found."),
+    );
     expect(end()).toHaveValue("09:00 AM");
   });
 
@@ -132,9 +150,10 @@ describe("StaffDayTimeSlotsScreen", () => {
     const save = within(dialog).getByRole("button", { name: "Save" });
     fireEvent.click(save);
     fireEvent.click(save);
-    await act(async () => saves[0]?.resolve());
+    const request = await requestOf(saves);
+    await act(async () => request.resolve());
     expect(repository.addTimeSlot).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(showMessageBar).toHaveBeenCalledWith({
       text: "Time slot added successfully!",
       background: "var(--color-success)",
@@ -153,11 +172,14 @@ describe("StaffDayTimeSlotsScreen", () => {
     expect(closeButton).toBeDisabled();
     fireEvent.click(closeIcon as HTMLElement);
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    await act(async () => saves[0]?.reject(new AppException("Day not found.")));
-    expect(showMessageBar).toHaveBeenCalledWith({
-      text: "Day not found.",
-      background: "var(--color-error)",
-    });
+    const request = await requestOf(saves);
+    await act(async () => request.reject(new AppException("Day not found.")));
+    await waitFor(() =>
+      expect(showMessageBar).toHaveBeenCalledWith({
+        text: "Day not found.",
+        background: "var(--color-error)",
+      }),
+    );
   });
 
   it("opens a slot whose times are not offered with nothing chosen, and 0 as an empty input", async () => {
@@ -181,12 +203,16 @@ describe("StaffDayTimeSlotsScreen", () => {
     await act(async () => {
       fireEvent.click(within(question).getByRole("button", { name: "Delete" }));
     });
+    // Gone at once: the delete is kept on the device before it is sent.
+    await waitFor(() => expect(screen.queryAllByTestId("slot-card")).toHaveLength(0));
+    await waitFor(() =>
+      expect(showMessageBar).toHaveBeenCalledWith({
+        text: "Time slot deleted successfully!",
+        background: "var(--color-success)",
+      }),
+    );
     expect(repository.deleteTimeSlot).toHaveBeenCalledWith(4);
     expect(screen.queryAllByTestId("slot-card")).toHaveLength(0);
-    expect(showMessageBar).toHaveBeenCalledWith({
-      text: "Time slot deleted successfully!",
-      background: "var(--color-success)",
-    });
   });
 
   it("keeps the slot when the question is cancelled", async () => {
@@ -227,9 +253,10 @@ describe("StaffDayTimeSlotsScreen", () => {
     choose(dialog, "End Time*", end);
     await tap(within(dialog).getByRole("button", { name: edited === null ? "Save" : "Update" }));
     expect(screen.queryByRole("dialog", { name: "Overlapping time slot" })).toBeNull();
-    await act(async () => saves[0]?.resolve());
-    const sent = edited === null ? repository.addTimeSlot : repository.updateTimeSlot;
-    expect(sent).toHaveBeenCalledTimes(1);
+    const request = await requestOf(saves);
+    await act(async () => request.resolve());
+    const sentBy = edited === null ? repository.addTimeSlot : repository.updateTimeSlot;
+    expect(sentBy).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -261,8 +288,58 @@ describe("StaffDayTimeSlotsScreen", () => {
     );
     expect(repository.addTimeSlot).not.toHaveBeenCalled();
     await tap(within(question).getByRole("button", { name: answer }));
-    await act(async () => saves[0]?.resolve());
+    if (sends === 1) {
+      const request = await requestOf(saves);
+      await act(async () => request.resolve());
+    }
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: "Add Hour" }) === null).toBe(sends === 1),
+    );
     expect(repository.addTimeSlot).toHaveBeenCalledTimes(sends);
-    expect(screen.queryByRole("dialog", { name: "Add Hour" }) === null).toBe(sends === 1);
+  });
+
+  it("offline, shows an added slot at once with its waiting mark; edited and deleted, nothing is left", async () => {
+    const { repository, outbox } = await renderDay([dayWith(slot(4))], false);
+    const dialog = openAddDialog();
+    choose(dialog, "Start Time*", "11:30 PM");
+    choose(dialog, "End Time*", "12:00 AM");
+    await tap(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(screen.getAllByTestId("slot-card")).toHaveLength(2));
+    await waitFor(() =>
+      expect(showMessageBar).toHaveBeenCalledWith({
+        text: "Saved on this phone. It will be sent when the connection is back.",
+        background: "var(--color-info)",
+      }),
+    );
+    const added = () => screen.getAllByTestId("slot-card")[1] as HTMLElement;
+    expect(within(added()).getByTestId("waiting-mark")).toBeInTheDocument();
+    expect(added().querySelector(".slot-card__main")).toHaveAttribute(
+      "aria-label",
+      "11:30 PM  \u2013  12:00 AM, Waiting to send",
+    );
+    expect(
+      within(screen.getAllByTestId("slot-card")[0] as HTMLElement).queryByTestId("waiting-mark"),
+    ).toBeNull();
+
+    fireEvent.click(added().querySelector(".slot-card__main") as HTMLElement);
+    const edit = screen.getByRole("dialog", { name: "Edit Hour" });
+    expect(within(edit).getByLabelText("Start Time*")).toHaveValue("11:30 PM");
+    choose(edit, "Start Time*", "11:00 PM");
+    await tap(within(edit).getByRole("button", { name: "Update" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Edit Hour" })).toBeNull());
+    expect(added()).toHaveTextContent("11:00 PM");
+    expect(outbox.entries.map((entry) => outbox.describe(entry, (key) => key))).toEqual([
+      "Slot \u206811:00 PM\u201312:00 AM\u2069 added on Monday",
+    ]);
+
+    fireEvent.click(within(added()).getByLabelText("Delete 11:00 PM to 12:00 AM"));
+    const question = screen.getByRole("dialog", { name: "Delete Time Slot" });
+    await act(async () =>
+      fireEvent.click(within(question).getByRole("button", { name: "Delete" })),
+    );
+    await waitFor(() => expect(screen.getAllByTestId("slot-card")).toHaveLength(1));
+    expect(outbox.entries).toEqual([]);
+    expect(repository.addTimeSlot).not.toHaveBeenCalled();
+    expect(repository.deleteTimeSlot).not.toHaveBeenCalled();
   });
 });

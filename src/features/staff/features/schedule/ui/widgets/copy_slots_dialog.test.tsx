@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { AppException } from "@/core/errors/app_exception";
 import { inPage } from "@/test/navigation";
+import { scheduleTestOutbox } from "@/test/schedule_outbox";
 import {
   ScheduleDayDetailModel,
   ScheduleDayDetailResponse,
@@ -43,7 +44,12 @@ describe("CopySlotsDialog", () => {
           }),
       ),
     };
-    const provider = new ScheduleProvider(repository as unknown as ScheduleRepository);
+    const { outbox } = await scheduleTestOutbox(repository);
+    const provider = new ScheduleProvider(
+      repository as unknown as ScheduleRepository,
+      undefined,
+      outbox,
+    );
     const onClose = vi.fn();
     const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
     render(
@@ -70,11 +76,15 @@ describe("CopySlotsDialog", () => {
     fireEvent.keyDown(dialog, { key: "Escape" });
     expect(onClose).not.toHaveBeenCalled();
 
+    await waitFor(() => expect(adds).toHaveLength(1));
     await act(async () => adds[0]?.resolve());
-    expect(within(dialog).getByRole("status")).toHaveTextContent("1 of 2");
+    await waitFor(() => expect(within(dialog).getByRole("status")).toHaveTextContent("1 of 2"));
+    await waitFor(() => expect(adds).toHaveLength(2));
     await act(async () => adds[1]?.reject(new AppException("The start time is taken.")));
+    await waitFor(() =>
+      expect(within(dialog).getByRole("status")).toHaveTextContent("Time slots created: 1"),
+    );
     const summary = within(dialog).getByRole("status");
-    expect(summary).toHaveTextContent("Time slots created: 1");
     expect(summary).toHaveTextContent("Already there: 0");
     expect(summary).toHaveTextContent("Friday 11:00 AM \u2013 12:00 PM: The start time is taken.");
     fireEvent.click(within(dialog).getByRole("button", { name: "Done" }));

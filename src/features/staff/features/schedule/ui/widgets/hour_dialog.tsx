@@ -102,7 +102,7 @@ export function HourDialog({
       tr("Enter a whole number of at least 0."),
     );
     if (feedback.showChecks(checks.errors) || start === null || end === null) return;
-    const daySlots = provider.dayDetail?.day.serviceHours ?? [];
+    const daySlots = provider.shownDay?.day.serviceHours ?? [];
     const clash = slotClash(daySlots, { startTime: start, endTime: end }, slot?.id ?? null);
     if (clash?.kind === "same") {
       feedback.showFailure(new AppException(tr("This time slot already exists.")), () => false);
