@@ -69,13 +69,13 @@ test("with no connection, the week and a day show what they last loaded, and tak
   await back(page);
   await back(page);
 
-  // The week opened again: as saved, every switch shown and none to press.
+  // The week opened again: as saved, every switch shown and open to a change that waits.
   await openFromMenu(page, "Schedule");
   await expect(banner(page)).toContainText(/Offline · saved \d\d:\d\d/);
   await expect(week(page).getByRole("switch")).toHaveCount(7);
   await expect(weekend).toHaveAttribute("aria-checked", "true");
-  await expect(weekend).toBeDisabled();
-  await expect(week(page).getByRole("button", { name: "No" })).toBeDisabled();
+  await expect(weekend).toBeEnabled();
+  await expect(week(page).getByRole("button", { name: "No" })).toBeEnabled();
 
   await context.setOffline(false);
   await banner(page).getByRole("button", { name: "Retry" }).tap();
