@@ -180,7 +180,9 @@ export const appScreens: ScreenRenderers = {
   StaffAddServices: () => <StaffAddServices />,
   StaffEditServices: ({ serviceId }) => <StaffEditServices serviceId={serviceId} />,
   StaffScheduleScreen: () => <StaffScheduleScreen />,
-  StaffDayTimeSlotsScreen: ({ day }) => <StaffDayTimeSlotsScreen day={day} />,
+  StaffDayTimeSlotsScreen: ({ day, reopen }) => (
+    <StaffDayTimeSlotsScreen day={day} reopen={reopen} />
+  ),
   StaffServiceInquiry: () => <StaffServiceInquiry />,
   StaffPluginsScreen: () => <StaffPluginsScreen />,
   StaffEditProfileScreen: () => <StaffEditProfileScreen />,

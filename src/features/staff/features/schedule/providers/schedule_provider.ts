@@ -291,15 +291,19 @@ export class ScheduleProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Adds a slot; reloads the day once the server has it. */
+  /**
+   * Adds a slot; reloads the day once the server has it. `localId` names a refused add that
+   * this one tries again, so it takes that one's place.
+   */
   addTimeSlot(
     staffDayId: number,
     startTime: string,
     endTime: string,
     maxBooking?: string | null,
+    localId: string = newLocalSlotId(Date.now(), this.localSerial++),
   ): Promise<SlotSaveResult> {
     const change: SlotAdd = {
-      localId: newLocalSlotId(Date.now(), this.localSerial++),
+      localId,
       staffDayId,
       day: this.dayName(),
       startTime,

@@ -55,6 +55,17 @@ export interface SlotDelete extends SlotState {
   readonly day: string;
 }
 
+/** A slot change the server did not accept, opened again in the hour dialog with its values. */
+export interface SlotReopen {
+  /** The slot edited; null for a new one. */
+  readonly slotId: number | null;
+  /** The new slot's local id, so a second try replaces the refused one. */
+  readonly localId: string | null;
+  readonly values: SlotState;
+  readonly kind: "schedule.slotAdd" | "schedule.slotEdit";
+  readonly key: string;
+}
+
 declare module "@/core/outbox/outbox_operation" {
   interface OutboxKinds {
     "schedule.weekend": OutboxKindOf<WeekendChange, boolean>;

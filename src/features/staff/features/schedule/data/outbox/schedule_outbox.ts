@@ -1,4 +1,9 @@
-import type { AnyOutboxOperation, OutboxOperation } from "@/core/outbox/outbox_operation";
+import type {
+  AnyOutboxOperation,
+  OutboxOperation,
+  ReopenTarget,
+} from "@/core/outbox/outbox_operation";
+import { ScheduleDayModel } from "../models/schedule_model";
 import type { ScheduleRepository } from "../repositories/schedule_repository";
 import {
   combineScheduleType,
@@ -21,8 +26,18 @@ import {
   slotDeleteKey,
   slotKey,
   slotStateOf,
+  type SlotReopen,
   type SlotState,
 } from "./schedule_changes";
+
+/** The day's screen with the hour dialog open on a refused change's values. */
+function reopenDay(
+  change: { readonly staffDayId: number; readonly day: string },
+  reopen: SlotReopen,
+): ReopenTarget {
+  const day = new ScheduleDayModel(change.staffDayId, "0", "0", change.day, "0", false);
+  return { screen: "StaffDayTimeSlotsScreen", args: [{ day, reopen }] };
+}
 
 /** The slot of the day with these times, as the server has it now; null when there is none. */
 async function slotWithTimes(
@@ -126,6 +141,14 @@ export function slotAddOperation(
     describe: describeSlotAdd,
     describeState: describeSlotState,
     waitsOffline: true,
+    reopen: (change) =>
+      reopenDay(change, {
+        slotId: null,
+        localId: change.localId,
+        values: slotStateOf(change),
+        kind: "schedule.slotAdd",
+        key: newSlotKey(change.localId),
+      }),
   };
 }
 
@@ -152,6 +175,14 @@ export function slotEditOperation(
     describe: describeSlotEdit,
     describeState: describeSlotState,
     waitsOffline: true,
+    reopen: (change) =>
+      reopenDay(change, {
+        slotId: change.id,
+        localId: null,
+        values: slotStateOf(change),
+        kind: "schedule.slotEdit",
+        key: slotKey(change.id),
+      }),
   };
 }
 

@@ -5,6 +5,10 @@ import { AppException } from "@/core/errors/app_exception";
 import { showMessageBar } from "@/core/ui/message_bar";
 import { inPage } from "@/test/navigation";
 import { scheduleTestOutbox } from "@/test/schedule_outbox";
+import type { HandConnection } from "@/test/outbox_model";
+import type { Outbox } from "@/core/outbox/outbox";
+import { ApiFailure } from "@/core/network/api_failure";
+import type { SlotReopen } from "../../data/outbox/schedule_changes";
 import {
   ScheduleDayDetailModel,
   ScheduleDayDetailResponse,
@@ -31,7 +35,18 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
-async function renderDay(days: ScheduleDayDetailResponse[], online = true) {
+/** What a test does with the outbox before the screen opens; it may name a change to reopen. */
+type BeforeOpening = (
+  outbox: Outbox,
+  connection: HandConnection,
+  saves: Pending[],
+) => Promise<SlotReopen | undefined>;
+
+async function renderDay(
+  days: ScheduleDayDetailResponse[],
+  online = true,
+  beforeOpening?: BeforeOpening,
+) {
   const saves: Pending[] = [];
   const save = () =>
     new Promise<void>((resolve, reject) => {
@@ -49,10 +64,11 @@ async function renderDay(days: ScheduleDayDetailResponse[], online = true) {
     undefined,
     outbox,
   );
+  const reopen = await beforeOpening?.(outbox, connection, saves);
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
   render(
     <RegistryScope>
-      {inPage(<_StaffDayTimeSlotsView day={monday} provider={provider} />)}
+      {inPage(<_StaffDayTimeSlotsView day={monday} reopen={reopen} provider={provider} />)}
     </RegistryScope>,
   );
   await act(async () => undefined);
@@ -341,5 +357,54 @@ describe("StaffDayTimeSlotsScreen", () => {
     expect(outbox.entries).toEqual([]);
     expect(repository.addTimeSlot).not.toHaveBeenCalled();
     expect(repository.deleteTimeSlot).not.toHaveBeenCalled();
+  });
+
+  it("opens an add the server did not accept with its values and message; a second try takes its place", async () => {
+    const refusal = new AppException("The end time must be after the start time.", {
+      fieldErrors: new Map([["end_time", ["The end time must be after the start time."]]]),
+      cause: new ApiFailure("status 422", "status", { status: 422, headers: {}, data: {} }),
+    });
+    const { outbox, saves } = await renderDay(
+      // The replay's look at the day, the screen's load, and its reload after the second try.
+      [dayWith(slot(4)), dayWith(slot(4)), dayWith(slot(4), slot(8, "03:00 PM", "04:00 PM"))],
+      false,
+      async (box, connection, requests) => {
+        await box.submit(
+          "schedule.slotAdd",
+          {
+            localId: "-7",
+            staffDayId: 1,
+            day: "Monday",
+            startTime: "02:00 PM",
+            endTime: "01:00 PM",
+            maxBooking: "3",
+            replaces: null,
+          },
+          { base: null },
+        );
+        connection.set(true);
+        await waitFor(() => expect(requests).toHaveLength(1));
+        requests[0]?.reject(refusal);
+        await waitFor(() => expect(box.entries[0]?.state).toBe("refused"));
+        const target = box.reopenTarget(box.entries[0] as never);
+        expect(target?.screen).toBe("StaffDayTimeSlotsScreen");
+        return (target?.args[0] as { reopen: SlotReopen }).reopen;
+      },
+    );
+    const dialog = screen.getByRole("dialog", { name: "Add Hour" });
+    const end = within(dialog).getByLabelText("End Time*");
+    expect(within(dialog).getByLabelText("Start Time*")).toHaveValue("02:00 PM");
+    expect(end).toHaveValue("01:00 PM");
+    expect(within(dialog).getByLabelText("Max Booking")).toHaveValue("3");
+    await waitFor(() =>
+      expect(end).toHaveAccessibleDescription("The end time must be after the start time."),
+    );
+    choose(dialog, "Start Time*", "03:00 PM");
+    choose(dialog, "End Time*", "04:00 PM");
+    await tap(within(dialog).getByRole("button", { name: "Save" }));
+    const second = await requestOf(saves, 1);
+    await act(async () => second.resolve());
+    await waitFor(() => expect(outbox.entries).toEqual([]));
+    await waitFor(() => expect(screen.getAllByTestId("slot-card")).toHaveLength(2));
   });
 });

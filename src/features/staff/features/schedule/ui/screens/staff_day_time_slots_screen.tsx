@@ -12,10 +12,10 @@ import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
 import { PullToRefresh } from "@/core/ui/pull_to_refresh";
 import { Spinner } from "@/core/ui/spinner";
-import type {
-  ScheduleDayDetailModel,
-  ScheduleDayModel,
+import {
   ServiceHourModel,
+  type ScheduleDayDetailModel,
+  type ScheduleDayModel,
 } from "../../data/models/schedule_model";
 import { DaySlotStatus, ScheduleProvider } from "../../providers/schedule_provider";
 import { AddSlotFab } from "../widgets/add_slot_fab";
@@ -24,7 +24,7 @@ import { DayHeaderCard } from "../widgets/day_header_card";
 import { EmptySlots } from "../widgets/empty_slots";
 import { HourDialog } from "../widgets/hour_dialog";
 import { SlotCard } from "../widgets/slot_card";
-import { slotItemKey } from "../../data/outbox/schedule_changes";
+import { slotItemKey, type SlotReopen } from "../../data/outbox/schedule_changes";
 import { useReloadAfterReplay } from "@/core/outbox/use_reload_after_replay";
 import "./staff_day_time_slots_screen.css";
 
@@ -32,26 +32,43 @@ const successBar = "var(--color-success)";
 const errorBar = "var(--color-error)";
 const keptBar = "var(--color-info)";
 
-/** What the hour dialog is open for: a new slot, or an existing one. */
-type HourDialogFor = { readonly slot: ServiceHourModel | null };
+/** What the hour dialog is open for: a new slot, or an existing one; maybe a refused change. */
+interface HourDialogFor {
+  readonly slot: ServiceHourModel | null;
+  readonly reopen?: SlotReopen;
+}
+
+function reopenedDialog(reopen: SlotReopen | undefined): HourDialogFor | null {
+  if (reopen === undefined) return null;
+  const { values } = reopen;
+  const slot =
+    reopen.slotId === null
+      ? null
+      : new ServiceHourModel(reopen.slotId, values.startTime, values.endTime, values.maxBooking);
+  return { slot, reopen };
+}
+
+interface DayScreenProps {
+  readonly day: ScheduleDayModel;
+  /** A slot change the server did not accept: the hour dialog opens with it. */
+  readonly reopen?: SlotReopen;
+}
 
 /** One day's bookable time slots, with adding, editing, deleting and copying to other days. */
-export function StaffDayTimeSlotsScreen({ day }: { readonly day: ScheduleDayModel }) {
+export function StaffDayTimeSlotsScreen({ day, reopen }: DayScreenProps) {
   const provider = useScreenProvider(() => new ScheduleProvider());
-  return <_StaffDayTimeSlotsView day={day} provider={provider} />;
+  return <_StaffDayTimeSlotsView day={day} reopen={reopen} provider={provider} />;
 }
 
 export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
   day,
+  reopen,
   provider,
-}: {
-  readonly day: ScheduleDayModel;
-  readonly provider: ScheduleProvider;
-}) {
+}: DayScreenProps & { readonly provider: ScheduleProvider }) {
   useWatch(provider);
   const tr = useTr();
   const isMounted = useMounted();
-  const [hourDialog, setHourDialog] = useState<HourDialogFor | null>(null);
+  const [hourDialog, setHourDialog] = useState<HourDialogFor | null>(() => reopenedDialog(reopen));
   const [copyOpen, setCopyOpen] = useState(false);
 
   useEffect(() => {
@@ -164,6 +181,7 @@ export const _StaffDayTimeSlotsView = function StaffDayTimeSlotsView({
         <HourDialog
           provider={provider}
           slot={hourDialog.slot}
+          reopen={hourDialog.reopen}
           staffDayId={day.id}
           onClose={() => setHourDialog(null)}
           onSaved={(text, kept) => {

@@ -1,6 +1,6 @@
 import { faXmark } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import { useId, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FormMessage } from "@/common/ui/widgets/form_message";
 import { QuestionDialog } from "@/common/ui/widgets/question_dialog";
@@ -15,6 +15,7 @@ import * as Modal from "@/core/ui/modal";
 import { Spinner } from "@/core/ui/spinner";
 import { useModal } from "@/core/ui/use_modal";
 import type { ServiceHourModel } from "../../data/models/schedule_model";
+import type { SlotReopen } from "../../data/outbox/schedule_changes";
 import { _kTimeSlots, slotClash, slotRangeText } from "../../data/models/slot_times";
 import type { ScheduleProvider } from "../../providers/schedule_provider";
 import { ControlError, FieldLabel, TimeField, validity } from "./time_field";
@@ -25,6 +26,8 @@ export interface HourDialogProps {
   readonly provider: ScheduleProvider;
   /** The slot being edited; null adds a new one. */
   readonly slot: ServiceHourModel | null;
+  /** A change the server did not accept: its values, and its messages beside the fields. */
+  readonly reopen?: SlotReopen;
   readonly staffDayId: number;
   readonly onClose: () => void;
   /** A save went through, or is kept on the phone to be sent later; the translated text. */
@@ -40,6 +43,7 @@ const SLOT_FIELDS: ReadonlySet<string> = new Set(["start_time", "end_time", "max
 export function HourDialog({
   provider,
   slot,
+  reopen,
   staffDayId,
   onClose,
   onSaved,
@@ -55,12 +59,26 @@ export function HourDialog({
   const _isEdit = slot !== null;
   const offered = (time: string | undefined) =>
     time !== undefined && _kTimeSlots().includes(time) ? time : null;
-  const [start, setStart] = useState<string | null>(offered(slot?.startTime));
-  const [end, setEnd] = useState<string | null>(offered(slot?.endTime));
+  const first = reopen?.values ?? slot;
+  const [start, setStart] = useState<string | null>(offered(first?.startTime));
+  const [end, setEnd] = useState<string | null>(offered(first?.endTime));
   const [maxBooking, setMaxBooking] = useState(
-    slot === null || slot.maxBooking === "0" ? "" : slot.maxBooking,
+    first == null || first.maxBooking === "0" ? "" : first.maxBooking,
   );
   const feedback = useFormFeedback();
+  // Opened again on a refusal: the server's messages stand beside the fields from the start.
+  const refusal =
+    reopen === undefined ? null : (provider.box.latest(reopen.kind, reopen.key)?.problem ?? null);
+  const { showFailure } = feedback;
+  useEffect(() => {
+    if (refusal !== null)
+      showFailure(
+        new AppException(refusal.message, { fieldErrors: refusal.fieldErrors }),
+        (field) => SLOT_FIELDS.has(field),
+      );
+    // Once, as the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const [saving, setSaving] = useState(false);
   const edited = (field: string) => feedback.clearField(field);
 
@@ -74,7 +92,7 @@ export function HourDialog({
     setSaving(true);
     const result =
       slot === null
-        ? await provider.addTimeSlot(staffDayId, start, end, max)
+        ? await provider.addTimeSlot(staffDayId, start, end, max, reopen?.localId ?? undefined)
         : await provider.updateTimeSlot(slot.id, staffDayId, start, end, max);
     if (!isMounted()) {
       if (result !== null && result !== "waiting") onLateFailure(result.text);
