@@ -1,4 +1,6 @@
 import type { AnyOutboxOperation } from "@/core/outbox/outbox_operation";
+import { profileUpdateOperation } from "@/features/staff/features/edit_profile/data/profile_outbox";
+import { calendarUpdateOperation } from "@/features/staff/features/plugins/data/plugins_outbox";
 import { scheduleOutboxOperations } from "@/features/staff/features/schedule/data/outbox/schedule_outbox";
 import { ScheduleRepository } from "@/features/staff/features/schedule/data/repositories/schedule_repository";
 import { inquiryOutboxOperations } from "@/features/staff/features/service_inquiry/data/outbox/inquiry_outbox";
@@ -10,6 +12,8 @@ import { ServiceInquiryRepository } from "@/features/staff/features/service_inqu
  */
 export function appOutboxOperations(): readonly AnyOutboxOperation[] {
   return [
+    profileUpdateOperation(),
+    calendarUpdateOperation(),
     ...scheduleOutboxOperations(new ScheduleRepository()),
     ...inquiryOutboxOperations(new ServiceInquiryRepository()),
   ];

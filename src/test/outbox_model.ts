@@ -6,7 +6,7 @@ import { AppException } from "@/core/errors/app_exception";
 import { ApiFailure } from "@/core/network/api_failure";
 import { Outbox, type OutboxOptions } from "@/core/outbox/outbox";
 import type { OutboxKindOf } from "@/core/outbox/outbox_kind";
-import type { OutboxOperation } from "@/core/outbox/outbox_operation";
+import type { OutboxEntry, OutboxOperation } from "@/core/outbox/outbox_operation";
 import { OutboxStore } from "@/core/outbox/outbox_store";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { OutboxCounts } from "@/core/outbox/outbox_counts";
@@ -251,4 +251,55 @@ export async function modelOutbox(
   outbox.register(operations.deleteOp);
   await outbox.setAccount(options.account ?? "7:demo");
   return { outbox, server, connection, store, replays };
+}
+
+/** An outbox of its own for a feature's tests, signed in as "7:demo", with nothing registered. */
+export async function signedInOutbox(online = true): Promise<{
+  readonly outbox: Outbox;
+  readonly connection: HandConnection;
+  readonly store: OutboxStore;
+}> {
+  const connection = new HandConnection(online);
+  const store = freshOutboxStore();
+  const outbox = new Outbox({
+    connection,
+    store,
+    counts: new OutboxCounts(),
+    settleMs: 0,
+    retryDelayMs: () => 0,
+  });
+  await outbox.setAccount("7:demo");
+  return { outbox, connection, store };
+}
+
+/** The outbox's store in memory: answers within the same turn, for screen tests' timing. */
+export class MemoryOutboxStore extends OutboxStore {
+  private readonly records = new Map<string, readonly OutboxEntry[]>();
+
+  override read(account: string): Promise<readonly OutboxEntry[]> {
+    return Promise.resolve(this.records.get(account) ?? []);
+  }
+
+  override write(account: string, entries: readonly OutboxEntry[]): Promise<void> {
+    this.records.set(account, entries);
+    return Promise.resolve();
+  }
+}
+
+/** An outbox in memory for a screen's test, signed in as "7:demo" when first asked for. */
+export function memoryOutbox(online = true): {
+  readonly outbox: Outbox;
+  readonly connection: HandConnection;
+  readonly outboxOf: () => Promise<Outbox>;
+} {
+  const connection = new HandConnection(online);
+  const outbox = new Outbox({
+    connection,
+    store: new MemoryOutboxStore(),
+    counts: new OutboxCounts(),
+    settleMs: 0,
+    retryDelayMs: () => 0,
+  });
+  const signedIn = outbox.setAccount("7:demo");
+  return { outbox, connection, outboxOf: () => signedIn.then(() => outbox) };
 }

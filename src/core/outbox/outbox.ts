@@ -221,8 +221,10 @@ export class Outbox extends ChangeNotifier {
     await this.loading;
     const account = this.account;
     const operation = this.operations.get(kind);
-    if (account === null) throw new AppException("Nobody is signed in.");
     if (operation === undefined) throw new Error(`No outbox operation for ${kind}.`);
+    // Nobody known to keep it for (the outbox not connected yet): sent as it is, kept nowhere.
+    if (account === null)
+      return { status: "sent", message: await operation.send(payload as never) };
     const entry: OutboxEntry = {
       id: `${this.now()}-${++this.idCounter}`,
       account,

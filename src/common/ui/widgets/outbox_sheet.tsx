@@ -115,7 +115,7 @@ export function OutboxSheet({ open, onClose, outbox }: OutboxSheetProps): ReactN
           <div className="outbox-sheet__handle" />
           <Modal.Title className="outbox-sheet__title">{tr("Changes not sent yet")}</Modal.Title>
           {entries.length === 0 ? (
-            <p className="outbox-sheet__empty">{tr("Every change has been sent.")}</p>
+            <p className="outbox-sheet__empty">{tr("Nothing is waiting to be sent.")}</p>
           ) : (
             <>
               <p className="outbox-sheet__count">{changesWaitingText(entries.length, tr)}</p>

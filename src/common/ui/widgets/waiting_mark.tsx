@@ -26,3 +26,16 @@ export function WaitingMark(): ReactNode {
 export function WaitingMarkFor({ itemKey }: { readonly itemKey: string }): ReactNode {
   return useWaiting(itemKey) ? <WaitingMark /> : null;
 }
+
+/** The mark with its words, beside a form's save: its last change waits on the phone. */
+export function WaitingNote(): ReactNode {
+  const tr = useTr();
+  return (
+    <p className="waiting-note" data-testid="waiting-note">
+      <span className="waiting-mark" aria-hidden="true">
+        <PathIcon className="waiting-mark__icon" icon={faClock} />
+      </span>
+      {tr("Waiting to send")}
+    </p>
+  );
+}

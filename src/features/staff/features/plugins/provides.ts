@@ -1,4 +1,6 @@
 // What this feature gives the app: its holder and its screen, by name (see src/core/kernel/).
+import type { OutboxKindOf } from "@/core/outbox/outbox_kind";
+import type { CalendarChange } from "./data/plugins_outbox";
 import type { PluginsProvider } from "./providers/plugins_provider";
 
 declare module "@/core/kernel/holders" {
@@ -10,5 +12,11 @@ declare module "@/core/kernel/holders" {
 declare module "@/core/kernel/screens" {
   interface ScreenParams {
     StaffPluginsScreen: undefined;
+  }
+}
+
+declare module "@/core/outbox/outbox_operation" {
+  interface OutboxKinds {
+    "plugins.calendar": OutboxKindOf<CalendarChange, string>;
   }
 }

@@ -2,11 +2,20 @@ import type { JsonObject } from "@/core/json/readers";
 import { SavedScreen, type SavedCopy, type SavedScreenOptions } from "@/core/offline/saved_screen";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { LoadSequence } from "@/core/state/load_sequence";
+import type { Outbox, SubmitOutcome } from "@/core/outbox/outbox";
+import type { OutboxEntry, OutboxOperation } from "@/core/outbox/outbox_operation";
 import { EditProfileResponseModel } from "../data/models/edit_profile_response_model";
+import { EditProfileRepository } from "../data/repositories/edit_profile_repository";
 import {
-  EditProfileRepository,
-  type ProfileUpdate,
-} from "../data/repositories/edit_profile_repository";
+  PROFILE_KEY,
+  PROFILE_KIND,
+  profileUpdateOperation,
+  type ProfileChange,
+  type ProfileState,
+} from "../data/profile_outbox";
+
+/** The app's outbox, loaded with the first save or the first visit of the form. */
+const sharedOutbox = () => import("@/core/outbox/outbox_instance").then(({ outbox }) => outbox());
 
 export const EditProfileStatus = {
   initial: "initial",
@@ -31,11 +40,49 @@ export class EditProfileProvider extends ChangeNotifier {
     name: "EditProfile",
   });
 
+  private readonly operation: OutboxOperation<typeof PROFILE_KIND>;
+  private box: Outbox | null = null;
+  private _draft: OutboxEntry | null = null;
+
   constructor(
     private readonly repository: EditProfileRepository = new EditProfileRepository(),
     private readonly saved: SavedScreen<EditProfileResponseModel> = savedProfile(),
+    private readonly outboxOf: () => Promise<Outbox> = sharedOutbox,
   ) {
     super();
+    this.operation = profileUpdateOperation(repository);
+  }
+
+  /**
+   * The profile change the outbox keeps for this account (waiting, held by an ended session,
+   * changed elsewhere or not accepted); the form shows its values. Known once `followOutbox`
+   * has resolved.
+   */
+  get draft(): OutboxEntry | null {
+    return this._draft;
+  }
+
+  /** Whether the outbox has been asked for the draft yet. */
+  get followsOutbox(): boolean {
+    return this.box !== null;
+  }
+
+  /** Starts following the outbox's profile change; resolves once it is known. */
+  async followOutbox(): Promise<void> {
+    if (this.box !== null) return;
+    const box = await this.outboxOf();
+    if (this.box !== null) return;
+    this.box = box;
+    box.register(this.operation);
+    const follow = () => {
+      const draft = box.latest(PROFILE_KIND, PROFILE_KEY);
+      if (draft === this._draft) return;
+      this._draft = draft;
+      this.notifyListeners();
+    };
+    box.addListener(follow);
+    follow();
+    this.notifyListeners();
   }
 
   get status(): EditProfileStatus {
@@ -93,17 +140,23 @@ export class EditProfileProvider extends ChangeNotifier {
     return this.fetchEditProfile();
   }
 
-  /** Stores the changes, then reloads the profile before answering; raises the repository's error. */
-  async updateProfile(update: ProfileUpdate): Promise<string> {
+  /**
+   * Hands the change to the outbox, compared later with `base` (the profile the form was filled
+   * from). Once the server has it, the profile is reloaded before answering; kept on the device
+   * (no connection, an ended session) it answers at once. Raises the repository's error.
+   */
+  async updateProfile(change: ProfileChange, base: ProfileState | null): Promise<SubmitOutcome> {
     this.setUpdating(true);
-    let message: string;
+    let outcome: SubmitOutcome;
     try {
-      message = await this.repository.updateProfile(update);
+      await this.followOutbox();
+      const box = this.box as Outbox;
+      outcome = await box.submit(PROFILE_KIND, change, { base });
     } finally {
       this.setUpdating(false);
     }
-    await this.loadProfile(false);
-    return message;
+    if (outcome.status === "sent") await this.loadProfile(false);
+    return outcome;
   }
 
   /** Forgets the signed-out account's profile; a load on its way is dropped. */

@@ -2,10 +2,9 @@ import { freshSavedScreensStore, loadFailure } from "@/test/offline_builders";
 import { describe, expect, it } from "vitest";
 import type { AppException } from "@/core/errors/app_exception";
 import { EditProfileResponseModel } from "../data/models/edit_profile_response_model";
-import type {
-  EditProfileRepository,
-  ProfileUpdate,
-} from "../data/repositories/edit_profile_repository";
+import type { EditProfileRepository } from "../data/repositories/edit_profile_repository";
+import type { ProfileChange } from "../data/profile_outbox";
+import { signedInOutbox } from "@/test/outbox_model";
 import { EditProfileProvider, savedProfile } from "./edit_profile_provider";
 
 const loaded = EditProfileResponseModel.fromJson({
@@ -50,16 +49,18 @@ const shown = (profile: EditProfileResponseModel | undefined) =>
 type Answer = () => Promise<EditProfileResponseModel>;
 
 /** One device whose profile holder answers from `answers` in turn. */
-function device(answers: Answer[]) {
+async function device(answers: Answer[]) {
   const store = freshSavedScreensStore();
   const account = { current: "7:demo.staff" };
   const repository = {
     fetchEditProfile: () => (answers.shift() as Answer)(),
     updateProfile: async () => "Profile updated successfully!",
   } as unknown as EditProfileRepository;
+  const { outbox } = await signedInOutbox();
   const provider = new EditProfileProvider(
     repository,
     savedProfile({ store, account: () => account.current }),
+    () => Promise.resolve(outbox),
   );
   return { provider, account, store };
 }
@@ -67,7 +68,7 @@ function device(answers: Answer[]) {
 // The save after a success runs on its own.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-const update: ProfileUpdate = {
+const update: ProfileChange = {
   username: "demo.staff",
   email: "new@virelle.test",
   phone: "",
@@ -76,6 +77,7 @@ const update: ProfileUpdate = {
   infoStatus: true,
   phoneStatus: false,
   image: null,
+  editedCode: "en",
 };
 
 describe("EditProfileProvider offline", () => {
@@ -86,7 +88,7 @@ describe("EditProfileProvider offline", () => {
     ["a 401 answer", loadFailure("status", 401), "same", false],
     ["no connection, another account signed in", loadFailure("connection"), "other", false],
   ])("after %s, offers the saved profile: %s", async (_case, error, who, shows) => {
-    const { provider, account } = device([async () => loaded, () => Promise.reject(error)]);
+    const { provider, account } = await device([async () => loaded, () => Promise.reject(error)]);
     await provider.fetchEditProfile();
     await settle();
     if (who === "other") account.current = "8:other.staff";
@@ -95,7 +97,7 @@ describe("EditProfileProvider offline", () => {
   });
 
   it("keeps on the device only what the form shows of the staff record", async () => {
-    const { provider, store } = device([async () => loaded]);
+    const { provider, store } = await device([async () => loaded]);
     await provider.fetchEditProfile();
     await settle();
     const entry = await store.read("7:demo.staff", "profile", 1);
@@ -103,15 +105,18 @@ describe("EditProfileProvider offline", () => {
   });
 
   it("offers nothing for the reload after an update: it would show the values just replaced", async () => {
-    const { provider } = device([async () => loaded, () => Promise.reject(loadFailure("timeout"))]);
+    const { provider } = await device([
+      async () => loaded,
+      () => Promise.reject(loadFailure("timeout")),
+    ]);
     await provider.fetchEditProfile();
     await settle();
-    await provider.updateProfile(update);
+    await provider.updateProfile(update, null);
     expect(provider.savedCopy).toBeNull();
   });
 
   it("forgets the shown copy on reset (sign-out)", async () => {
-    const { provider } = device([
+    const { provider } = await device([
       async () => loaded,
       () => Promise.reject(loadFailure("connection")),
     ]);

@@ -1,5 +1,16 @@
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import type { PickedFile } from "@/core/files/picked_file";
+import type { Outbox, SubmitOutcome } from "@/core/outbox/outbox";
+import type { OutboxEntry, OutboxOperation } from "@/core/outbox/outbox_operation";
+import {
+  CALENDAR_KEY,
+  CALENDAR_KIND,
+  calendarUpdateOperation,
+  credentialsInMemory,
+} from "../data/plugins_outbox";
+
+/** The app's outbox, loaded with the first save or the first visit of the form. */
+const sharedOutbox = () => import("@/core/outbox/outbox_instance").then(({ outbox }) => outbox());
 import type { JsonObject } from "@/core/json/readers";
 import { SavedScreen, type SavedCopy } from "@/core/offline/saved_screen";
 import { LoadSequence } from "@/core/state/load_sequence";
@@ -25,11 +36,44 @@ export class PluginsProvider extends ChangeNotifier {
     name: "Plugins",
   });
 
+  private readonly operation: OutboxOperation<typeof CALENDAR_KIND>;
+  private box: Outbox | null = null;
+  private _draft: OutboxEntry | null = null;
+
   constructor(
     private readonly repository: PluginsRepository = new PluginsRepository(),
     private readonly saved: SavedScreen<PluginModel> = savedPlugins(),
+    private readonly outboxOf: () => Promise<Outbox> = sharedOutbox,
   ) {
     super();
+    this.operation = calendarUpdateOperation(repository);
+  }
+
+  /** The settings an ended session kept for this account: the form opens with them. */
+  get draft(): OutboxEntry | null {
+    return this._draft;
+  }
+
+  get followsOutbox(): boolean {
+    return this.box !== null;
+  }
+
+  /** Starts following the outbox's calendar change; resolves once it is known. */
+  async followOutbox(): Promise<void> {
+    if (this.box !== null) return;
+    const box = await this.outboxOf();
+    if (this.box !== null) return;
+    this.box = box;
+    box.register(this.operation);
+    const follow = () => {
+      const draft = box.latest(CALENDAR_KIND, CALENDAR_KEY);
+      if (draft === this._draft) return;
+      this._draft = draft;
+      this.notifyListeners();
+    };
+    box.addListener(follow);
+    follow();
+    this.notifyListeners();
   }
 
   /** After a load that got no answer at all: the settings last saved for this account. */
@@ -72,13 +116,30 @@ export class PluginsProvider extends ChangeNotifier {
     return this.fetchPlugins();
   }
 
-  /** Stores the settings and reloads them before answering; raises the repository's error. */
-  async updateCalendar(calendarId: string, file: PickedFile | null): Promise<string> {
+  /**
+   * Stores the settings through the outbox and reloads them before answering; raises the
+   * repository's error. A 401 keeps them as the form's draft ("held"); nothing else is kept.
+   */
+  async updateCalendar(calendarId: string, file: PickedFile): Promise<SubmitOutcome> {
     this.setUpdating(true);
+    const fileToken = credentialsInMemory.keep(file);
     try {
-      const message = await this.repository.updateCalendar(calendarId, file);
-      await this.fetchPlugins();
-      return message;
+      await this.followOutbox();
+      const box = this.box as Outbox;
+      const outcome = await box.submit(CALENDAR_KIND, {
+        calendarId,
+        fileName: file.name,
+        fileToken,
+      });
+      // A held change keeps its file in memory, for the same account's return in this run.
+      if (outcome.status === "sent") {
+        credentialsInMemory.forget(fileToken);
+        await this.fetchPlugins();
+      }
+      return outcome;
+    } catch (error) {
+      credentialsInMemory.forget(fileToken);
+      throw error;
     } finally {
       this.setUpdating(false);
     }

@@ -5,6 +5,7 @@ import { SavedScreen } from "@/core/offline/saved_screen";
 import { PluginModel } from "../data/models/plugin_model";
 import type { PluginsRepository } from "../data/repositories/plugins_repository";
 import { PluginsProvider, PluginsStatus, readSavedPlugins } from "./plugins_provider";
+import { memoryOutbox } from "@/test/outbox_model";
 
 const loadedSettings = new PluginModel("service-account.json", "651651916515");
 
@@ -22,7 +23,7 @@ async function loadThenFail(failing: AppException, switchTo?: string) {
     store: freshSavedScreensStore(),
     account: () => account.current,
   });
-  const provider = new PluginsProvider(repository, saved);
+  const provider = new PluginsProvider(repository, saved, memoryOutbox().outboxOf);
   await provider.fetchPlugins();
   await new Promise((resolve) => setTimeout(resolve, 20));
   if (switchTo !== undefined) account.current = switchTo;

@@ -22,6 +22,7 @@ import {
   type SlotAdd,
   type SlotState,
 } from "../data/outbox/schedule_changes";
+import { scheduleOutboxOperations } from "../data/outbox/schedule_outbox";
 import {
   isLocalSlot,
   newLocalSlotId,
@@ -134,6 +135,8 @@ export class ScheduleProvider extends ChangeNotifier {
     readonly box: Outbox = outbox(),
   ) {
     super();
+    // The app's list of kinds loads after the first screen; a change made before it needs these.
+    box.registerAll(scheduleOutboxOperations(_repository));
     box.addListener(this.outboxChanged);
   }
 

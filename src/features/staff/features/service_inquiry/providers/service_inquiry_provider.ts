@@ -11,7 +11,7 @@ import {
 import { ServiceInquiryRepository } from "../data/repositories/service_inquiry_repository";
 import { filterInquiries } from "./inquiry_search";
 import type { Outbox } from "@/core/outbox/outbox";
-import type { InquiryDelete } from "../data/outbox/inquiry_outbox";
+import { inquiryOutboxOperations, type InquiryDelete } from "../data/outbox/inquiry_outbox";
 
 /** The app's outbox, fetched with the first delete or load: it stays out of the first screen. */
 const sharedOutbox = () =>
@@ -54,6 +54,8 @@ export class ServiceInquiryProvider extends ChangeNotifier {
   private async outbox(): Promise<Outbox> {
     if (this.box === null) {
       this.box = await this.outboxOf();
+      // The app's list of kinds loads after the first screen; a delete made before it needs this.
+      this.box.registerAll(inquiryOutboxOperations(this.repository));
       // A delete that waits, and one sent or discarded later, changes what the list shows.
       this.box.addListener(() => this.notifyListeners());
     }

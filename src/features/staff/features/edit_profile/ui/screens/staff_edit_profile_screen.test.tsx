@@ -12,6 +12,9 @@ import type {
 } from "../../data/repositories/edit_profile_repository";
 import { EditProfileProvider } from "../../providers/edit_profile_provider";
 import { StaffEditProfileScreen } from "./staff_edit_profile_screen";
+import { memoryOutbox } from "@/test/outbox_model";
+import { AppException } from "@/core/errors/app_exception";
+import { ApiFailure } from "@/core/network/api_failure";
 
 const stored = EditProfileResponseModel.fromJson({
   data: {
@@ -49,14 +52,16 @@ function slowProfile() {
     ),
     updateProfile: vi.fn(async (_update: ProfileUpdate) => "Profile updated successfully!"),
   };
+  const box = memoryOutbox();
   const provider = new EditProfileProvider(
     repository as unknown as EditProfileRepository,
     noSavedCopy,
+    box.outboxOf,
   );
   const answer = async (profile: EditProfileResponseModel = stored) => {
     await act(async () => answers.shift()?.(profile));
   };
-  return { provider, repository, answer };
+  return { provider, repository, answer, box };
 }
 
 /** The app's registry with `provider`, a home page and the profile pushed on top of it. */
@@ -208,5 +213,88 @@ describe("StaffEditProfileScreen leaving", () => {
     await act(async () => undefined);
     expect(screen.queryByRole("dialog", { name: "Discard changes?" })).not.toBeInTheDocument();
     expect(screen.queryByTestId("staff-edit-profile-screen")).not.toBeInTheDocument();
+  });
+});
+
+const noAnswer = () =>
+  new AppException("Network error. Please try again.", {
+    cause: new ApiFailure("no connection", "connection"),
+  });
+
+describe("StaffEditProfileScreen with the outbox", () => {
+  it("keeps an update that gets no answer on the phone, marked as waiting, and leaves without asking", async () => {
+    const { provider, repository, answer, box } = slowProfile();
+    repository.updateProfile.mockRejectedValueOnce(noAnswer());
+    await openProfile(provider);
+    await answer();
+    fireEvent.change(field("Username"), { target: { value: "dana.away" } });
+    fireEvent.click(updateButton());
+    await act(async () => undefined);
+    expect(screen.getByTestId("waiting-note")).toHaveTextContent("Waiting to send");
+    expect(box.outbox.entries.map((entry) => [entry.state, entry.payload])).toEqual([
+      ["waiting", expect.objectContaining({ username: "dana.away", editedCode: "en" })],
+    ]);
+    expect(field("Username").value).toBe("dana.away");
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    await act(async () => undefined);
+    expect(screen.queryByRole("dialog", { name: "Discard changes?" })).not.toBeInTheDocument();
+  });
+
+  it.each<[string, "held" | "refused", string | null]>([
+    ["an ended session's draft", "held", null],
+    ["a change not accepted, with its field message", "refused", "The email is taken."],
+  ])("opens filled with %s", async (_case, state, message) => {
+    const { provider, answer, box } = slowProfile();
+    const change = {
+      username: "dana.kept",
+      email: "kept@virelle.test",
+      phone: "+1 555 0199",
+      languages: [
+        { code: "en", name: "Dana", address: "Main St 1", details: "Hi" },
+        { code: "ar", name: "دانة", address: "شارع", details: "مرحبا محفوظ" },
+      ],
+      emailStatus: false,
+      infoStatus: true,
+      phoneStatus: true,
+      image: null,
+      editedCode: "ar",
+    };
+    const outbox = await box.outboxOf();
+    outbox.register({
+      kind: "profile.update",
+      keyOf: () => "profile",
+      combine: () => ({ outcome: "keep-both" }),
+      readCurrent: async () => null,
+      alreadyApplied: () => false,
+      send: () =>
+        Promise.reject(
+          state === "held"
+            ? new AppException("Unauthenticated.", {
+                cause: new ApiFailure("401", "status", { status: 401, headers: {}, data: null }),
+              })
+            : new AppException("The given data was invalid.", {
+                cause: new ApiFailure("422", "status", { status: 422, headers: {}, data: null }),
+                fieldErrors: new Map([["email", [message ?? ""]]]),
+              }),
+        ),
+      describe: () => "profile",
+      waitsOffline: true,
+    });
+    box.connection.set(false);
+    await outbox.submit("profile.update", change, { base: null });
+    box.connection.set(true);
+    await act(async () => {
+      outbox.kick();
+      await outbox.settled();
+    });
+    expect(outbox.entries[0]?.state).toBe(state);
+
+    await openProfile(provider);
+    await answer();
+    expect(field("Username").value).toBe("dana.kept");
+    expect(field("Email").value).toBe("kept@virelle.test");
+    expect(screen.getByRole("tab", { name: "عربي" })).toHaveAttribute("aria-selected", "true");
+    expect(field("Information").value).toBe("مرحبا محفوظ");
+    if (message !== null) expect(screen.getByText(message)).toBeInTheDocument();
   });
 });

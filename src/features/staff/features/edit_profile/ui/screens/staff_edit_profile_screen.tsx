@@ -19,11 +19,13 @@ import { CustomTextField } from "@/common/ui/widgets/custom_text_field";
 import { useDiscardGuard } from "@/common/ui/widgets/use_discard_guard";
 import { useFormFeedback } from "@/common/ui/widgets/form_feedback";
 import { FormMessage } from "@/common/ui/widgets/form_message";
-import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
 import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { FormSubmitButton } from "@/common/ui/widgets/form_card";
-import { errorText } from "@/core/errors/app_exception";
+import { AppException, errorText } from "@/core/errors/app_exception";
+import { WaitingNote } from "@/common/ui/widgets/waiting_mark";
+import { useReloadAfterReplay } from "@/core/outbox/use_reload_after_replay";
+import type { OutboxEntry } from "@/core/outbox/outbox_operation";
 import { downscaleImage } from "@/core/files/downscale_image";
 import { pickFiles, type PickedDeviceFile } from "@/core/files/file_picker";
 import { useNavigator } from "@/core/navigation/use_navigator";
@@ -33,6 +35,12 @@ import { useWatch } from "@/core/state/use_watch";
 import { showMessageBar } from "@/core/ui/message_bar";
 import { Spinner } from "@/core/ui/spinner";
 import { EditProfileStatus } from "../../providers/edit_profile_provider";
+import {
+  pictureDraft,
+  pictureFile,
+  profileStateOf,
+  type ProfileChange,
+} from "../../data/profile_outbox";
 import { ProfileSwitchRow } from "../widgets/profile_switch_row";
 import { checkProfile, isProfileField, languageFieldName } from "./profile_checks";
 import { SavedProfileView } from "../widgets/saved_profile_view";
@@ -70,6 +78,17 @@ interface PickedImage {
   readonly preview: string;
 }
 
+/** The form's values in one text, to tell whether what is shown is what the outbox keeps. */
+function formValues(
+  account: AccountInputs,
+  visibility: Visibility,
+  texts: LanguageInputs,
+  code: string,
+  pick: PickedImage | null,
+): string {
+  return JSON.stringify([account, visibility, texts, code, pick?.preview ?? null]);
+}
+
 /** The staff member's own profile: picture, account, visibility and texts in every language. */
 export function StaffEditProfileScreen() {
   const tr = useTr();
@@ -94,8 +113,13 @@ export function StaffEditProfileScreen() {
   const feedback = useFormFeedback();
 
   useEffect(() => {
+    void provider.followOutbox();
     void provider.fetchEditProfile();
   }, [provider]);
+  // Changes the outbox sent meanwhile: the form shows what the server now holds.
+  useReloadAfterReplay(() => void provider.refresh());
+  // The form's values as last kept in the outbox: leaving then loses nothing.
+  const [keptValues, setKeptValues] = useState<string | null>(null);
 
   useEffect(() => {
     const preview = _pickedImage?.preview;
@@ -107,10 +131,57 @@ export function StaffEditProfileScreen() {
   const data = provider.data;
   const languages = data?.languages ?? [];
 
+  // A change the outbox keeps fills the form instead of the load: its values, on its tab, and
+  // the server's messages when it was not accepted.
+  const fillFromDraft = (draft: OutboxEntry, languagesNow: typeof languages) => {
+    const change = draft.payload as ProfileChange;
+    const code = languagesNow.some((tab) => tab.code === change.editedCode)
+      ? change.editedCode
+      : startingLanguageCode(languagesNow);
+    const kept = change.languages.find((texts) => texts.code === code);
+    const nextAccount = { username: change.username, email: change.email, phone: change.phone };
+    const nextVisibility = {
+      email: change.emailStatus,
+      phone: change.phoneStatus,
+      info: change.infoStatus,
+    };
+    const nextTexts = {
+      name: kept?.name ?? "",
+      address: kept?.address ?? "",
+      details: kept?.details ?? "",
+    };
+    const pick =
+      change.image === null
+        ? null
+        : { file: pictureFile(change.image), preview: URL.createObjectURL(change.image.blob) };
+    setAccount(nextAccount);
+    setVisibility(nextVisibility);
+    setSelectedLanguageCode(code);
+    setTexts(nextTexts);
+    setPickedImage(pick);
+    setKeptValues(formValues(nextAccount, nextVisibility, nextTexts, code, pick));
+    if (draft.state === "refused" && draft.problem !== null) {
+      feedback.showFailure(
+        new AppException(draft.problem.message, { fieldErrors: draft.problem.fieldErrors }),
+        (field) => isProfileField(field, code),
+      );
+    }
+  };
+
   // _populateGlobalFields, once per completed load; a refill stays on the tab being edited.
   if (
     provider.status === EditProfileStatus.loaded &&
     data !== null &&
+    provider.followsOutbox &&
+    provider.loadedFrom > shownLoad &&
+    provider.draft !== null
+  ) {
+    setShownLoad(provider.loadedFrom);
+    fillFromDraft(provider.draft, data.languages);
+  } else if (
+    provider.status === EditProfileStatus.loaded &&
+    data !== null &&
+    provider.followsOutbox &&
     provider.loadedFrom > shownLoad
   ) {
     const code =
@@ -135,6 +206,7 @@ export function StaffEditProfileScreen() {
   const isFilled = shownLoad > 0 && data !== null;
   const isDirty =
     isFilled &&
+    formValues(account, visibility, texts, editedCode, _pickedImage) !== keptValues &&
     (_pickedImage !== storedPick ||
       account.username !== data.staff.username ||
       account.email !== data.staff.email ||
@@ -189,9 +261,10 @@ export function StaffEditProfileScreen() {
     if (!isFilled) return;
     if (feedback.showChecks(checkProfile(account, texts, editedCode, tr))) return;
     const sentPick = _pickedImage;
+    const sentValues = formValues(account, visibility, texts, editedCode, sentPick);
     scrollBeforeUpdate.current = scrollerRef.current?.scrollTop ?? null;
     try {
-      const message = await provider.updateProfile({
+      const change: ProfileChange = {
         username: account.username.trim(),
         email: account.email.trim(),
         phone: account.phone.trim(),
@@ -199,11 +272,22 @@ export function StaffEditProfileScreen() {
         emailStatus: visibility.email,
         infoStatus: visibility.info,
         phoneStatus: visibility.phone,
-        image: sentPick?.file ?? null,
-      });
+        image: sentPick === null ? null : await pictureDraft(sentPick.file),
+        editedCode,
+      };
+      const outcome = await provider.updateProfile(change, profileStateOf(data));
       if (!isMounted()) return;
-      setStoredPick(sentPick);
-      showMessageBar({ text: message, background: "var(--color-success-strong)" });
+      if (outcome.status === "sent") {
+        setStoredPick(sentPick);
+        showMessageBar({ text: outcome.message, background: "var(--color-success-strong)" });
+        return;
+      }
+      scrollBeforeUpdate.current = null;
+      setKeptValues(sentValues);
+      if (outcome.status === "waiting")
+        showMessageBar({
+          text: tr("Saved on this phone. It will be sent when the connection is back."),
+        });
     } catch (error) {
       scrollBeforeUpdate.current = null;
       if (isMounted()) feedback.showFailure(error, (field) => isProfileField(field, editedCode));
@@ -214,7 +298,6 @@ export function StaffEditProfileScreen() {
   // placeholder.
   const picture = _pickedImage?.preview ?? data?.staff.picture;
 
-  const gate = useConnectionGate();
   const state =
     provider.status === EditProfileStatus.loading
       ? "loading"
@@ -402,12 +485,12 @@ export function StaffEditProfileScreen() {
       )}
 
       <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
+      {provider.draft?.state === "waiting" && <WaitingNote />}
       <FormSubmitButton
         className="edit-profile__submit"
         label={tr("Update Profile")}
         busy={provider.isUpdating}
-        disabled={!isFilled || gate.offline}
-        describedBy={gate.describedBy}
+        disabled={!isFilled}
         onTap={() => void guard.run(update)}
       />
     </div>
@@ -423,7 +506,6 @@ export function StaffEditProfileScreen() {
           onLeadingTap={discard.leave}
         />
       </div>
-      {gate.note}
       {discard.dialog}
       <div className="form-screen__body">
         <ScreenStates

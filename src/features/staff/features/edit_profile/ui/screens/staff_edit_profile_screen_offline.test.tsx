@@ -8,6 +8,7 @@ import { EditProfileResponseModel } from "../../data/models/edit_profile_respons
 import type { EditProfileRepository } from "../../data/repositories/edit_profile_repository";
 import { EditProfileProvider } from "../../providers/edit_profile_provider";
 import { StaffEditProfileScreen } from "./staff_edit_profile_screen";
+import { memoryOutbox } from "@/test/outbox_model";
 
 const savedValue = EditProfileResponseModel.fromJson({
   data: {
@@ -48,6 +49,7 @@ async function renderFailing(copy: SavedCopy<EditProfileResponseModel> | null) {
   const provider = new EditProfileProvider(
     repository as unknown as EditProfileRepository,
     savedScreen(copy),
+    memoryOutbox().outboxOf,
   );
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
   render(

@@ -11,6 +11,8 @@ import { ChangeNotifier } from "@/core/state/change_notifier";
 import { MessageBarHost } from "@/core/ui/message_bar";
 import { StaffDrawerWidget } from "./staff_drawer_widget";
 import { pressBrowserBack } from "@/test/navigation";
+import { Outbox } from "@/core/outbox/outbox";
+import { outboxCounts, outboxSheetRequest } from "@/core/outbox/outbox_counts";
 
 const listed = vi.hoisted(() => ({ names: new Set<string>() }));
 
@@ -254,5 +256,44 @@ describe("StaffDrawerWidget", () => {
     expect(
       within(screen.getByRole("dialog", { name: "Menu" })).getByText("demo.staff"),
     ).toBeInTheDocument();
+  });
+});
+
+describe("StaffDrawerWidget with changes not sent", () => {
+  afterEach(() => {
+    outboxCounts.set(0, 0, null);
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ["keeps them and signs out", "Keep them", true, false],
+    ["discards them, then signs out", "Discard them", true, true],
+    ["stays on a dismissal", "{Escape}", false, false],
+  ])("asks what becomes of them, and %s", async (_case, press, signsOut, discards) => {
+    const discardAll = vi.spyOn(Outbox.prototype, "discardAll").mockResolvedValue(undefined);
+    outboxCounts.set(2, 1, null);
+    const user = await renderDrawer();
+    expect(screen.getByRole("button", { name: /Changes not sent yet/ })).toHaveTextContent("3");
+    await user.click(screen.getByRole("button", { name: "Logout" }));
+    const question = screen.getByRole("alertdialog", { name: "3 changes have not been sent." });
+    expect(question).toHaveTextContent("Sign out and keep them for next time?");
+    if (press.startsWith("{")) await user.keyboard(press);
+    else await user.click(within(question).getByRole("button", { name: press }));
+    await waitFor(() => expect(auth.logout).toHaveBeenCalledTimes(signsOut ? 1 : 0));
+    expect(discardAll).toHaveBeenCalledTimes(discards ? 1 : 0);
+    if (discards)
+      expect(discardAll.mock.invocationCallOrder[0]).toBeLessThan(
+        auth.logout.mock.invocationCallOrder[0] ?? 0,
+      );
+  });
+
+  it("opens the list of them from the menu", async () => {
+    outboxCounts.set(1, 0, null);
+    const opened = vi.fn();
+    outboxSheetRequest.addListener(opened);
+    const user = await renderDrawer();
+    await user.click(screen.getByRole("button", { name: /Changes not sent yet/ }));
+    expect(opened).toHaveBeenCalledTimes(1);
+    outboxSheetRequest.removeListener(opened);
   });
 });

@@ -26,6 +26,11 @@ import { showMessageBar } from "@/core/ui/message_bar";
 import { Spinner } from "@/core/ui/spinner";
 import type { PluginModel } from "../../data/models/plugin_model";
 import { PluginsStatus } from "../../providers/plugins_provider";
+import {
+  credentialsInMemory,
+  FILE_AGAIN_TEXT,
+  type CalendarChange,
+} from "../../data/plugins_outbox";
 import { CREDENTIALS_TYPES, checkCredentialsFile } from "./credentials_file";
 import "./staff_plugins_screen.css";
 
@@ -118,16 +123,34 @@ export function StaffPluginsScreen() {
   const [loadsBeforeOpening] = useState(() => provider.loadCount);
 
   useEffect(() => {
+    void provider.followOutbox();
     void provider.fetchPlugins();
   }, [provider]);
 
-  // _populateFields: once per load that this screen has seen finish.
+  // _populateFields: once per load that this screen has seen finish; the settings an ended
+  // session kept fill it instead, with the file when it is still in memory.
   const plugin = provider.plugin;
   const freshLoad = provider.loadCount > loadsBeforeOpening;
-  if (!_populated && freshLoad && provider.status === PluginsStatus.loaded && plugin !== null) {
+  if (
+    !_populated &&
+    freshLoad &&
+    provider.followsOutbox &&
+    provider.status === PluginsStatus.loaded &&
+    plugin !== null
+  ) {
     setPopulated(true);
-    setCalendarId(plugin.calenderId ?? "");
-    setFileName(plugin.googleCalendar);
+    const draft = provider.draft;
+    if (draft === null) {
+      setCalendarId(plugin.calenderId ?? "");
+      setFileName(plugin.googleCalendar);
+    } else {
+      const kept = draft.payload as CalendarChange;
+      const file = credentialsInMemory.find(kept.fileToken);
+      setCalendarId(kept.calendarId);
+      setFileName(kept.fileName);
+      setPickedFile(file);
+      if (file === null) feedback.showChecks(new Map([["google_calendar", [tr(FILE_AGAIN_TEXT)]]]));
+    }
   }
 
   const _pickFile = async () => {
@@ -166,10 +189,10 @@ export function StaffPluginsScreen() {
     );
     if (feedback.showChecks(checks.errors) || _pickedFile === null) return;
     try {
-      const message = await provider.updateCalendar(id, _pickedFile);
-      if (!isMounted()) return;
+      const outcome = await provider.updateCalendar(id, _pickedFile);
+      if (!isMounted() || outcome.status !== "sent") return;
       setPopulated(false);
-      showMessageBar({ text: message, background: "var(--color-success-strong)" });
+      showMessageBar({ text: outcome.message, background: "var(--color-success-strong)" });
     } catch (error) {
       if (isMounted()) feedback.showFailure(error, (field) => PLUGIN_FIELDS.has(field));
     }

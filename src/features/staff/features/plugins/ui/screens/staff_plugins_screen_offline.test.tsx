@@ -8,6 +8,7 @@ import { PluginModel } from "../../data/models/plugin_model";
 import type { PluginsRepository } from "../../data/repositories/plugins_repository";
 import { PluginsProvider } from "../../providers/plugins_provider";
 import { StaffPluginsScreen } from "./staff_plugins_screen";
+import { memoryOutbox } from "@/test/outbox_model";
 
 /** A saved copy that is (or is not) there whenever the load fails. */
 function savedScreen(copy: SavedCopy<PluginModel> | null) {
@@ -23,7 +24,7 @@ async function openFailing(copy: SavedCopy<PluginModel> | null) {
     Promise.reject(new AppException("Network error. Please try again.")),
   );
   const repository = { fetchPlugins } as unknown as PluginsRepository;
-  const provider = new PluginsProvider(repository, savedScreen(copy));
+  const provider = new PluginsProvider(repository, savedScreen(copy), memoryOutbox().outboxOf);
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
   render(
     <RegistryScope overrides={{ plugins: provider }}>
