@@ -1,4 +1,5 @@
 import { profileArea } from "./profile_area";
+import { scheduleArea } from "./schedule_area";
 import type { ReplayArea } from "./replay_harness";
 
 /** An area whose own step type the list need not know: its steps only meet its own `submit`. */
@@ -10,4 +11,7 @@ function anyArea<Step>(area: ReplayArea<Step>): ReplayArea<unknown> {
  * The areas whose offline changes the replay property checks against the sandbox. Each
  * feature with outbox kinds adds its own (a file beside profile_area.ts).
  */
-export const replayAreas: readonly ReplayArea<unknown>[] = [anyArea(profileArea)];
+export const replayAreas: readonly ReplayArea<unknown>[] = [
+  anyArea(profileArea),
+  anyArea(scheduleArea),
+];

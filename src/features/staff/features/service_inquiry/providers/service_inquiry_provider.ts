@@ -51,15 +51,18 @@ export class ServiceInquiryProvider extends ChangeNotifier {
     super();
   }
 
-  private async outbox(): Promise<Outbox> {
-    if (this.box === null) {
-      this.box = await this.outboxOf();
+  private connecting: Promise<Outbox> | null = null;
+
+  private outbox(): Promise<Outbox> {
+    this.connecting ??= this.outboxOf().then((box) => {
       // The app's list of kinds loads after the first screen; a delete made before it needs this.
-      this.box.registerAll(inquiryOutboxOperations(this.repository));
+      box.registerAll(inquiryOutboxOperations(this.repository));
       // A delete that waits, and one sent or discarded later, changes what the list shows.
-      this.box.addListener(() => this.notifyListeners());
-    }
-    return this.box;
+      box.addListener(() => this.notifyListeners());
+      this.box = box;
+      return box;
+    });
+    return this.connecting;
   }
 
   /** The inquiries whose delete waits on this phone; the lists leave them out. */
