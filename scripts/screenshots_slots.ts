@@ -52,6 +52,44 @@ async function main(): Promise<void> {
       await leaveDay(page);
     });
 
+    // Offline: a day switched and a slot added wait on the phone, each with its mark.
+    const marks = await session.page();
+    await marks.goto("/");
+    await signIn(marks);
+    await marks.getByTestId("shell").waitFor();
+    const lateTimes: Record<Look, readonly [string, string]> = {
+      light: ["11:30 PM", "12:00 AM"],
+      dark: ["11:00 PM", "11:30 PM"],
+      arabic: ["10:00 PM", "10:30 PM"],
+    };
+    await throughLooks(marks, async (look) => {
+      await openDay(marks, look);
+      await marks.goBack();
+      await marks.context().setOffline(true);
+      const week = marks.getByTestId("staff-schedule-screen");
+      await week.getByRole("switch").first().tap();
+      await week.getByTestId("waiting-mark").first().waitFor();
+      await shot(marks, `outbox_week_waiting_${look}`);
+      await week.locator(".schedule-day__open").first().tap();
+      await marks.getByTestId("slot-card").first().waitFor();
+      await marks.locator(".add-slot-fab").tap();
+      const dialog = marks.locator(".hour-dialog");
+      const [start, end] = lateTimes[look];
+      await dialog.locator("select").first().selectOption(start);
+      await dialog.locator("select").nth(1).selectOption(end);
+      await dialog.locator(".schedule-button--filled").tap();
+      await marks
+        .getByTestId("staff-day-time-slots-screen")
+        .getByTestId("waiting-mark")
+        .first()
+        .waitFor();
+      await shot(marks, `outbox_day_waiting_${look}`, 1200);
+      await marks.context().setOffline(false);
+      // Sent once the line has held; the marks go.
+      await marks.waitForTimeout(3000);
+      await leaveDay(marks);
+    });
+
     const large = await session.page();
     await large.addInitScript(TEXT_200);
     await large.goto("/");

@@ -7,6 +7,7 @@ import { fillIn } from "@/core/localization/fill_in";
 import { useOnceGuard } from "@/core/state/once_guard";
 import type { ServiceHourModel } from "../../data/models/schedule_model";
 import { shortTime } from "../../data/models/slot_times";
+import { isLocalSlot } from "../../data/outbox/schedule_overlay";
 import type { ScheduleProvider } from "../../providers/schedule_provider";
 import "./slot_card.css";
 
@@ -35,7 +36,6 @@ function SlotTexts({
           {"  \u2013  "}
           <span className="slot-card__time">{slot.endTime}</span>
         </bdi>
-        {waiting && <WaitingMark />}
         <span className="slot-card__max">
           <FontAwesomeIcon icon={faUserGroup} />
           <span>
@@ -44,7 +44,9 @@ function SlotTexts({
           </span>
         </span>
       </span>
-      <span className="slot-card__chip">#{slot.id}</span>
+      {waiting && <WaitingMark />}
+      {/* A slot added on this phone has no number until the server gives it one. */}
+      {!isLocalSlot(slot) && <span className="slot-card__chip">#{slot.id}</span>}
     </>
   );
 }
