@@ -6,6 +6,7 @@ import {
   type SlotAdd,
   type SlotState,
 } from "@/features/staff/features/schedule/data/outbox/schedule_changes";
+import { minuteOfDay } from "@/features/staff/features/schedule/data/models/slot_times";
 import { scheduleOutboxOperations } from "@/features/staff/features/schedule/data/outbox/schedule_outbox";
 import {
   isLocalSlot,
@@ -48,6 +49,11 @@ interface Seen {
 
 const SEEN = "schedule";
 let serial = 0;
+
+function byStartTime(slots: readonly ShownSlot[]): ShownSlot[] {
+  const start = (slot: ShownSlot) => minuteOfDay(slot.startTime) ?? Number.MAX_SAFE_INTEGER;
+  return [...slots].sort((a, b) => start(a) - start(b));
+}
 
 async function dayShown(repository: ScheduleRepository, dayId: number): Promise<ShownSlot[]> {
   const detail = await repository.fetchDaySlots(dayId);
@@ -141,9 +147,10 @@ async function change(outbox: Outbox, step: ScheduleStep, seen: Seen, client: Fl
       slots.shift();
     }
   }
-  // Online, the day reloads after a change the server took: new slots get their ids.
-  if (outcome.status === "sent") seen.slots.set(day.id, await dayShown(repository, day.id));
-  else seen.slots.set(day.id, slots);
+  // Online, the day reloads after a change the server took: new slots get their ids. Both
+  // ways, the day lists its slots in the order of the day.
+  const next = outcome.status === "sent" ? await dayShown(repository, day.id) : byStartTime(slots);
+  seen.slots.set(day.id, next);
 }
 
 export const scheduleArea: ReplayArea<ScheduleStep> = {

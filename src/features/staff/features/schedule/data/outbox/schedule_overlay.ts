@@ -6,6 +6,7 @@ import {
   ServiceHourModel,
   type ScheduleDayModel,
 } from "../models/schedule_model";
+import { minuteOfDay } from "../models/slot_times";
 import type {
   ScheduleTypeChange,
   SlotAdd,
@@ -61,6 +62,7 @@ export function overlayDaySlots(
     });
   const adds = new Map<string, SlotAdd>();
   for (const add of ofDay<SlotAdd>("schedule.slotAdd")) adds.set(add.localId, add);
+  if (adds.size === 0) return shown;
   for (const add of adds.values()) {
     // An add whose answer was lost may be on the server already: it is shown once.
     const listed = shown.some(
@@ -71,7 +73,13 @@ export function overlayDaySlots(
       new ServiceHourModel(localSlotId(add.localId), add.startTime, add.endTime, add.maxBooking),
     );
   }
-  return shown;
+  // A new slot stands where the server will list it: in the order of the day.
+  return byStartTime(shown);
+}
+
+function byStartTime(hours: readonly ServiceHourModel[]): ServiceHourModel[] {
+  const start = (slot: ServiceHourModel) => minuteOfDay(slot.startTime) ?? Number.MAX_SAFE_INTEGER;
+  return [...hours].sort((a, b) => start(a) - start(b));
 }
 
 /** The week with its waiting day switches and schedule type applied. */
