@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { signIn } from "./support/app";
 import { waitUntilReadyOffline } from "./support/offline";
-import { resetSandbox } from "./support/sandbox";
+import { API_BASE, resetSandbox } from "./support/sandbox";
 import { openFromMenu, staffGet, staffToken } from "./support/staff_api";
 
 // The demo week: Monday is day 2 with four slots, the first 09:00-10:00 AM.
@@ -142,3 +142,70 @@ test("changes made offline on the week, a day and the inquiries wait, survive a 
   await expect(day(page).getByTestId("waiting-mark")).toHaveCount(0, { timeout: 10_000 });
   await expect(day(page).getByTestId("slot-card")).toHaveCount(4);
 });
+
+/** Elsewhere (the web, another phone): Monday's first slot gets another limit. */
+async function limitChangedElsewhere(request: APIRequestContext, max: string): Promise<void> {
+  const token = await staffToken(request);
+  const monday = await staffGet<{ data: { day: { service_hours: { id: number }[] } } }>(
+    request,
+    `/staff/schedule/time-slots?staff_day_id=${MONDAY}`,
+    token,
+  );
+  const query = new URLSearchParams({
+    id: String(monday.data.day.service_hours[0]?.id),
+    staff_day_id: String(MONDAY),
+    start_time: "09:00 AM",
+    end_time: "10:00 AM",
+    max_booking: max,
+  });
+  const answer = await request.post(`${API_BASE}/staff/schedule/update-time-slot?${query}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: "application/json" },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+for (const [choice, expected] of [
+  ["Keep mine", "3"],
+  ["Use theirs", "9"],
+] as const) {
+  test(`a slot changed elsewhere while an edit waited shows as changed elsewhere: ${choice}`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signIn(page);
+    await openFromMenu(page, "Schedule");
+    await week(page).getByRole("button", { name: "Monday" }).tap();
+    await expect(day(page).getByTestId("slot-card")).toHaveCount(4);
+    await context.setOffline(true);
+    await day(page)
+      .getByRole("button", { name: /^09:00 AM/ })
+      .tap();
+    const edit = page.getByRole("dialog", { name: "Edit Hour" });
+    await edit.getByLabel("Max Booking").fill("3");
+    await edit.getByRole("button", { name: "Update" }).tap();
+    const first = day(page).getByTestId("slot-card").first();
+    await expect(first).toContainText("Max booking: 3");
+    await expect(first.getByTestId("waiting-mark")).toBeVisible();
+    await limitChangedElsewhere(request, "9");
+    await context.setOffline(false);
+
+    await back(page);
+    await back(page);
+    await page.getByTestId("shell").getByRole("button", { name: "Menu" }).tap();
+    await page.getByRole("button", { name: "Changes not sent yet 1" }).tap();
+    const row = page.getByTestId("outbox-sheet").getByRole("listitem");
+    await expect(row).toContainText("Changed elsewhere");
+    await expect(row).toContainText("Max booking: 9");
+    await row.getByRole("button", { name: choice }).tap();
+    await expect
+      .poll(async () => {
+        const token = await staffToken(request);
+        const monday = await staffGet<{
+          data: { day: { service_hours: { max_booking: unknown }[] } };
+        }>(request, `/staff/schedule/time-slots?staff_day_id=${MONDAY}`, token);
+        return String(monday.data.day.service_hours[0]?.max_booking);
+      })
+      .toBe(expected);
+  });
+}
