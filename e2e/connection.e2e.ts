@@ -42,16 +42,15 @@ test("offline, every screen says so and what needs the server is disabled with t
   const barBox = await day.getByRole("button", { name: "Back" }).boundingBox();
   expect(stripBox && barBox && barBox.y >= stripBox.y + stripBox.height).toBe(true);
 
-  const add = day.getByRole("button", { name: "Add Time Slot" });
-  await expect(add).toBeDisabled();
-  await expect(add).toHaveAccessibleDescription(reason);
-  await expect(day.getByRole("button", { name: "Copy to other days" })).toBeDisabled();
-  await expect(day.getByRole("button", { name: "Delete" }).first()).toBeDisabled();
-  await expect(day.getByText(reason)).toBeVisible();
+  // The schedule's changes wait on the phone offline, so they stay open.
+  await expect(day.getByRole("button", { name: "Add Time Slot" })).toBeEnabled();
+  await expect(day.getByRole("button", { name: "Copy to other days" })).toBeEnabled();
+  await expect(day.getByRole("button", { name: "Delete" }).first()).toBeEnabled();
+  await expect(day.getByText(reason)).toHaveCount(0);
 
   await page.getByRole("button", { name: "Back" }).last().tap();
   await expect(strip(page)).toBeVisible();
-  await expect(week.getByRole("switch", { name: "Friday" })).toBeDisabled();
+  await expect(week.getByRole("switch", { name: "Friday" })).toBeEnabled();
   await page.getByRole("button", { name: "Back" }).last().tap();
 
   await openFromMenu(page, "Change Password");

@@ -62,7 +62,8 @@ test("with no network, services, inquiries and plugins show what they last loade
   await openFromMenu(page, "Service Inquiry");
   await expect(banner).toContainText(/Offline · saved \d\d:\d\d/);
   await expect(inquiryCards).toHaveCount(inquiryCount);
-  await expect(inquiryCards.getByRole("button", { name: "Delete" })).toHaveCount(0);
+  // A delete offline waits on the phone, so the saved inquiries offer it.
+  await expect(inquiryCards.getByRole("button", { name: "Delete" })).toHaveCount(inquiryCount);
   await expectNoBlockingFindings(page);
   await page.goBack();
 

@@ -32,7 +32,7 @@ const week = (page: Page) => page.getByTestId("staff-schedule-screen");
 const day = (page: Page) =>
   page.locator('[data-page-state="top"]').getByTestId("staff-day-time-slots-screen");
 
-test("with no connection, the week and a day show what they last loaded, and change nothing", async ({
+test("with no connection, the week and a day show what they last loaded, and take changes that wait", async ({
   page,
   context,
 }) => {
@@ -49,13 +49,13 @@ test("with no connection, the week and a day show what they last loaded, and cha
   await back(page);
 
   await context.setOffline(true);
-  // The day opened again: its saved slots under the banner, nothing to add, edit or copy.
+  // The day opened again: its saved slots under the banner; a change to them waits on the phone.
   await week(page).getByRole("button", { name: "Monday" }).tap();
   await expect(banner(page)).toContainText(/Offline · saved \d\d:\d\d/);
   await expect(day(page).getByTestId("slot-card")).toHaveCount(4);
-  await expect(day(page).getByRole("button", { name: "Add Time Slot" })).toHaveCount(0);
-  await expect(day(page).getByRole("button", { name: "Copy to other days" })).toHaveCount(0);
-  await expect(day(page).getByRole("button", { name: "Delete" })).toHaveCount(0);
+  await expect(day(page).getByRole("button", { name: "Add Time Slot" })).toBeEnabled();
+  await expect(day(page).getByRole("button", { name: "Copy to other days" })).toBeEnabled();
+  await expect(day(page).getByRole("button", { name: "Delete" })).toHaveCount(4);
   await back(page);
   // A day never opened has nothing saved: its error view stands.
   await week(page).getByRole("button", { name: "Tuesday" }).tap();
@@ -64,20 +64,18 @@ test("with no connection, the week and a day show what they last loaded, and cha
     "Offline — this screen has not been opened on this phone yet",
   );
   await expect(banner(page)).toHaveCount(0);
-  // Nothing to add a slot to: the button stays, disabled, with the reason.
-  const add = day(page).getByRole("button", { name: "Add Time Slot" });
-  await expect(add).toBeDisabled();
-  await expect(add).toHaveAccessibleDescription("Offline — changes need a connection");
+  // Nothing shown to add a slot to.
+  await expect(day(page).getByRole("button", { name: "Add Time Slot" })).toHaveCount(0);
   await back(page);
   await back(page);
 
-  // The week opened again: as saved, every switch shown and none to press.
+  // The week opened again: as saved, every switch shown and open to a change that waits.
   await openFromMenu(page, "Schedule");
   await expect(banner(page)).toContainText(/Offline · saved \d\d:\d\d/);
   await expect(week(page).getByRole("switch")).toHaveCount(7);
   await expect(weekend).toHaveAttribute("aria-checked", "true");
-  await expect(weekend).toBeDisabled();
-  await expect(week(page).getByRole("button", { name: "No" })).toBeDisabled();
+  await expect(weekend).toBeEnabled();
+  await expect(week(page).getByRole("button", { name: "No" })).toBeEnabled();
 
   await context.setOffline(false);
   await banner(page).getByRole("button", { name: "Retry" }).tap();

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from "./support/test"
 import { signIn } from "./support/app";
 import { tapAgain } from "./support/taps";
 import { API_BASE, DEMO_USER, injectFault, resetSandbox } from "./support/sandbox";
+import { slotCardFaults, TEXT_200 } from "./support/slot_card_layout";
 
 // The demo week: Sunday is day 1, Monday 2, Tuesday 3, Wednesday 4; every working day has the
 // same four slots, Friday is the weekend.
@@ -246,4 +247,56 @@ test("in Arabic the week and a day read right to left", async ({ page }) => {
   await expect(day.getByText("يوم عمل")).toBeVisible();
   await expect(day.getByRole("button", { name: "إضافة فترة زمنية" })).toBeVisible();
   await expect(day.getByTestId("slot-card").first()).toContainText("الحد الأقصى للحجز");
+});
+
+test("a copy of a slot is refused, one that overlaps asks first, and the day's last half hour is added", async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await openSchedule(page);
+  await openDay(page, "Monday");
+  const dayScreen = page.getByTestId("staff-day-time-slots-screen");
+  await expect(dayScreen.getByTestId("slot-card")).toHaveCount(4);
+  const add = async (start: string, end: string) => {
+    await page.getByRole("button", { name: "Add Time Slot" }).tap();
+    const dialog = page.getByRole("dialog", { name: "Add Hour" });
+    await dialog.getByLabel(/Start Time/).selectOption(start);
+    await dialog.getByLabel(/End Time/).selectOption(end);
+    await dialog.getByRole("button", { name: "Save" }).tap();
+    return dialog;
+  };
+
+  const copy = await add("09:00 AM", "10:00 AM");
+  await expect(copy).toContainText("This time slot already exists.");
+  await copy.getByRole("button", { name: "Close" }).last().tap();
+
+  const overlapping = await add("09:30 AM", "10:00 AM");
+  const question = page.getByRole("dialog", { name: "Overlapping time slot" });
+  await expect(question).toContainText(
+    "This overlaps \u20689:00\u201310:00 AM\u2069. Add it anyway?",
+  );
+  await question.getByRole("button", { name: "Cancel" }).tap();
+  await expect(overlapping).toBeVisible();
+  await overlapping.getByRole("button", { name: "Close" }).last().tap();
+
+  await add("11:30 PM", "12:00 AM");
+  await expect(page.getByText("Time slot added successfully!")).toBeVisible();
+  await expect(dayScreen.getByTestId("slot-card")).toHaveCount(5);
+  await expect(
+    dayScreen.getByRole("button", { name: "Delete 11:30 PM to 12:00 AM" }),
+  ).toBeVisible();
+  const monday = times(await (await sandboxApi(request)).slots(MONDAY));
+  expect(monday.filter((slot) => slot === "09:00 AM-10:00 AM")).toHaveLength(1);
+  expect(monday).toContain("11:30 PM-12:00 AM");
+  expect(monday).not.toContain("09:30 AM-10:00 AM");
+});
+
+test("at 200 % text the slot cards cut nothing and no part lies over another", async ({ page }) => {
+  await page.addInitScript(TEXT_200);
+  await signIn(page);
+  await openSchedule(page);
+  await openDay(page, "Monday");
+  await expect(page.getByTestId("slot-card")).toHaveCount(4);
+  expect(await slotCardFaults(page)).toEqual([]);
 });

@@ -201,7 +201,9 @@ export const appScreens: ScreenRenderers = {
   StaffAddServiceDraft: ({ draftId }) => <StaffAddServices draftId={draftId} />,
   StaffEditServices: ({ serviceId }) => <StaffEditServices serviceId={serviceId} />,
   StaffScheduleScreen: () => <StaffScheduleScreen />,
-  StaffDayTimeSlotsScreen: ({ day }) => <StaffDayTimeSlotsScreen day={day} />,
+  StaffDayTimeSlotsScreen: ({ day, reopen }) => (
+    <StaffDayTimeSlotsScreen day={day} reopen={reopen} />
+  ),
   StaffServiceInquiry: () => <StaffServiceInquiry />,
   StaffPluginsScreen: () => <StaffPluginsScreen />,
   StaffEditProfileScreen: () => <StaffEditProfileScreen />,

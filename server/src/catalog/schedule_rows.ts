@@ -48,6 +48,10 @@ export const scheduleRows = perDatabase((db: Database.Database) => ({
     `SELECT id, staff_id, staff_day_id, start_time, end_time, max_booking, text_values
      FROM staff_service_hours WHERE id = ? AND staff_id = ?`,
   ),
+  sameHour: db.prepare<[number, number, number, number], { id: number }>(
+    `SELECT id FROM staff_service_hours
+     WHERE staff_day_id = ? AND start_minute = ? AND end_minute = ? AND id != ? LIMIT 1`,
+  ),
   insertHour:
     db.prepare(`INSERT INTO staff_service_hours (staff_id, staff_day_id, start_time, end_time,
     start_minute, end_minute, max_booking) VALUES (@staffId, @dayId, @start, @end, @startMinute, @endMinute, @maxBooking)`),

@@ -13,6 +13,7 @@ export interface SlotForm {
   maxBooking: number;
 }
 
+const DAY_MINUTES = 24 * 60;
 const TIME_HINT = "one of the offered half-hour times, such as 09:30 AM";
 
 /** A required whole-number parameter; adds its message and gives undefined when absent or malformed. */
@@ -51,6 +52,9 @@ export function readSlotForm(request: FastifyRequest, errors: FieldErrorList): S
   const dayId = requiredId(request, "staff_day_id", "staff day id", errors);
   const start = time(request, "start_time", "start time", errors);
   const end = time(request, "end_time", "end time", errors);
+  // An end of 12:00 AM after a later start is the day's midnight: 11:30 PM to 12:00 AM is the
+  // last half hour.
+  if (start && end && end.minute === 0 && start.minute > 0) end.minute = DAY_MINUTES;
   if (start && end && end.minute <= start.minute) {
     errors.add("end_time", "The end time must be after the start time.");
   }

@@ -147,6 +147,63 @@ describe("schedule", () => {
     expect(await hoursOf(MONDAY)).toEqual(before);
   });
 
+  it("takes the day's last half hour, 11:30 PM to 12:00 AM, and refuses a slot with the times of another", async () => {
+    const TUESDAY = 3;
+    const store = (start: string, end: string) =>
+      post(
+        `/api/staff/schedule/time-slot-store?${query({ staff_day_id: TUESDAY, start_time: start, end_time: end })}`,
+      );
+    expect((await store("11:30 PM", "12:00 AM")).status).toBe(200);
+    expect((await store("06:00 AM", "07:00 AM")).status).toBe(200);
+    const idOf = async (start: string) =>
+      Number(
+        dig(
+          (await hoursOf(TUESDAY)).find((hour) => dig(hour, "start_time") === start),
+          "id",
+        ),
+      );
+    const early = await idOf("06:00 AM");
+    const update = (id: number, start: string, end: string) =>
+      post(
+        `/api/staff/schedule/update-time-slot?${query({ id, staff_day_id: TUESDAY, start_time: start, end_time: end })}`,
+      );
+    const before = await hoursOf(TUESDAY);
+    const refusals: [string, () => ReturnType<typeof post>, number, string | null][] = [
+      [
+        "an added copy of a slot",
+        () => store("06:00 AM", "07:00 AM"),
+        422,
+        "This time slot already exists.",
+      ],
+      [
+        "an added copy of the last half hour",
+        () => store("11:30 PM", "12:00 AM"),
+        422,
+        "This time slot already exists.",
+      ],
+      [
+        "a slot moved onto another's times",
+        () => update(early, "11:30 PM", "12:00 AM"),
+        422,
+        "This time slot already exists.",
+      ],
+      [
+        "a whole day of nothing, 12:00 AM to 12:00 AM",
+        () => store("12:00 AM", "12:00 AM"),
+        422,
+        "The end time must be after the start time.",
+      ],
+      ["a slot saved with its own times", () => update(early, "06:00 AM", "07:00 AM"), 200, null],
+    ];
+    for (const [name, send, status, message] of refusals) {
+      const answer = await send();
+      expect(answer.status, name).toBe(status);
+      if (message !== null) expect(answer.body.message, name).toBe(message);
+    }
+    expect(await hoursOf(TUESDAY)).toEqual(before);
+    expect(before.at(-1)).toMatchObject({ start_time: "11:30 PM", end_time: "12:00 AM" });
+  });
+
   it("adds, edits and deletes a slot, keeping the day's slots in time order", async () => {
     const added = await post(
       `/api/staff/schedule/time-slot-store?${query({ staff_day_id: MONDAY, start_time: "07:30 AM", end_time: "08:30 AM", max_booking: 0 })}`,

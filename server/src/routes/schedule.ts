@@ -4,13 +4,14 @@ import type { SandboxContext } from "../context";
 import { FieldErrorList } from "../catalog/field_errors";
 import { pathId } from "../catalog/numbers";
 import { scheduleRows, type DayRow, type HourRow } from "../catalog/schedule_rows";
-import { readSlotForm, requiredId } from "../catalog/slot_form";
+import { readSlotForm, requiredId, type SlotForm } from "../catalog/slot_form";
 import { wire } from "../catalog/wire";
-import { notFound } from "../http/errors";
+import { HttpError, notFound } from "../http/errors";
 import { queryOrBody } from "../http/multipart";
 
 const DAY_NOT_FOUND = "Day not found.";
 const SLOT_NOT_FOUND = "Time slot not found.";
+const SLOT_EXISTS = "This time slot already exists.";
 
 type IdParams = { Params: { id: string } };
 
@@ -93,9 +94,16 @@ export function scheduleRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     };
   });
 
+  // A second slot with the same times on one day would be booked twice over.
+  const refuseSameHour = (slot: SlotForm, dayId: number, exceptId: number) => {
+    if (rows().sameHour.get(dayId, slot.startMinute, slot.endMinute, exceptId))
+      throw new HttpError(422, SLOT_EXISTS);
+  };
+
   app.post("/staff/schedule/time-slot-store", async (request) => {
     const slot = readSlotForm(request, new FieldErrorList());
     const day = ownDay(request, slot.dayId);
+    refuseSameHour(slot, day.id, 0);
     rows().insertHour.run({ ...slot, staffId: day.staff_id, dayId: day.id });
     return { status: "success", message: "Time slot added successfully!" };
   });
@@ -107,6 +115,7 @@ export function scheduleRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     const hour = rows().ownHour.get(slotId ?? 0, staffOf(request).staffId);
     if (!hour) throw notFound(SLOT_NOT_FOUND);
     const day = ownDay(request, slot.dayId);
+    refuseSameHour(slot, day.id, hour.id);
     rows().updateHour.run({ ...slot, id: hour.id, dayId: day.id });
     return { status: "success", message: "Time slot updated successfully!" };
   });

@@ -1,4 +1,5 @@
 import { profileArea } from "./profile_area";
+import { scheduleArea } from "./schedule_area";
 import type { ReplayArea } from "./replay_harness";
 import { servicesArea } from "./services_area";
 
@@ -14,4 +15,5 @@ function anyArea<Step>(area: ReplayArea<Step>): ReplayArea<unknown> {
 export const replayAreas: readonly ReplayArea<unknown>[] = [
   anyArea(profileArea),
   anyArea(servicesArea),
+  anyArea(scheduleArea),
 ];

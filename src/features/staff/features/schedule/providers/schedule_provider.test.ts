@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { scheduleTestOutbox } from "@/test/schedule_outbox";
 import { AppException } from "@/core/errors/app_exception";
 import {
   ScheduleDayDetailModel,
@@ -13,7 +14,7 @@ import {
   DaySlotStatus,
   ScheduleProvider,
   ScheduleStatus,
-  type SlotSaveFailure,
+  type SlotSaveResult,
 } from "./schedule_provider";
 
 interface Deferred<T> {
@@ -50,7 +51,7 @@ const detail = (...ids: number[]) =>
     ),
   );
 
-function setUp() {
+async function setUp() {
   const fetchSchedule = deferredCalls<[], ScheduleListResponse>();
   const fetchDaySlots = deferredCalls<[number], ScheduleDayDetailResponse>();
   const toggleWeekend = deferredCalls<[number, boolean], undefined>();
@@ -70,7 +71,8 @@ function setUp() {
       throw new AppException("Time slot not found.");
     }),
   } as unknown as ScheduleRepository;
-  const provider = new ScheduleProvider(repository);
+  const { outbox } = await scheduleTestOutbox(repository);
+  const provider = new ScheduleProvider(repository, undefined, outbox);
   const statuses: string[] = [];
   provider.addListener(() => statuses.push(`${provider.status}/${provider.daySlotStatus}`));
   return {
@@ -84,10 +86,11 @@ function setUp() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Until the change is kept on the device and shown: the outbox writes it first. */
+const shown = (check: () => void) => vi.waitFor(check);
 
 async function loaded(schedule = week()) {
-  const test = setUp();
+  const test = await setUp();
   const load = test.provider.fetchSchedule();
   test.fetchSchedule.pending[0]?.resolve(schedule);
   await load;
@@ -119,12 +122,12 @@ describe("ScheduleProvider.fetchSchedule", () => {
 
 describe("ScheduleProvider.fetchDaySlots", () => {
   it("applies only the latest load: a pull begun before an add does not hide the new slot", async () => {
-    const { provider, fetchDaySlots, addTimeSlot } = setUp();
+    const { provider, fetchDaySlots, addTimeSlot } = await setUp();
     const pull = provider.fetchDaySlots(1);
     const add = provider.addTimeSlot(1, "09:00 AM", "10:00 AM", null);
+    await shown(() => expect(addTimeSlot.fn).toHaveBeenCalledTimes(1));
     addTimeSlot.pending[0]?.resolve(undefined);
-    await settle();
-    expect(fetchDaySlots.fn).toHaveBeenCalledTimes(2);
+    await shown(() => expect(fetchDaySlots.fn).toHaveBeenCalledTimes(2));
     // The reload after the add answers first; the older pull answers later without the slot.
     fetchDaySlots.pending[1]?.resolve(detail(1, 2));
     fetchDaySlots.pending[0]?.resolve(detail(1));
@@ -134,7 +137,7 @@ describe("ScheduleProvider.fetchDaySlots", () => {
   });
 
   it("clears the day while it loads and keeps the message of a failure", async () => {
-    const { provider, fetchDaySlots } = setUp();
+    const { provider, fetchDaySlots } = await setUp();
     const first = provider.fetchDaySlots(1);
     fetchDaySlots.pending[0]?.resolve(detail(1));
     await first;
@@ -152,9 +155,9 @@ describe("ScheduleProvider.toggleWeekend", () => {
     const { provider, toggleWeekend } = await loaded();
     const first = provider.toggleWeekend(day(1));
     void provider.toggleWeekend(day(1));
-    expect(weekendFlags(provider)).toEqual([true, true]);
     expect(provider.isTogglingWeekend(1)).toBe(true);
-    expect(toggleWeekend.fn.mock.calls).toEqual([[1, true]]);
+    await shown(() => expect(weekendFlags(provider)).toEqual([true, true]));
+    await shown(() => expect(toggleWeekend.fn.mock.calls).toEqual([[1, true]]));
     toggleWeekend.pending[0]?.resolve(undefined);
     await first;
     expect(weekendFlags(provider)).toEqual([true, true]);
@@ -165,9 +168,11 @@ describe("ScheduleProvider.toggleWeekend", () => {
     const { provider, toggleWeekend } = await loaded();
     const stale = provider.schedule?.days[0] ?? day(1);
     const first = provider.toggleWeekend(stale);
+    await shown(() => expect(toggleWeekend.fn).toHaveBeenCalledTimes(1));
     toggleWeekend.pending[0]?.resolve(undefined);
     await first;
     void provider.toggleWeekend(stale);
+    await shown(() => expect(toggleWeekend.fn).toHaveBeenCalledTimes(2));
     expect(toggleWeekend.fn.mock.calls).toEqual([
       [1, true],
       [1, false],
@@ -178,6 +183,7 @@ describe("ScheduleProvider.toggleWeekend", () => {
   it("puts the old flag back silently on failure, on the week as it is by then", async () => {
     const { provider, toggleWeekend, fetchSchedule } = await loaded();
     const toggle = provider.toggleWeekend(day(1));
+    await shown(() => expect(toggleWeekend.fn).toHaveBeenCalledTimes(1));
     const reload = provider.fetchSchedule();
     fetchSchedule.pending[1]?.resolve(
       new ScheduleListResponse(week().staff, [day(1, true), day(2, false, "Tuesday")]),
@@ -190,7 +196,7 @@ describe("ScheduleProvider.toggleWeekend", () => {
   });
 
   it("does nothing before a week is loaded", async () => {
-    const { provider, toggleWeekend } = setUp();
+    const { provider, toggleWeekend } = await setUp();
     await provider.toggleWeekend(day(1));
     expect(toggleWeekend.fn).not.toHaveBeenCalled();
   });
@@ -200,12 +206,14 @@ describe("ScheduleProvider.toggleIsDay", () => {
   it("changes at once, sends the value even when it is already chosen, and rolls back on failure", async () => {
     const { provider, toggleIsDay } = await loaded(week("1"));
     const toggle = provider.toggleIsDay(false);
-    expect(provider.schedule?.staff.isDay).toBe("0");
     expect(provider.isTogglingIsDay).toBe(true);
+    await shown(() => expect(provider.schedule?.staff.isDay).toBe("0"));
+    await shown(() => expect(toggleIsDay.fn).toHaveBeenCalledTimes(1));
     toggleIsDay.pending[0]?.reject(new AppException("Update failed."));
     await toggle;
     expect(provider.schedule?.staff.isDay).toBe("1");
     const again = provider.toggleIsDay(true);
+    await shown(() => expect(toggleIsDay.fn).toHaveBeenCalledTimes(2));
     toggleIsDay.pending[1]?.resolve(undefined);
     await again;
     expect(toggleIsDay.fn.mock.calls).toEqual([
@@ -226,32 +234,32 @@ describe("ScheduleProvider.toggleIsDay", () => {
 
 describe("ScheduleProvider slot operations", () => {
   it("reload the day before they return, with the saving flag on until then", async () => {
-    const { provider, fetchDaySlots, addTimeSlot } = setUp();
-    let result: SlotSaveFailure | null | undefined;
+    const { provider, fetchDaySlots, addTimeSlot } = await setUp();
+    let result: SlotSaveResult | undefined;
     const add = provider.addTimeSlot(3, "09:00 AM", "10:00 AM", " 4 ").then((r) => (result = r));
     expect(provider.isSaving).toBe(true);
+    await shown(() => expect(addTimeSlot.fn).toHaveBeenCalledTimes(1));
     addTimeSlot.pending[0]?.resolve(undefined);
-    await settle();
-    expect(fetchDaySlots.fn).toHaveBeenCalledWith(3);
+    await shown(() => expect(fetchDaySlots.fn).toHaveBeenCalledWith(3));
     expect(result).toBeUndefined();
     fetchDaySlots.pending[0]?.resolve(detail(5));
     await add;
     expect(result).toBeNull();
     expect(provider.isSaving).toBe(false);
-    expect(addTimeSlot.fn).toHaveBeenCalledWith(3, "09:00 AM", "10:00 AM", " 4 ");
+    expect(addTimeSlot.fn).toHaveBeenCalledWith(3, "09:00 AM", "10:00 AM", "4");
   });
 
   it("return the failure's text without reloading", async () => {
-    const { provider, fetchDaySlots } = setUp();
+    const { provider, fetchDaySlots } = await setUp();
     expect(await provider.deleteTimeSlot(8, 3)).toBe("Time slot not found.");
     expect(fetchDaySlots.fn).not.toHaveBeenCalled();
     expect(provider.isSaving).toBe(false);
   });
 
   it("count a failed reload as the day's error, not the operation's", async () => {
-    const { provider, fetchDaySlots } = setUp();
+    const { provider, fetchDaySlots } = await setUp();
     const update = provider.updateTimeSlot(8, 3, "09:00 AM", "10:00 AM", null);
-    await settle();
+    await shown(() => expect(fetchDaySlots.fn).toHaveBeenCalledTimes(1));
     fetchDaySlots.pending[0]?.reject(new AppException("Network error. Please try again."));
     expect(await update).toBeNull();
     expect(provider.daySlotStatus).toBe(DaySlotStatus.error);

@@ -4,13 +4,31 @@ import { AppLogger } from "@/core/logging/app_logger";
 import { SavedScreen, type SavedCopy, type SavedScreenOptions } from "@/core/offline/saved_screen";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { LatestRequest } from "@/core/state/latest_request";
+import type { Outbox, SubmitOutcome } from "@/core/outbox/outbox";
+import { outbox } from "@/core/outbox/outbox_instance";
 import {
+  ScheduleDayDetailModel,
   ScheduleDayDetailResponse,
   ScheduleListResponse,
   type ScheduleDayModel,
   type ServiceHourModel,
 } from "../data/models/schedule_model";
 import { ScheduleRepository } from "../data/repositories/schedule_repository";
+import {
+  bookingLimit,
+  newSlotKey,
+  slotKey,
+  slotStateOf,
+  type SlotAdd,
+  type SlotState,
+} from "../data/outbox/schedule_changes";
+import { scheduleOutboxOperations } from "../data/outbox/schedule_outbox";
+import {
+  isLocalSlot,
+  newLocalSlotId,
+  overlayDaySlots,
+  overlayWeek,
+} from "../data/outbox/schedule_overlay";
 import { copySlots, type CopyProgress, type CopySummary } from "./slot_copy";
 
 /** A refused slot change: its text, and the error with the field messages it carries. */
@@ -18,6 +36,12 @@ export interface SlotSaveFailure {
   readonly text: string;
   readonly error: unknown;
 }
+
+/**
+ * How a slot change ended: on the server (null), kept on this phone to be sent later
+ * ("waiting"), or refused.
+ */
+export type SlotSaveResult = null | "waiting" | SlotSaveFailure;
 
 export const ScheduleStatus = {
   initial: "initial",
@@ -97,16 +121,50 @@ export class ScheduleProvider extends ChangeNotifier {
 
   // A reload started by a save overtakes a pull started earlier, and only its answer counts.
   private readonly dayLoads = new LatestRequest();
-  private shownDay: {
+  private shownDay_: {
     readonly id: number;
     readonly saved: SavedScreen<ScheduleDayDetailResponse>;
   } | null = null;
 
+  private localSerial = 0;
+
   constructor(
     private readonly _repository: ScheduleRepository = new ScheduleRepository(),
     private readonly saved: ScheduleSavedScreens = savedScheduleScreens(),
+    /** Where every change goes first: sent at once, or kept until the connection is back. */
+    readonly box: Outbox = outbox(),
   ) {
     super();
+    // The app's list of kinds loads after the first screen; a change made before it needs these.
+    box.registerAll(scheduleOutboxOperations(_repository));
+    box.addListener(this.outboxChanged);
+  }
+
+  override dispose(): void {
+    this.box.removeListener(this.outboxChanged);
+    super.dispose();
+  }
+
+  // The marks of waiting changes come and go with the outbox.
+  private readonly outboxChanged = () => this.notifyListeners();
+
+  /** Whether the item (its outbox key) has a change that is not on the server yet. */
+  isWaiting(key: string): boolean {
+    return this.box.isWaiting(key);
+  }
+
+  /** The day as loaded, or as last saved, with its slot changes still waiting on this phone. */
+  get shownDay(): ScheduleDayDetailResponse | null {
+    const day = this.dayDetail ?? this.savedDay?.value ?? null;
+    const dayId = this.shownDay_?.id;
+    if (day === null || dayId === undefined) return day;
+    return new ScheduleDayDetailResponse(
+      new ScheduleDayDetailModel(
+        day.day.day,
+        day.day.isWeekend,
+        overlayDaySlots(dayId, day.day.serviceHours, this.box.entries),
+      ),
+    );
   }
 
   /** After a week load that got no answer at all: the week last saved for this account. */
@@ -116,7 +174,9 @@ export class ScheduleProvider extends ChangeNotifier {
 
   /** After a day load that got no answer at all: that day as last saved for this account. */
   get savedDay(): SavedCopy<ScheduleDayDetailResponse> | null {
-    return this.daySlotStatus === DaySlotStatus.error ? (this.shownDay?.saved.shown ?? null) : null;
+    return this.daySlotStatus === DaySlotStatus.error
+      ? (this.shownDay_?.saved.shown ?? null)
+      : null;
   }
 
   isTogglingWeekend(dayId: number): boolean {
@@ -130,13 +190,19 @@ export class ScheduleProvider extends ChangeNotifier {
     this.errorMessage = null;
     this.notifyListeners();
     try {
-      this.schedule = await this.saved.week.wrap(() => this._repository.fetchSchedule())();
+      const loaded = await this.saved.week.wrap(() => this._repository.fetchSchedule())();
+      // What is still waiting on this phone shows over what the server answered.
+      this.schedule = overlayWeek(loaded, this.box.entries);
       this.status = ScheduleStatus.loaded;
       logger().info("Schedule loaded: " + String(this.schedule.days.length) + " days");
     } catch (error) {
       this.errorMessage = errorText(error);
       this.status = ScheduleStatus.error;
       logger().error("Schedule error: " + this.errorMessage);
+      // With no answer, the saved week is what the switches change; the changes wait.
+      const saved = this.saved.week.shown;
+      if (this.schedule === null && saved !== null)
+        this.schedule = overlayWeek(saved.value, this.box.entries);
     }
     this.notifyListeners();
   }
@@ -166,7 +232,8 @@ export class ScheduleProvider extends ChangeNotifier {
 
   /**
    * Turns a day's weekend flag over. The flag is taken from the day as the schedule holds it
-   * now, so a screen that passes a record from an earlier render still changes it once.
+   * now, so a screen that passes a record from an earlier render still changes it once. The
+   * change shows as soon as it is kept on the phone; a refusal puts the old flag back.
    */
   async toggleWeekend(day: ScheduleDayModel): Promise<void> {
     const schedule = this.schedule;
@@ -174,10 +241,19 @@ export class ScheduleProvider extends ChangeNotifier {
     const current = schedule.days.find((candidate) => candidate.id === day.id) ?? day;
     this._togglingWeekendIds.add(day.id);
     const isWeekend = !current.isWeekend;
-    this.setWeekendFlag(day.id, isWeekend);
     this.notifyListeners();
     try {
-      await this._repository.toggleWeekend(day.id, isWeekend);
+      await this.box.submit(
+        "schedule.weekend",
+        { dayId: day.id, day: current.day, isWeekend },
+        {
+          base: current.isWeekend,
+          onWritten: () => {
+            this.setWeekendFlag(day.id, isWeekend);
+            this.notifyListeners();
+          },
+        },
+      );
     } catch (error) {
       // Silent: the switch flips back, on the schedule as it is now.
       this.setWeekendFlag(day.id, !isWeekend);
@@ -194,12 +270,22 @@ export class ScheduleProvider extends ChangeNotifier {
     this.isTogglingIsDay = true;
     const previous = schedule.staff.isDay;
     const staffId = schedule.staff.id;
-    this.setIsDay(value ? "1" : "0");
+    const isDay = value ? "1" : "0";
     this.notifyListeners();
     try {
       // Without a known staff record there is nobody to change; the path would name staff 0.
       if (staffId === 0) throw new Error("the schedule names no staff id");
-      await this._repository.toggleIsDay(value ? "1" : "0", staffId);
+      await this.box.submit(
+        "schedule.type",
+        { staffId, isDay, previous },
+        {
+          base: previous,
+          onWritten: () => {
+            this.setIsDay(isDay);
+            this.notifyListeners();
+          },
+        },
+      );
     } catch (error) {
       this.setIsDay(previous);
       logger().error("toggleIsDay failed: " + String(error));
@@ -208,42 +294,105 @@ export class ScheduleProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Adds a slot and reloads the day; resolves null or the message to show. */
+  /**
+   * Adds a slot; reloads the day once the server has it. `localId` names a refused add that
+   * this one tries again, so it takes that one's place.
+   */
   addTimeSlot(
     staffDayId: number,
     startTime: string,
     endTime: string,
     maxBooking?: string | null,
-  ): Promise<SlotSaveFailure | null> {
+    localId: string = newLocalSlotId(Date.now(), this.localSerial++),
+  ): Promise<SlotSaveResult> {
+    const change: SlotAdd = {
+      localId,
+      staffDayId,
+      day: this.dayName(),
+      startTime,
+      endTime,
+      maxBooking: bookingLimit(maxBooking),
+      replaces: null,
+    };
     return this.slotSave("addTimeSlot", staffDayId, async () => {
-      await this._repository.addTimeSlot(staffDayId, startTime, endTime, maxBooking);
-      logger().info(`Time slot saved: ${startTime} \u2013 ${endTime}`);
+      const outcome = await this.box.submit("schedule.slotAdd", change, { base: null });
+      if (outcome.status === "sent")
+        logger().info(`Time slot saved: ${startTime} \u2013 ${endTime}`);
+      return outcome;
     });
   }
 
+  /**
+   * Changes a slot. A slot added on this phone and not yet on the server is still one add,
+   * with the new times.
+   */
   updateTimeSlot(
     id: number,
     staffDayId: number,
     startTime: string,
     endTime: string,
     maxBooking?: string | null,
-  ): Promise<SlotSaveFailure | null> {
+  ): Promise<SlotSaveResult> {
+    const times: SlotState = { startTime, endTime, maxBooking: bookingLimit(maxBooking) };
+    if (isLocalSlot({ id })) {
+      const localId = String(id);
+      const earlier = this.box.latest("schedule.slotAdd", newSlotKey(localId));
+      const earlierAdd = earlier?.payload as SlotAdd | undefined;
+      // Once an add may be on the server, the change looks for it there by its first times.
+      const replaces =
+        earlierAdd === undefined
+          ? null
+          : earlier?.mayHaveReached === true
+            ? slotStateOf(earlierAdd)
+            : earlierAdd.replaces;
+      const change: SlotAdd = { ...times, localId, staffDayId, day: this.dayName(), replaces };
+      return this.slotSave("updateTimeSlot", staffDayId, () =>
+        this.box.submit("schedule.slotAdd", change, { base: null }),
+      );
+    }
+    const before = this.shownSlot(id);
     return this.slotSave("updateTimeSlot", staffDayId, () =>
-      this._repository.updateTimeSlot(id, staffDayId, startTime, endTime, maxBooking),
+      this.box.submit(
+        "schedule.slotEdit",
+        { ...times, id, staffDayId, day: this.dayName(), before },
+        { base: before },
+      ),
     );
   }
 
-  async deleteTimeSlot(id: number, staffDayId: number): Promise<string | null> {
-    const failure = await this.slotSave("deleteTimeSlot", staffDayId, () =>
-      this._repository.deleteTimeSlot(id),
-    );
-    return failure?.text ?? null;
+  /** Deletes a slot; resolves null, "waiting" or the message to show. */
+  async deleteTimeSlot(id: number, staffDayId: number): Promise<string | "waiting" | null> {
+    const shown = this.shownSlot(id);
+    const day = this.dayName();
+    const result = await this.slotSave("deleteTimeSlot", staffDayId, () => {
+      if (isLocalSlot({ id })) {
+        return this.box.submit("schedule.slotDelete", {
+          ...shown,
+          id: null,
+          localId: String(id),
+          staffDayId,
+          day,
+        });
+      }
+      // The server still has the slot as it was before the edits that this delete drops.
+      const edit = this.box.latest("schedule.slotEdit", slotKey(id));
+      const base =
+        edit !== null && !edit.mayHaveReached && edit.state === "waiting"
+          ? (edit.base as SlotState)
+          : shown;
+      return this.box.submit(
+        "schedule.slotDelete",
+        { ...shown, id, localId: null, staffDayId, day },
+        { base },
+      );
+    });
+    return result === null || result === "waiting" ? result : result.text;
   }
 
   /**
-   * Creates on each target day every slot of `slots` it lacks, one request at a time, and says
-   * what was created, what was already there and what failed. The shown day is not reloaded:
-   * its own slots do not change.
+   * Creates on each target day every slot of `slots` it lacks, one change each, and says what
+   * was created, what was already there, what waits on this phone and what failed. The shown
+   * day is not reloaded: its own slots do not change.
    */
   async copySlotsToDays(
     slots: readonly ServiceHourModel[],
@@ -254,7 +403,7 @@ export class ScheduleProvider extends ChangeNotifier {
     this.copyProgress = null;
     this.notifyListeners();
     try {
-      return await copySlots(this._repository, slots, targets, (progress) => {
+      return await copySlots(this._repository, this.box, slots, targets, (progress) => {
         this.copyProgress = progress;
         this.notifyListeners();
       });
@@ -269,14 +418,15 @@ export class ScheduleProvider extends ChangeNotifier {
   private async slotSave(
     name: string,
     staffDayId: number,
-    send: () => Promise<void>,
-  ): Promise<SlotSaveFailure | null> {
+    submit: () => Promise<SubmitOutcome>,
+  ): Promise<SlotSaveResult> {
     this.isSaving = true;
     this.notifyListeners();
-    let result: SlotSaveFailure | null = null;
+    let result: SlotSaveResult = null;
     try {
-      await send();
-      await this.fetchDaySlots(staffDayId);
+      const outcome = await submit();
+      if (outcome.status === "sent") await this.fetchDaySlots(staffDayId);
+      else result = "waiting";
     } catch (error) {
       logger().error(`${name} failed: ${String(error)}`);
       result = { text: errorText(error), error };
@@ -286,12 +436,22 @@ export class ScheduleProvider extends ChangeNotifier {
     return result;
   }
 
+  private dayName(): string {
+    return this.shownDay?.day.day ?? "";
+  }
+
+  /** A slot as the day shows it now (with the changes still waiting). */
+  private shownSlot(id: number): SlotState {
+    const slot = this.shownDay?.day.serviceHours.find((candidate) => candidate.id === id);
+    return slot === undefined ? { startTime: "", endTime: "", maxBooking: "0" } : slotStateOf(slot);
+  }
+
   private savedDayScreen(dayId: number): SavedScreen<ScheduleDayDetailResponse> {
-    if (this.shownDay?.id !== dayId) {
-      this.shownDay?.saved.clear();
-      this.shownDay = { id: dayId, saved: this.saved.day(dayId) };
+    if (this.shownDay_?.id !== dayId) {
+      this.shownDay_?.saved.clear();
+      this.shownDay_ = { id: dayId, saved: this.saved.day(dayId) };
     }
-    return this.shownDay.saved;
+    return this.shownDay_.saved;
   }
 
   private setWeekendFlag(dayId: number, isWeekend: boolean): void {

@@ -7,6 +7,8 @@ import {
   ServiceHourModel,
 } from "../data/models/schedule_model";
 import type { ScheduleRepository } from "../data/repositories/schedule_repository";
+import { scheduleTestOutbox } from "@/test/schedule_outbox";
+import { loadFailure } from "@/test/offline_builders";
 import { copySlots, missingSlots } from "./slot_copy";
 
 const slot = (id: number, start: string, end: string, max = "0") =>
@@ -55,14 +57,15 @@ describe("copySlots", () => {
       [3, [] as ServiceHourModel[]],
     ]);
     const repository = fakeRepository(days);
+    const { outbox } = await scheduleTestOutbox(repository);
     const progress: string[] = [];
     const targets = [day(2, "Tuesday"), day(3, "Wednesday")];
     const run = () =>
-      copySlots(repository as unknown as ScheduleRepository, monday, targets, (p) =>
+      copySlots(repository as unknown as ScheduleRepository, outbox, monday, targets, (p) =>
         progress.push(`${p.done} of ${p.total}`),
       );
 
-    expect(await run()).toEqual({ created: 5, alreadyThere: 1, failures: [] });
+    expect(await run()).toEqual({ created: 5, alreadyThere: 1, waiting: 0, failures: [] });
     expect(progress).toEqual(["0 of 5", "1 of 5", "2 of 5", "3 of 5", "4 of 5", "5 of 5"]);
     expect(repository.addTimeSlot.mock.calls).toEqual([
       [2, "10:00 AM", "11:00 AM", "0"],
@@ -75,7 +78,7 @@ describe("copySlots", () => {
     expect(days.get(2)?.[0]).toEqual(slot(20, "09:00 AM", "10:00 AM"));
 
     progress.length = 0;
-    expect(await run()).toEqual({ created: 0, alreadyThere: 6, failures: [] });
+    expect(await run()).toEqual({ created: 0, alreadyThere: 6, waiting: 0, failures: [] });
     expect(repository.addTimeSlot).toHaveBeenCalledTimes(5);
     expect(progress).toEqual(["0 of 0"]);
   });
@@ -83,8 +86,10 @@ describe("copySlots", () => {
   it("names each day and slot that failed, with the reason, and goes on with the rest", async () => {
     const days = new Map([[3, [] as ServiceHourModel[]]]);
     const repository = fakeRepository(days, { dayId: 3, start: "10:00 AM" });
+    const { outbox } = await scheduleTestOutbox(repository);
     const summary = await copySlots(
       repository as unknown as ScheduleRepository,
+      outbox,
       monday,
       [day(2, "Tuesday"), day(3, "Wednesday")],
       () => undefined,
@@ -92,6 +97,7 @@ describe("copySlots", () => {
     expect(summary).toEqual({
       created: 2,
       alreadyThere: 0,
+      waiting: 0,
       failures: [
         { day: "Tuesday", slot: null, message: "Day not found." },
         {
@@ -101,5 +107,32 @@ describe("copySlots", () => {
         },
       ],
     });
+  });
+
+  it("offline, keeps each slot as its own add, and adds only what a day lacks once back", async () => {
+    const days = new Map([[2, [slot(20, "09:00 AM", "10:00 AM")]]]);
+    const repository = fakeRepository(days);
+    const offline = async (): Promise<ScheduleDayDetailResponse> => {
+      throw loadFailure("connection");
+    };
+    repository.fetchDaySlots.mockImplementationOnce(offline);
+    const { outbox, connection } = await scheduleTestOutbox(repository, false);
+    const summary = await copySlots(
+      repository as unknown as ScheduleRepository,
+      outbox,
+      monday,
+      [day(2, "Tuesday")],
+      () => undefined,
+    );
+    expect(summary).toEqual({ created: 0, alreadyThere: 0, waiting: 3, failures: [] });
+    expect(outbox.entries.map((entry) => entry.kind)).toEqual(Array(3).fill("schedule.slotAdd"));
+    connection.set(true);
+    await vi.waitFor(() => expect(outbox.entries).toEqual([]));
+    // The slot the day had is found before its add is sent, and not added twice.
+    expect(repository.addTimeSlot.mock.calls.map((call) => call[1])).toEqual([
+      "10:00 AM",
+      "01:00 PM",
+    ]);
+    expect(days.get(2)).toHaveLength(3);
   });
 });

@@ -1,4 +1,8 @@
 import { errorText } from "@/core/errors/app_exception";
+import { isNoAnswerFailure } from "@/core/offline/no_answer";
+import type { Outbox } from "@/core/outbox/outbox";
+import { bookingLimit } from "../data/outbox/schedule_changes";
+import { newLocalSlotId } from "../data/outbox/schedule_overlay";
 import type { ScheduleDayModel, ServiceHourModel } from "../data/models/schedule_model";
 import type { ScheduleRepository } from "../data/repositories/schedule_repository";
 
@@ -19,6 +23,8 @@ export interface CopySummary {
   readonly created: number;
   /** Slots a target day already had (same start and end), left as they were. */
   readonly alreadyThere: number;
+  /** Slots kept on this phone, sent when the connection is back (unless the day has them then). */
+  readonly waiting: number;
   readonly failures: readonly CopyFailure[];
 }
 
@@ -46,11 +52,14 @@ interface DayPlan {
 }
 
 /**
- * Reads each target day first, so the progress line knows the whole count, then creates the
- * missing slots one request at a time with the same request the hour dialog sends.
+ * Reads each target day first, so the progress line knows the whole count, then adds the
+ * missing slots one change at a time, each as its own add: one the outbox keeps for later is
+ * looked for on its day before it is sent. A day that cannot be read for want of a connection
+ * gets every slot, and the ones it has are found then and not added twice.
  */
 export async function copySlots(
   repository: ScheduleRepository,
+  box: Outbox,
   slots: readonly ServiceHourModel[],
   targets: readonly ScheduleDayModel[],
   onProgress: (progress: CopyProgress) => void,
@@ -65,18 +74,33 @@ export async function copySlots(
       alreadyThere += new Set(slots.map(slotKey)).size - missing.length;
       plans.push({ day, missing });
     } catch (error) {
-      failures.push({ day: day.day, slot: null, message: errorText(error) });
+      if (isNoAnswerFailure(error)) plans.push({ day, missing: missingSlots(slots, []) });
+      else failures.push({ day: day.day, slot: null, message: errorText(error) });
     }
   }
   const total = plans.reduce((sum, plan) => sum + plan.missing.length, 0);
   let done = 0;
   let created = 0;
+  let waiting = 0;
   onProgress({ done, total });
   for (const { day, missing } of plans) {
     for (const slot of missing) {
       try {
-        await repository.addTimeSlot(day.id, slot.startTime, slot.endTime, slot.maxBooking);
-        created += 1;
+        const outcome = await box.submit(
+          "schedule.slotAdd",
+          {
+            localId: newLocalSlotId(Date.now(), done),
+            staffDayId: day.id,
+            day: day.day,
+            startTime: slot.startTime,
+            endTime: slot.endTime,
+            maxBooking: bookingLimit(slot.maxBooking),
+            replaces: null,
+          },
+          { base: null },
+        );
+        if (outcome.status === "sent") created += 1;
+        else waiting += 1;
       } catch (error) {
         failures.push({
           day: day.day,
@@ -88,5 +112,5 @@ export async function copySlots(
       onProgress({ done, total });
     }
   }
-  return { created, alreadyThere, failures };
+  return { created, alreadyThere, waiting, failures };
 }

@@ -1,4 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import type { Outbox } from "@/core/outbox/outbox";
+import { testOutbox } from "@/test/schedule_outbox";
+import { inquiryOutboxOperations } from "../data/outbox/inquiry_outbox";
 import { AppException } from "@/core/errors/app_exception";
 import { InquiryModel, ServiceInquiryResponseModel } from "../data/models/service_inquiry_model";
 import type { ServiceInquiryRepository } from "../data/repositories/service_inquiry_repository";
@@ -24,7 +27,10 @@ function controlled() {
       ),
     deleteInquiry: () => new Promise<void>((resolve, reject) => deletes.push({ resolve, reject })),
   } as unknown as ServiceInquiryRepository;
-  return { provider: new ServiceInquiryProvider(repository), loads, deletes };
+  let box: Promise<Outbox> | null = null;
+  const outboxOf = () =>
+    (box ??= testOutbox(inquiryOutboxOperations(repository)).then((test) => test.outbox));
+  return { provider: new ServiceInquiryProvider(repository, undefined, outboxOf), loads, deletes };
 }
 
 async function loaded(...records: InquiryModel[]) {
@@ -70,6 +76,8 @@ describe("ServiceInquiryProvider", () => {
     );
     provider.search("ann");
     const removal = provider.deleteInquiry(9);
+    // Off the list once the delete is kept on the device, and sent then.
+    await vi.waitFor(() => expect(deletes).toHaveLength(1));
     expect(ids(provider.inquiries)).toEqual([2, 5]);
     deletes[0]?.reject(new AppException("Inquiry not found."));
     await expect(removal).rejects.toThrow("Inquiry not found.");
@@ -81,6 +89,7 @@ describe("ServiceInquiryProvider", () => {
   it("does not list a refused delete twice when a reload listed it meanwhile", async () => {
     const { provider, loads, deletes } = await loaded(inquiry(5), inquiry(2));
     const removal = provider.deleteInquiry(5);
+    await vi.waitFor(() => expect(deletes).toHaveLength(1));
     const reload = provider.refresh();
     loads[1]?.resolve(new ServiceInquiryResponseModel([inquiry(5), inquiry(2)]));
     await reload;
@@ -93,6 +102,7 @@ describe("ServiceInquiryProvider", () => {
     const { provider, loads, deletes } = await loaded(inquiry(5), inquiry(2));
     provider.search("c5");
     const removal = provider.deleteInquiry(5);
+    await vi.waitFor(() => expect(deletes).toHaveLength(1));
     const reload = provider.refresh();
     provider.reset();
     loads[1]?.resolve(new ServiceInquiryResponseModel([inquiry(7)]));

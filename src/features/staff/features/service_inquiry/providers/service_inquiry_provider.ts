@@ -10,6 +10,12 @@ import {
 } from "../data/models/service_inquiry_model";
 import { ServiceInquiryRepository } from "../data/repositories/service_inquiry_repository";
 import { filterInquiries } from "./inquiry_search";
+import type { Outbox } from "@/core/outbox/outbox";
+import { inquiryOutboxOperations, type InquiryDelete } from "../data/outbox/inquiry_outbox";
+
+/** The app's outbox, fetched with the first delete or load: it stays out of the first screen. */
+const sharedOutbox = () =>
+  import("@/core/outbox/outbox_instance").then((module) => module.outbox());
 
 export const ServiceInquiryStatus = {
   initial: "initial",
@@ -35,11 +41,47 @@ export class ServiceInquiryProvider extends ChangeNotifier {
     name: "ServiceInquiry",
   });
 
+  private box: Outbox | null = null;
+
   constructor(
     private readonly repository: ServiceInquiryRepository = new ServiceInquiryRepository(),
     private readonly saved: SavedScreen<ServiceInquiryResponseModel> = savedInquiries(),
+    private readonly outboxOf: () => Promise<Outbox> = sharedOutbox,
   ) {
     super();
+  }
+
+  private connecting: Promise<Outbox> | null = null;
+
+  private outbox(): Promise<Outbox> {
+    this.connecting ??= this.outboxOf().then((box) => {
+      // The app's list of kinds loads after the first screen; a delete made before it needs this.
+      box.registerAll(inquiryOutboxOperations(this.repository));
+      // A delete that waits, and one sent or discarded later, changes what the list shows.
+      box.addListener(() => this.notifyListeners());
+      this.box = box;
+      return box;
+    });
+    return this.connecting;
+  }
+
+  /** The inquiries whose delete waits on this phone; the lists leave them out. */
+  private waitingDeletes(): ReadonlySet<number> {
+    const entries = this.box?.entries ?? [];
+    return new Set(
+      entries
+        .filter(
+          (entry) =>
+            entry.kind === "inquiries.delete" &&
+            (entry.state === "waiting" || entry.state === "held"),
+        )
+        .map((entry) => (entry.payload as InquiryDelete).id),
+    );
+  }
+
+  private withoutDeleted(list: readonly InquiryModel[]): readonly InquiryModel[] {
+    const deleted = this.waitingDeletes();
+    return deleted.size === 0 ? list : list.filter((inquiry) => !deleted.has(inquiry.id));
   }
 
   /** After a load that got no answer at all: the list last saved for this account. */
@@ -49,7 +91,7 @@ export class ServiceInquiryProvider extends ChangeNotifier {
 
   /** The saved copy's inquiries the search lets through; searching needs no answer. */
   get savedFilteredInquiries(): readonly InquiryModel[] {
-    return filterInquiries(this.savedCopy?.value.messages ?? [], this.query);
+    return filterInquiries(this.withoutDeleted(this.savedCopy?.value.messages ?? []), this.query);
   }
 
   get status(): ServiceInquiryStatus {
@@ -73,9 +115,16 @@ export class ServiceInquiryProvider extends ChangeNotifier {
   /** Loads the list; a call while a load is under way does nothing. The search stays applied. */
   async fetchServiceInquiry(): Promise<void> {
     await this.load.run(
-      this.saved.wrap(() => this.repository.fetchServiceInquiry()),
+      this.saved.wrap(async () => {
+        const [response] = await Promise.all([
+          this.repository.fetchServiceInquiry(),
+          this.outbox(),
+        ]);
+        return response;
+      }),
       (response) => {
-        this._inquiries = response.messages;
+        // A delete still waiting on this phone keeps its inquiry off the list.
+        this._inquiries = this.withoutDeleted(response.messages);
         this._filteredInquiries = filterInquiries(this._inquiries, this.query);
         AppLogger.instance.info(`Service inquiry data loaded: ${response.messages.length} items`);
       },
@@ -94,19 +143,33 @@ export class ServiceInquiryProvider extends ChangeNotifier {
   }
 
   /**
-   * Takes the inquiry off the lists at once, then deletes it on the server. When the server
-   * refuses, the inquiry comes back (unless a reload has listed it again meanwhile), the lists
-   * are sorted newest first and the error is raised to the caller.
+   * Takes the inquiry off the lists as soon as its delete is kept on the phone, then deletes it
+   * on the server, at once or when the connection is back ("waiting"). When the server refuses,
+   * the inquiry comes back (unless a reload has listed it again meanwhile), the lists are sorted
+   * newest first and the error is raised to the caller.
    */
-  async deleteInquiry(id: number): Promise<void> {
+  async deleteInquiry(id: number): Promise<"sent" | "waiting"> {
     const generation = this.generation;
     const removed = this._inquiries.filter((inquiry) => inquiry.id === id);
-    this._inquiries = this._inquiries.filter((inquiry) => inquiry.id !== id);
-    this._filteredInquiries = this._filteredInquiries.filter((inquiry) => inquiry.id !== id);
-    this.notifyListeners();
+    const name =
+      removed[0]?.fullName ??
+      this.savedCopy?.value.messages.find((inquiry) => inquiry.id === id)?.fullName ??
+      "";
+    const takeOff = () => {
+      this._inquiries = this._inquiries.filter((inquiry) => inquiry.id !== id);
+      this._filteredInquiries = this._filteredInquiries.filter((inquiry) => inquiry.id !== id);
+      this.notifyListeners();
+    };
     try {
-      await this.repository.deleteInquiry(id);
+      const box = await this.outbox();
+      const outcome = await box.submit(
+        "inquiries.delete",
+        { id, name },
+        { base: { id }, onWritten: takeOff },
+      );
+      if (outcome.status !== "sent") return "waiting";
       AppLogger.instance.info(`Inquiry ${id} deleted via API`);
+      return "sent";
     } catch (error) {
       AppLogger.instance.error("Delete inquiry failed: " + errorText(error));
       if (generation === this.generation) {

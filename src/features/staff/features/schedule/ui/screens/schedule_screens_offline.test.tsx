@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { AppException } from "@/core/errors/app_exception";
 import type { SavedCopy, SavedScreen } from "@/core/offline/saved_screen";
 import { inPage } from "@/test/navigation";
+import { scheduleTestOutbox } from "@/test/schedule_outbox";
 import {
   ScheduleDayDetailModel,
   ScheduleDayDetailResponse,
@@ -39,7 +40,7 @@ function savedScreen<T>(copy: SavedCopy<T> | null): SavedScreen<T> {
   } as unknown as SavedScreen<T>;
 }
 
-/** Every load fails as with no connection; every change would be recorded. */
+/** Every load fails as with no connection; every change is kept in an outbox that is offline. */
 async function renderFailing(
   saved: { week?: ScheduleListResponse; day?: ScheduleDayDetailResponse },
   view: (provider: ScheduleProvider) => ReactNode,
@@ -52,25 +53,21 @@ async function renderFailing(
     toggleIsDay: vi.fn(async () => undefined),
   };
   const copy = <T,>(value: T | undefined) => (value === undefined ? null : { value, savedAt });
-  const provider = new ScheduleProvider(repository as unknown as ScheduleRepository, {
-    week: savedScreen(copy(saved.week)),
-    day: () => savedScreen(copy(saved.day)),
-  });
+  const { outbox } = await scheduleTestOutbox(repository, false);
+  const provider = new ScheduleProvider(
+    repository as unknown as ScheduleRepository,
+    { week: savedScreen(copy(saved.week)), day: () => savedScreen(copy(saved.day)) },
+    outbox,
+  );
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
   render(<RegistryScope>{inPage(view(provider))}</RegistryScope>);
   await act(async () => undefined);
-  return repository;
+  return { repository, outbox };
 }
 
-/** The names of the buttons one can still press; "Refresh" is the keyboard's pull-to-refresh. */
-const enabledButtons = () =>
-  [...screen.queryAllByRole("button"), ...screen.queryAllByRole("switch")]
-    .filter((button) => !(button as HTMLButtonElement).disabled)
-    .map((button) => button.getAttribute("aria-label") ?? button.textContent);
-
 describe("the schedule screens with a saved copy", () => {
-  it("draw the saved week under the banner; only retry, back and the days open", async () => {
-    const repository = await renderFailing({ week }, (provider) => (
+  it("draw the saved week under the banner; a change there waits on the phone, marked", async () => {
+    const { repository, outbox } = await renderFailing({ week }, (provider) => (
       <_StaffScheduleView provider={provider} />
     ));
     const banner = screen.getByTestId("saved-copy-banner");
@@ -78,26 +75,43 @@ describe("the schedule screens with a saved copy", () => {
     expect(banner).toHaveTextContent("Saved 1 Dec, 10:42");
     expect(screen.getByRole("switch", { name: "Funday" })).toHaveAttribute("aria-checked", "true");
     expect(screen.getByRole("button", { name: "Yes" })).toHaveAttribute("aria-pressed", "true");
-    expect(enabledButtons().sort()).toEqual(["Back", "FunFunday", "MonMonday", "Refresh", "Retry"]);
 
-    fireEvent.click(screen.getByRole("switch", { name: "Monday" }));
-    fireEvent.click(screen.getByRole("button", { name: "No" }));
+    await act(async () => fireEvent.click(screen.getByRole("switch", { name: "Monday" })));
+    await waitFor(() =>
+      expect(screen.getByRole("switch", { name: "Monday" })).toHaveAttribute(
+        "aria-checked",
+        "true",
+      ),
+    );
+    expect(within(screen.getByTestId("day-1")).getByTestId("waiting-mark")).toBeInTheDocument();
+    expect(within(screen.getByTestId("day-2")).queryByTestId("waiting-mark")).toBeNull();
+    expect(outbox.entries.map((entry) => entry.kind)).toEqual(["schedule.weekend"]);
     expect(repository.toggleWeekend).not.toHaveBeenCalled();
-    expect(repository.toggleIsDay).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(repository.fetchSchedule).toHaveBeenCalledTimes(2);
   });
 
-  it("draw the saved day's slots with no add, edit, delete or copy", async () => {
-    const repository = await renderFailing({ day: mondaySlots }, (provider) => (
+  it("draw the saved day's slots, and a slot added there waits on the phone, marked", async () => {
+    const { repository, outbox } = await renderFailing({ day: mondaySlots }, (provider) => (
       <_StaffDayTimeSlotsView day={monday} provider={provider} />
     ));
     expect(screen.getByTestId("saved-copy-banner")).toHaveTextContent("Saved 1 Dec, 10:42");
     expect(screen.getByTestId("slot-card")).toHaveTextContent("09:00 AM");
     expect(screen.getByTestId("slot-count")).toHaveTextContent("1");
-    expect(enabledButtons().sort()).toEqual(["Back", "Refresh", "Retry"]);
-    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
-    expect(repository.fetchDaySlots).toHaveBeenCalledTimes(2);
+
+    fireEvent.click(screen.getByRole("button", { name: "Add Time Slot" }));
+    const dialog = screen.getByRole("dialog", { name: "Add Hour" });
+    fireEvent.change(within(dialog).getByLabelText("Start Time*"), {
+      target: { value: "01:00 PM" },
+    });
+    fireEvent.change(within(dialog).getByLabelText("End Time*"), { target: { value: "02:00 PM" } });
+    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Save" })));
+    await waitFor(() => expect(screen.getByTestId("slot-count")).toHaveTextContent("2"));
+    const added = screen.getAllByTestId("slot-card")[1] as HTMLElement;
+    expect(added).toHaveTextContent("01:00 PM");
+    expect(within(added).getByTestId("waiting-mark")).toBeInTheDocument();
+    expect(outbox.entries.map((entry) => entry.kind)).toEqual(["schedule.slotAdd"]);
+    expect(repository.fetchDaySlots).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { AppException } from "@/core/errors/app_exception";
 import { inPage } from "@/test/navigation";
+import { scheduleTestOutbox } from "@/test/schedule_outbox";
 import {
   ScheduleDayModel,
   ScheduleListResponse,
@@ -17,7 +18,7 @@ const week = new ScheduleListResponse(new ScheduleStaffModel(4, "1", "", "", und
   new ScheduleDayModel(2, "4", "1", "Funday", "2", true),
 ]);
 
-async function renderWeek(load: () => Promise<ScheduleListResponse>) {
+async function renderWeek(load: () => Promise<ScheduleListResponse>, online = true) {
   let refuse: (error: unknown) => void = () => undefined;
   const pendingChange = () =>
     new Promise<void>((_resolve, reject) => {
@@ -28,11 +29,16 @@ async function renderWeek(load: () => Promise<ScheduleListResponse>) {
     toggleWeekend: vi.fn(pendingChange),
     toggleIsDay: vi.fn(pendingChange),
   };
-  const provider = new ScheduleProvider(repository as unknown as ScheduleRepository);
+  const { outbox } = await scheduleTestOutbox(repository, online);
+  const provider = new ScheduleProvider(
+    repository as unknown as ScheduleRepository,
+    undefined,
+    outbox,
+  );
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
   render(<RegistryScope>{inPage(<_StaffScheduleView provider={provider} />)}</RegistryScope>);
   await act(async () => undefined);
-  return { repository, refuse: (error: unknown) => act(async () => refuse(error)) };
+  return { repository, outbox, refuse: (error: unknown) => act(async () => refuse(error)) };
 }
 
 describe("StaffScheduleScreen", () => {
@@ -47,21 +53,21 @@ describe("StaffScheduleScreen", () => {
     const { repository, refuse } = await renderWeek(async () => week);
     const monday = screen.getByRole("switch", { name: "Monday" });
     fireEvent.click(monday);
-    expect(repository.toggleWeekend.mock.calls).toEqual([[1, true]]);
+    await waitFor(() => expect(repository.toggleWeekend.mock.calls).toEqual([[1, true]]));
     expect(monday).toHaveAttribute("aria-checked", "true");
     expect(monday).toHaveTextContent("Weekend / Off");
     await refuse(new AppException("Update failed."));
-    expect(monday).toHaveAttribute("aria-checked", "false");
+    await waitFor(() => expect(monday).toHaveAttribute("aria-checked", "false"));
     expect(screen.queryByText("Update failed.")).not.toBeInTheDocument();
   });
 
   it("hides the days at once on No, and brings them back when the change fails", async () => {
     const { repository, refuse } = await renderWeek(async () => week);
     fireEvent.click(screen.getByRole("button", { name: "No" }));
-    expect(repository.toggleIsDay).toHaveBeenCalledWith("0", 4);
+    await waitFor(() => expect(repository.toggleIsDay).toHaveBeenCalledWith("0", 4));
     expect(screen.queryByRole("switch")).not.toBeInTheDocument();
     await refuse(new AppException("Update failed."));
-    expect(screen.getAllByRole("switch")).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByRole("switch")).toHaveLength(2));
     expect(screen.getByRole("button", { name: "Yes" })).toHaveAttribute("aria-pressed", "true");
   });
 
@@ -85,5 +91,22 @@ describe("StaffScheduleScreen", () => {
       screen.getByText("Days are hidden because Global Schedule is active."),
     ).toBeInTheDocument();
     expect(screen.queryByRole("switch")).not.toBeInTheDocument();
+  });
+
+  it("offline, shows a day's change at once with its waiting mark; turned back, nothing is left", async () => {
+    const { repository, outbox } = await renderWeek(async () => week, false);
+    const card = screen.getByTestId("day-1");
+    const monday = within(card).getByRole("switch", { name: "Monday" });
+    await act(async () => fireEvent.click(monday));
+    await waitFor(() => expect(monday).toHaveAttribute("aria-checked", "true"));
+    expect(within(card).getByRole("img", { name: "Waiting to send" })).toBeInTheDocument();
+    expect(outbox.entries.map((entry) => outbox.describe(entry, (key) => key))).toEqual([
+      "Monday: switched off",
+    ]);
+    await act(async () => fireEvent.click(monday));
+    await waitFor(() => expect(monday).toHaveAttribute("aria-checked", "false"));
+    expect(within(card).queryByRole("img", { name: "Waiting to send" })).toBeNull();
+    expect(outbox.entries).toEqual([]);
+    expect(repository.toggleWeekend).not.toHaveBeenCalled();
   });
 });

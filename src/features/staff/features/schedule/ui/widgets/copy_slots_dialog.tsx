@@ -80,7 +80,8 @@ export function CopySlotsDialog({ provider, day, slots, onClose }: CopySlotsDial
         </p>
       );
     }
-    if (provider.status === ScheduleStatus.error)
+    // Offline, the week last saved lists the days; the copies wait on the phone.
+    if (provider.status === ScheduleStatus.error && provider.schedule === null)
       return (
         <div className="copy-slots__problem">
           <p dir="auto">{provider.errorMessage ?? tr("Something went wrong.")}</p>
@@ -93,7 +94,8 @@ export function CopySlotsDialog({ provider, day, slots, onClose }: CopySlotsDial
           </button>
         </div>
       );
-    if (provider.status !== ScheduleStatus.loaded) return <Spinner centered />;
+    if (provider.status === ScheduleStatus.loading || provider.schedule === null)
+      return <Spinner centered />;
     return (
       <ul className="copy-slots__days">
         {otherDays.map((other) => (
@@ -183,6 +185,7 @@ const _Summary = function Summary({
     <div className="copy-slots__summary" role="status">
       <p>{`${tr("Time slots created")}: ${summary.created}`}</p>
       <p>{`${tr("Already there")}: ${summary.alreadyThere}`}</p>
+      {summary.waiting > 0 && <p>{`${tr("Waiting to send")}: ${summary.waiting}`}</p>}
       {summary.failures.length > 0 && (
         <>
           <p className="copy-slots__failed-title">{`${tr("Not copied")}: ${summary.failures.length}`}</p>

@@ -13,7 +13,6 @@ import backIcon from "@/assets/images/backIcon.svg";
 import { CustomAppBar } from "@/common/ui/widgets/custom_app_bar";
 import { EmptyStateWidget } from "@/common/ui/widgets/empty_state_widget";
 import { NewMark } from "@/common/ui/widgets/new_mark";
-import { useConnectionGate } from "@/common/ui/widgets/needs_connection";
 import { SavedCopyOrError } from "@/common/ui/widgets/saved_copy_or_error";
 import { ScreenStates } from "@/common/ui/widgets/screen_states";
 import { SearchField } from "@/common/ui/widgets/search_field";
@@ -38,7 +37,6 @@ type Translate = (key: string) => string;
 function _buildCard({
   inquiry,
   isNew,
-  readOnly,
   tr,
   onShow,
   onDelete,
@@ -46,8 +44,6 @@ function _buildCard({
   readonly inquiry: InquiryModel;
   /** Arrived since the list was last opened. */
   readonly isNew: boolean;
-  /** From a saved copy: it can be looked at, not deleted. */
-  readonly readOnly: boolean;
   readonly tr: Translate;
   readonly onShow: () => void;
   readonly onDelete: () => void;
@@ -93,16 +89,14 @@ function _buildCard({
           <FontAwesomeIcon icon={faEye} />
           {tr("Show")}
         </button>
-        {!readOnly && (
-          <button
-            type="button"
-            className="inquiry-card__button inquiry-card__button--filled"
-            onClick={onDelete}
-          >
-            <FontAwesomeIcon icon={faTrashCan} />
-            {tr("Delete")}
-          </button>
-        )}
+        <button
+          type="button"
+          className="inquiry-card__button inquiry-card__button--filled"
+          onClick={onDelete}
+        >
+          <FontAwesomeIcon icon={faTrashCan} />
+          {tr("Delete")}
+        </button>
       </div>
     </article>
   );
@@ -115,10 +109,9 @@ export function StaffServiceInquiry() {
   const whatsNew = useWatch(useRead("whatsNew"));
   const isMounted = useMounted();
   const [query, setQuery] = useState("");
-  const gate = useConnectionGate();
   const removal = useOnceGuard();
-  // The inquiry in the details dialog, and whether it came from a saved copy.
-  const [shown, setShown] = useState<{ inquiry: InquiryModel; readOnly: boolean } | null>(null);
+  // The inquiry in the details dialog.
+  const [shown, setShown] = useState<InquiryModel | null>(null);
   // The inquiry the delete question asks about; kept while the question closes.
   const [asking, setAsking] = useState<{ inquiry: InquiryModel; open: boolean } | null>(null);
   const ask = (inquiry: InquiryModel) => setAsking({ inquiry, open: true });
@@ -139,35 +132,41 @@ export function StaffServiceInquiry() {
 
   const deleteFlow = async (inquiry: InquiryModel) => {
     try {
-      await provider.deleteInquiry(inquiry.id);
-      if (isMounted())
-        showMessageBar({
-          text: "Inquiry deleted successfully",
-          background: "var(--color-success-strong)",
-          duration: 4000,
-        });
+      const outcome = await provider.deleteInquiry(inquiry.id);
+      if (!isMounted()) return;
+      showMessageBar(
+        outcome === "sent"
+          ? {
+              text: "Inquiry deleted successfully",
+              background: "var(--color-success-strong)",
+              duration: 4000,
+            }
+          : {
+              text: tr("Saved on this phone. It will be sent when the connection is back."),
+              background: "var(--color-info)",
+            },
+      );
     } catch (error) {
       if (isMounted())
         showMessageBar({ text: errorText(error), background: "var(--color-error-strong)" });
     }
   };
 
-  const cards = (inquiries: readonly InquiryModel[], readOnly: boolean) =>
+  const cards = (inquiries: readonly InquiryModel[]) =>
     inquiries.map((inquiry, index) => (
       // The server's ids are not checked for uniqueness, so the position joins the key.
       <Fragment key={`${index}:${inquiry.id}`}>
         {_buildCard({
           inquiry,
           isNew: whatsNew.isMarked("inquiries", inquiry.id),
-          readOnly,
           tr,
-          onShow: () => setShown({ inquiry, readOnly }),
+          onShow: () => setShown(inquiry),
           onDelete: () => ask(inquiry),
         })}
       </Fragment>
     ));
 
-  // No answer came: the list last saved, searchable and readable, under its banner.
+  // No answer came: the list last saved, searchable, under its banner; a delete waits.
   const savedView = (banner: ReactNode) => {
     const inquiries = provider.savedFilteredInquiries;
     return (
@@ -177,7 +176,7 @@ export function StaffServiceInquiry() {
       >
         {banner}
         {inquiries.length > 0 ? (
-          cards(inquiries, true)
+          cards(inquiries)
         ) : (
           <EmptyStateWidget message="No inquiries found." />
         )}
@@ -200,7 +199,6 @@ export function StaffServiceInquiry() {
       <div className="form-screen__bar">
         <CustomAppBar title="Service Inquiry" leadingIcon={backIcon} showTitle />
       </div>
-      {gate.note}
       <SearchField
         className="staff-inquiry__search"
         value={query}
@@ -233,20 +231,19 @@ export function StaffServiceInquiry() {
               onRefresh={() => provider.fetchServiceInquiry()}
               className="staff-inquiry__list"
             >
-              {cards(provider.filteredInquiries, gate.offline)}
+              {cards(provider.filteredInquiries)}
             </PullToRefresh>
           )}
         />
       </div>
       {shown !== null && (
         <InquiryDetailsDialog
-          inquiry={shown.inquiry}
-          readOnly={shown.readOnly}
+          inquiry={shown}
           onClose={() => setShown(null)}
           onDelete={() => {
             // The same question as the card's Delete: nothing is removed on one tap.
             setShown(null);
-            ask(shown.inquiry);
+            ask(shown);
           }}
         />
       )}

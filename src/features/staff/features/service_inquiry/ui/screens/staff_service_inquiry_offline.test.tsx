@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { AppException } from "@/core/errors/app_exception";
 import type { SavedCopy, SavedScreen } from "@/core/offline/saved_screen";
 import { inPage } from "@/test/navigation";
+import { testOutbox } from "@/test/schedule_outbox";
+import { inquiryOutboxOperations } from "../../data/outbox/inquiry_outbox";
 import { ServiceInquiryResponseModel } from "../../data/models/service_inquiry_model";
 import type { ServiceInquiryRepository } from "../../data/repositories/service_inquiry_repository";
 import { ServiceInquiryProvider } from "../../providers/service_inquiry_provider";
@@ -37,8 +39,10 @@ async function openFailing(copy: SavedCopy<ServiceInquiryResponseModel> | null) 
   const fetchServiceInquiry = vi.fn(() =>
     Promise.reject(new AppException("Network error. Please try again.")),
   );
-  const repository = { fetchServiceInquiry } as unknown as ServiceInquiryRepository;
-  const provider = new ServiceInquiryProvider(repository, savedScreen(copy));
+  const deleteInquiry = vi.fn(async () => undefined);
+  const repository = { fetchServiceInquiry, deleteInquiry } as unknown as ServiceInquiryRepository;
+  const { outbox } = await testOutbox(inquiryOutboxOperations(repository), false);
+  const provider = new ServiceInquiryProvider(repository, savedScreen(copy), async () => outbox);
   const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
   render(
     <RegistryScope overrides={{ serviceInquiry: provider }}>
@@ -46,12 +50,12 @@ async function openFailing(copy: SavedCopy<ServiceInquiryResponseModel> | null) 
     </RegistryScope>,
   );
   await act(async () => undefined);
-  return { fetchServiceInquiry };
+  return { fetchServiceInquiry, deleteInquiry, outbox };
 }
 
 describe("The inquiry list with a saved copy", () => {
-  it("shows the saved inquiries under the banner, to read and search but not to delete", async () => {
-    const { fetchServiceInquiry } = await openFailing({
+  it("shows the saved inquiries under the banner; a delete there waits on the phone", async () => {
+    const { fetchServiceInquiry, deleteInquiry, outbox } = await openFailing({
       value: savedList,
       savedAt: new Date(2026, 11, 1, 9, 5),
     });
@@ -59,20 +63,28 @@ describe("The inquiry list with a saved copy", () => {
     expect(banner).toHaveTextContent("Network error. Please try again.");
     expect(banner).toHaveTextContent("Saved 1 Dec, 09:05");
     expect(screen.getAllByTestId("inquiry-card")).toHaveLength(2);
-    expect(screen.queryByRole("button", { name: "Delete" })).not.toBeInTheDocument();
 
     fireEvent.change(screen.getByRole("searchbox"), { target: { value: "price" } });
     expect(screen.getAllByTestId("inquiry-card")).toHaveLength(1);
     fireEvent.change(screen.getByRole("searchbox"), { target: { value: "" } });
 
-    // The details only show the inquiry: no reply and no delete from a saved copy.
     const [first] = screen.getAllByTestId("inquiry-card");
     fireEvent.click(within(first as HTMLElement).getByRole("button", { name: "Show" }));
     const details = screen.getByTestId("inquiry-details");
     expect(details).toHaveTextContent("Is Saturday free?");
-    expect(within(details).queryByRole("link")).not.toBeInTheDocument();
-    expect(within(details).queryByRole("button", { name: "Delete" })).not.toBeInTheDocument();
     fireEvent.click(within(details).getAllByRole("button", { name: "Close" })[0] as HTMLElement);
+
+    fireEvent.click(within(first as HTMLElement).getByRole("button", { name: "Delete" }));
+    await act(async () =>
+      fireEvent.click(
+        within(screen.getByRole("alertdialog")).getByRole("button", { name: "Delete" }),
+      ),
+    );
+    await waitFor(() => expect(screen.getAllByTestId("inquiry-card")).toHaveLength(1));
+    expect(outbox.entries.map((entry) => outbox.describe(entry, (key) => key))).toEqual([
+      "Inquiry from \u2068Ann\u2069 deleted",
+    ]);
+    expect(deleteInquiry).not.toHaveBeenCalled();
 
     fireEvent.click(within(banner).getByRole("button", { name: "Retry" }));
     expect(fetchServiceInquiry).toHaveBeenCalledTimes(2);

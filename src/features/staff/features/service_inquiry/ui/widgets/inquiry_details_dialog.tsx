@@ -19,22 +19,15 @@ import "./inquiry_details_dialog.css";
 export interface InquiryDetailsDialogProps {
   readonly inquiry: InquiryModel;
   readonly onClose: () => void;
-  /** Opened from a saved copy: it only shows the inquiry, with no reply or delete. */
-  readonly readOnly?: boolean;
   /** Deletes at once, without asking: the dialog itself was the staff member's second look. */
   readonly onDelete: () => void;
 }
 
 /** One inquiry in full: who sent it, when, the whole message, and what to do with it. */
-export function InquiryDetailsDialog({
-  inquiry,
-  onClose,
-  readOnly = false,
-  onDelete,
-}: InquiryDetailsDialogProps) {
+export function InquiryDetailsDialog({ inquiry, onClose, onDelete }: InquiryDetailsDialogProps) {
   const tr = useTr();
   useModal(true, onClose);
-  const mail = readOnly ? undefined : replyMailLink(inquiry);
+  const mail = replyMailLink(inquiry);
   return (
     <Modal.Root open onOpenChange={(open) => !open && onClose()}>
       <Modal.Portal>
@@ -88,16 +81,14 @@ export function InquiryDetailsDialog({
             <Modal.Close className="inquiry-details__button inquiry-details__button--outlined">
               {tr("Close")}
             </Modal.Close>
-            {!readOnly && (
-              <button
-                type="button"
-                className="inquiry-details__button inquiry-details__button--filled"
-                onClick={onDelete}
-              >
-                <FontAwesomeIcon icon={faTrashCan} />
-                {tr("Delete")}
-              </button>
-            )}
+            <button
+              type="button"
+              className="inquiry-details__button inquiry-details__button--filled"
+              onClick={onDelete}
+            >
+              <FontAwesomeIcon icon={faTrashCan} />
+              {tr("Delete")}
+            </button>
           </footer>
         </Modal.Content>
       </Modal.Portal>
