@@ -14,7 +14,7 @@ async function pick(page: Page, trigger: Locator, files: string[]): Promise<void
   await (await chooser).setFiles(files.map((name) => `e2e/fixtures/${name}`));
 }
 
-const KEPT = "Saved on this phone. It is sent when the connection is back.";
+const KEPT = "Saved on this phone. It will be sent when the connection is back.";
 
 /** The page on top: a page that was left stays in the page while it slides out. */
 const top = (page: Page) => page.locator('[data-page-state="top"]');

@@ -165,6 +165,24 @@ describe("Outbox conflicts", () => {
     expect(replays.count).toBeGreaterThan(reloads);
   });
 
+  it.each<[string, "discard" | "discardAll"]>([
+    ["Discard", "discard"],
+    ["Discard all", "discardAll"],
+  ])(
+    "%s drops what waits and has the screens draw the server's state again",
+    async (_case, choice) => {
+      const { outbox, server, replays } = await modelOutbox({ online: false });
+      server.put(item("a"));
+      await outbox.submit("model.switch", { id: "a", on: false }, { base: true });
+      const reloads = replays.count;
+      await outbox[choice](outbox.entries[0]?.id ?? "");
+      expect(outbox.entries).toEqual([]);
+      expect(replays.count).toBe(reloads + 1);
+      await outbox.discardAll();
+      expect(replays.count).toBe(reloads + 1);
+    },
+  );
+
   it("moves a refusal to not accepted with its messages, and goes on with the next", async () => {
     const { outbox, server, connection } = await modelOutbox({ online: false });
     server.put(item("a"));

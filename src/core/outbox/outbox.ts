@@ -275,15 +275,22 @@ export class Outbox extends ChangeNotifier {
     return this.sendNow(operation, stored);
   }
 
-  /** Removes a change that is not on its way. */
+  /** Removes a change that is not on its way; the screens that drew it reload the server's state. */
   async discard(id: string): Promise<void> {
     if (this.inFlight.has(id)) return;
-    await this.replaceEntries(this._entries.filter((entry) => entry.id !== id));
+    await this.dropAllBut((entry) => entry.id !== id);
   }
 
   /** Removes every change of the account that is not on its way. */
   async discardAll(): Promise<void> {
-    await this.replaceEntries(this._entries.filter((entry) => this.inFlight.has(entry.id)));
+    await this.dropAllBut((entry) => this.inFlight.has(entry.id));
+  }
+
+  private async dropAllBut(keep: (entry: OutboxEntry) => boolean): Promise<void> {
+    const kept = this._entries.filter(keep);
+    if (kept.length === this._entries.length) return;
+    await this.replaceEntries(kept);
+    this.replayed();
   }
 
   /** "Keep mine": the changed-elsewhere change is sent as it is, without comparing again. */
@@ -295,7 +302,6 @@ export class Outbox extends ChangeNotifier {
   /** "Use theirs": the change is dropped, and the screens reload the server's state. */
   async useTheirs(id: string): Promise<void> {
     await this.discard(id);
-    this.replayed();
   }
 
   /** Sends what waits, if the connection allows; for a caller that knows better than the timers. */

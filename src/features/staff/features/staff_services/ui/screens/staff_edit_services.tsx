@@ -109,7 +109,7 @@ export function StaffEditServices({
         showSuccess(
           outcome.status === "sent"
             ? outcome.message
-            : tr("Saved on this phone. It is sent when the connection is back."),
+            : tr("Saved on this phone. It will be sent when the connection is back."),
         );
       } catch (error) {
         if (isMounted()) showError(errorText(error));

@@ -290,7 +290,7 @@ export function ServicesView({ provider }: { readonly provider: ServicesProvider
     if (!isMounted()) return;
     const text =
       outcome.kept === true
-        ? tr("Saved on this phone. It is sent when the connection is back.")
+        ? tr("Saved on this phone. It will be sent when the connection is back.")
         : outcome.text === ""
           ? tr("Service deleted successfully!")
           : outcome.text;

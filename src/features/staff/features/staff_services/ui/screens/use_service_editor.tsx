@@ -123,7 +123,7 @@ export function useServiceEditor(state: ServiceEditorState, title: string) {
         if (!isMounted() || outcome.status === "held") return;
         if (outcome.status === "sent") showSuccess(outcome.message);
         else if (outcome.status === "waiting")
-          showSuccess(tr("Saved on this phone. It is sent when the connection is back."));
+          showSuccess(tr("Saved on this phone. It will be sent when the connection is back."));
         navigator.pop(true);
       } catch (error) {
         if (isMounted()) showRefusal(error);
