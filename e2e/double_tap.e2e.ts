@@ -148,7 +148,7 @@ const saveButtons: readonly SaveButton[] = [
   },
   {
     name: "Update Service",
-    operations: ["updateService"],
+    operations: ["services.update"],
     request: /\/staff\/services\/update\/\d+$/,
     bars: 1,
     reach: async (page) => {
@@ -159,7 +159,7 @@ const saveButtons: readonly SaveButton[] = [
   },
   {
     name: "Submit Service",
-    operations: ["addService"],
+    operations: ["services.add"],
     request: /\/staff\/services\/store$/,
     bars: 1,
     reach: async (page) => {
@@ -182,7 +182,7 @@ const saveButtons: readonly SaveButton[] = [
   },
   {
     name: "the gallery question's Remove",
-    operations: ["removeGalleryImage"],
+    operations: ["services.removeGalleryImage"],
     request: /\/staff\/services\/gallery-image-remove$/,
     bars: 1,
     reach: async (page) => {

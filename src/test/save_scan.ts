@@ -136,6 +136,29 @@ export function serverWriteOperations(root: string): Set<string> {
   return writes;
 }
 
+/** A view's own submit to the outbox names the kind of change it hands over, e.g. "services.add". */
+function submittedKind(call: ts.CallExpression): string {
+  const kind = call.arguments[0];
+  return kind !== undefined && ts.isStringLiteralLike(kind) ? kind.text : "submit";
+}
+
+/** The repository writes that the outbox's kinds send: a view starts them by a guarded submit. */
+export function outboxSentOperations(root: string): Set<string> {
+  const repositoryWrites = new Set<string>();
+  const features = join(root, "src/features");
+  for (const path of filesUnder(features, (p) => isSource(p) && p.includes("/repositories/")))
+    for (const fn of namedFunctions(parse(path)))
+      if (callsIn(fn.body).some((call) => call.expression.getText().endsWith("client.post")))
+        repositoryWrites.add(fn.name);
+  const sent = new Set<string>();
+  for (const path of filesUnder(features, (p) => isSource(p) && /outbox/.test(p)))
+    for (const call of callsIn(parse(path))) {
+      const name = calledName(call);
+      if (name !== undefined && repositoryWrites.has(name)) sent.add(name);
+    }
+  return sent;
+}
+
 const isGuardRun = (call: ts.CallExpression) =>
   ts.isPropertyAccessExpression(call.expression) && call.expression.name.text === "run";
 
@@ -217,15 +240,15 @@ export function saveCalls(root: string): SaveCall[] {
     }
     for (const call of callsIn(file)) {
       const name = calledName(call);
-      if (name === undefined || !saves.has(name) || !ts.isPropertyAccessExpression(call.expression))
-        continue;
+      const isSave = name !== undefined && (saves.has(name) || isOutboxSubmit(call));
+      if (!isSave || !ts.isPropertyAccessExpression(call.expression)) continue;
       // The operation's own definition inside a view (a wrapper named like it) is not a call site.
       if (wrappers.has(name) && call.expression.expression.kind === ts.SyntaxKind.ThisKeyword)
         continue;
       found.push({
         file: relative(root, file.fileName),
         line: file.getLineAndCharacterOfPosition(call.getStart()).line + 1,
-        operation: name,
+        operation: saves.has(name) ? name : submittedKind(call),
         guarded: isGuarded(call),
       });
     }

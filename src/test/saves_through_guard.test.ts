@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { saveCalls, serverWriteOperations } from "./save_scan";
+import { outboxSentOperations, saveCalls, serverWriteOperations } from "./save_scan";
 
 const root = process.cwd();
 
@@ -16,7 +16,10 @@ describe("every save passes the one-tap guard", () => {
   });
 
   it("sees every write the server is sent started from some view", () => {
-    const started = new Set(calls.map((call) => call.operation));
+    const started = new Set([
+      ...calls.map((call) => call.operation),
+      ...outboxSentOperations(root),
+    ]);
     // `copySlots` is the provider's helper beneath `copySlotsToDays`, never a view's own call.
     const notStarted = [...serverWriteOperations(root)].filter(
       (operation) => !started.has(operation) && operation !== "copySlots",
@@ -49,11 +52,29 @@ describe("the scan itself", () => {
     "export const pinOperation = () => ({ send: (p) => repository.saveNote(p) });",
   );
 
+  it.each([
+    {
+      case: "a view's own submit to the outbox",
+      view: "const t = () => box.submit('n', {});",
+      guarded: false,
+    },
+    {
+      case: "a view's submit through the guard",
+      view: "const t = () => guard.run(() => this.box.submit('n', {}));",
+      guarded: true,
+    },
+  ])("$case: guarded $guarded", ({ view, guarded }) => {
+    write("src/features/staff/features/notes/ui/screens/notes_screen.tsx", view);
+    const found = saveCalls(scratch).filter((call) => call.operation === "n");
+    expect(found.map((call) => call.guarded)).toEqual([guarded]);
+  });
+
   it("counts a change handed to the outbox as a save, and the outbox's own kinds as none", () => {
     write("src/features/staff/features/notes/ui/screens/notes_screen.tsx", "const t = () => 1;");
     const writes = serverWriteOperations(scratch);
     expect(["saveNote", "keep", "pin"].every((name) => writes.has(name))).toBe(true);
     expect(writes.has("pinOperation") || writes.has("send")).toBe(false);
+    expect([...outboxSentOperations(scratch)]).toEqual(["saveNote"]);
   });
 
   // Each view calls the provider's `keep` once; `guarded` says whether the scan should accept it.

@@ -4,6 +4,7 @@ import { buildAppRegistry, prepareStartUpHolders } from "@/test/app_registry";
 import { AppException } from "@/core/errors/app_exception";
 import { inPage } from "@/test/navigation";
 import { scheduleTestOutbox } from "@/test/schedule_outbox";
+import { pastDoubleTap } from "@/test/taps";
 import {
   ScheduleDayModel,
   ScheduleListResponse,
@@ -103,6 +104,8 @@ describe("StaffScheduleScreen", () => {
     expect(outbox.entries.map((entry) => outbox.describe(entry, (key) => key))).toEqual([
       "Monday: switched off",
     ]);
+    // Turned back as a tap of its own, not a double tap.
+    await pastDoubleTap();
     await act(async () => fireEvent.click(monday));
     await waitFor(() => expect(monday).toHaveAttribute("aria-checked", "false"));
     expect(within(card).queryByRole("img", { name: "Waiting to send" })).toBeNull();
