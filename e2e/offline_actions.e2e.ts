@@ -16,17 +16,8 @@ interface OfflineForm {
   readonly reach: (page: Page) => Promise<Locator>;
 }
 
+// The profile is not here: a change of it made offline waits on the phone and is sent later.
 const forms: readonly OfflineForm[] = [
-  {
-    name: "the profile's Update Profile",
-    reach: async (page) => {
-      await signIn(page);
-      await openFromMenu(page, "Edit Profile");
-      const screen = page.getByTestId("staff-edit-profile-screen");
-      await expect(screen.getByLabel("Username")).not.toHaveValue("");
-      return screen.getByRole("button", { name: "Update Profile" });
-    },
-  },
   {
     name: "Change Password",
     reach: async (page) => {
