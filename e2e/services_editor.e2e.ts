@@ -132,7 +132,7 @@ test("what the device can check is said under each field before anything is sent
   await expect(longitude).toHaveValue("abc");
   // A number below 0 is told as such, not as no number.
   await price.fill("-1");
-  await page.getByRole("button", { name: "Submit Service" }).tap();
+  await tapAgain(page.getByRole("button", { name: "Submit Service" }));
   await expect(price).toHaveAccessibleDescription("Enter a price of 0 or more.");
   expect(sent).toEqual([]);
 });
