@@ -2,7 +2,14 @@ import type { Page } from "@playwright/test";
 import { CHECKED_SCREENS, checkpointFor, settleTopPage } from "./checkpoints";
 import { Explorer, controlKey, dialogName, pickWeighted, type Coverage } from "./coverage";
 import { FAULT_KINDS, KNOWN_PATHS, faultRule } from "./faults";
-import { markFields, markTappables, pullDown, revealMore, scrollSomething } from "./page_actions";
+import {
+  markFields,
+  markTappables,
+  pullDown,
+  revealMore,
+  scrollSomething,
+  settleMotion,
+} from "./page_actions";
 import { PageProbes } from "./probes";
 import { Prng, at, weighted } from "./prng";
 import type { SandboxReader } from "./sandbox_reader";
@@ -95,8 +102,8 @@ type Disturbance = "fault" | "offline" | "revoke";
 const SHORT = { timeout: 2_500 };
 
 /** The share of actions that head for unseen screens while there are any. */
-const EXPLORE_SHARE = 0.85;
-const TRIES_PER_VISIT = 3;
+const EXPLORE_SHARE = 0.9;
+const TRIES_PER_VISIT = 4;
 const REVEALS_PER_VISIT = 4;
 
 export class ChaosWalk {
@@ -197,6 +204,12 @@ export class ChaosWalk {
     return this.report;
   }
 
+  private exploreHere(): Action {
+    this.exploredHere += 1;
+    this.lastExplore = "tap";
+    return "tap";
+  }
+
   private get place(): string {
     return placeOf(this.shown);
   }
@@ -209,23 +222,25 @@ export class ChaosWalk {
     // The side menu opens most screens: on the shell, its untried entries come first.
     const menuUntried = this.menuPlace === null || this.explorer.hasUntried(this.menuPlace);
     if (this.place === "shell" && menuUntried) return "navigate";
-    const tappables = await markTappables(this.page).catch(() => []);
-    this.explorer.saw(this.place, tappables);
-    // What lies below the fold is tried too, once what is in view has been.
-    if (!this.explorer.hasUntried(this.place) && this.revealedHere < REVEALS_PER_VISIT) {
-      const revealed = await revealMore(this.page).catch(() => null);
-      if (revealed) {
-        this.revealedHere += 1;
-        this.note(`explore: ${revealed}`);
-        return this.explorerAction();
+    for (;;) {
+      const tappables = await markTappables(this.page).catch(() => []);
+      this.explorer.saw(this.place, tappables);
+      // A few tries per screenful, so one long form does not hold the walk for long.
+      if (this.explorer.hasUntried(this.place) && this.exploredHere < TRIES_PER_VISIT) {
+        return this.exploreHere();
       }
+      // Then what lies below the fold, with a couple of tries there.
+      const revealed =
+        this.revealedHere < REVEALS_PER_VISIT && this.shown.dialog === null
+          ? await revealMore(this.page).catch(() => null)
+          : null;
+      if (revealed === null) break;
+      this.revealedHere += 1;
+      this.exploredHere = Math.min(this.exploredHere, TRIES_PER_VISIT - 2);
+      this.note(`explore: ${revealed}`);
     }
-    // A few tries per visit, so one long form does not hold the walk while screens wait unseen.
-    const stay = this.explorer.isPromising(this.place) && this.exploredHere < TRIES_PER_VISIT;
-    if (stay) {
-      this.exploredHere += 1;
-      this.lastExplore = "tap";
-      return "tap";
+    if (this.explorer.isPromising(this.place) && this.exploredHere < TRIES_PER_VISIT + 2) {
+      return this.exploreHere();
     }
     // A dialog that Escape did not close is left the way the screen is.
     const escaped = this.lastExplore === "escape" && this.exploredHere === 0;
@@ -474,6 +489,8 @@ export class ChaosWalk {
   /** Counts what is on top, and learns where the control just used led. */
   private async countScreen(): Promise<void> {
     const before = this.place;
+    // A question that the action opened is on screen once it has stopped moving.
+    await settleMotion(this.page);
     this.shown = await readShown(this.page);
     if (this.place !== before) {
       this.exploredHere = 0;
