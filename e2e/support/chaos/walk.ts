@@ -105,6 +105,7 @@ const SHORT = { timeout: 2_500 };
 const EXPLORE_SHARE = 0.9;
 const TRIES_PER_VISIT = 4;
 const REVEALS_PER_VISIT = 4;
+const STEPS_AWAY_FROM_MENU = 12;
 
 export class ChaosWalk {
   private readonly random: Prng;
@@ -118,6 +119,8 @@ export class ChaosWalk {
   private used: { place: string; key: string } | null = null;
   /** Taps chosen to explore since the walk came to this place. */
   private exploredHere = 0;
+  /** Actions since the shell was last on top. */
+  private stepsAway = 0;
   /** Scrolls down to find more to try since the walk came to this place. */
   private revealedHere = 0;
   private lastExplore: Action | null = null;
@@ -222,6 +225,10 @@ export class ChaosWalk {
     // The side menu opens most screens: on the shell, its untried entries come first.
     const menuUntried = this.menuPlace === null || this.explorer.hasUntried(this.menuPlace);
     if (this.place === "shell" && menuUntried) return "navigate";
+    // Away from it for long with entries still untried: back towards it.
+    if (menuUntried && this.stepsAway > STEPS_AWAY_FROM_MENU && this.shown.dialog === null) {
+      return "navigate";
+    }
     for (;;) {
       const tappables = await markTappables(this.page).catch(() => []);
       this.explorer.saw(this.place, tappables);
@@ -492,6 +499,7 @@ export class ChaosWalk {
     // A question that the action opened is on screen once it has stopped moving.
     await settleMotion(this.page);
     this.shown = await readShown(this.page);
+    this.stepsAway = this.shown.screen === "shell" ? 0 : this.stepsAway + 1;
     if (this.place !== before) {
       this.exploredHere = 0;
       this.revealedHere = 0;
