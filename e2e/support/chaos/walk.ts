@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { CHECKED_SCREENS, checkpointFor, settleTopPage } from "./checkpoints";
-import { Explorer, controlKey, dialogName, pickWeighted, type Coverage } from "./coverage";
+import { Explorer, controlKey, pickWeighted, type Coverage } from "./coverage";
 import { FAULT_KINDS, KNOWN_PATHS, faultRule } from "./faults";
 import {
   markFields,
@@ -14,6 +14,7 @@ import { PageProbes } from "./probes";
 import { Prng, at, weighted } from "./prng";
 import type { SandboxReader } from "./sandbox_reader";
 import { appScreenNames } from "./screen_table";
+import { placeOf, readShown, type Shown } from "./shown";
 
 export interface WalkSettings {
   page: Page;
@@ -574,45 +575,4 @@ export class ChaosWalk {
     }
     await this.check();
   }
-}
-
-/** The screen on top (a page's name) and the dialog open over it, if any. */
-interface Shown {
-  screen: string;
-  dialog: string | null;
-}
-
-async function readShown(page: Page): Promise<Shown> {
-  const shown = await page
-    .evaluate(() => {
-      if (document.querySelector('[data-testid="login"]')) return { screen: "login", dialog: null };
-      // The dialog on top: the side menu stays open under the profile its header opens.
-      const open = [
-        ...document.querySelectorAll<HTMLElement>(
-          '[role="dialog"][data-state="open"], [role="alertdialog"][data-state="open"]',
-        ),
-      ].find((dialog) => {
-        const box = dialog.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return hit !== null && dialog.contains(hit);
-      });
-      const top = [...document.querySelectorAll(".navigator__page:not([inert])")].at(-1);
-      const title = open?.querySelector("h2, [id]")?.textContent ?? "";
-      // A page carries its screen's name as its test id; a dialog is told by its class and title.
-      return {
-        screen: top?.getAttribute("data-testid") ?? "other",
-        dialog: open ? { kind: open.className.split(" ")[0] || "dialog", title } : null,
-      };
-    })
-    .catch(() => ({ screen: "left the app", dialog: null }));
-  const { dialog } = shown;
-  return {
-    screen: shown.screen,
-    dialog: dialog === null ? null : dialogName(dialog.kind, dialog.title),
-  };
-}
-
-/** Where a control is: a screen, or a dialog over it. */
-function placeOf(shown: Shown): string {
-  return shown.dialog === null ? shown.screen : `${shown.screen} + ${shown.dialog}`;
 }
