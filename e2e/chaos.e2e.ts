@@ -7,7 +7,7 @@ import { DEMO_USER, E2E_ORIGIN } from "./support/sandbox";
 
 // A short walk with a fixed seed rides every test run; `npm run chaos` takes longer ones.
 const SEED = Number(process.env.CHAOS_SEED ?? 20261221);
-const ACTIONS = Number(process.env.CHAOS_ACTIONS ?? 110);
+const ACTIONS = Number(process.env.CHAOS_ACTIONS ?? 180);
 
 test(`a random hand with random faults breaks nothing (seed ${SEED}, ${ACTIONS} actions)`, async ({
   page,

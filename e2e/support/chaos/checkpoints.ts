@@ -47,6 +47,8 @@ export function isRunOf(
 }
 
 interface DrawnList {
+  /** The screen itself is drawn (not its code's failure to load). */
+  drawn: boolean;
   title: string;
   ids: number[];
   startsAtTop: boolean;
@@ -65,6 +67,7 @@ function readList(top: Locator, cardSelector: string, idAttribute: string): Prom
       const indexed = cards.every((card) => card.index >= 0);
       if (indexed) cards.sort((a, b) => a.index - b.index);
       return {
+        drawn: root.querySelector(".custom-app-bar__title") !== null,
         title: root.querySelector(".custom-app-bar__title")?.textContent ?? "",
         ids: cards.map((card) => card.id),
         startsAtTop: !indexed || cards[0]?.index === 0,
@@ -91,7 +94,7 @@ function listCheckpoint(
       // Read again after the sandbox: a late page of the list has landed by now.
       await probes.idle(5_000);
       const drawn = await readList(top, card.selector, card.idAttribute);
-      if (drawn.savedCopy) return null;
+      if (drawn.savedCopy || !drawn.drawn) return null;
       if (drawn.empty && stored.length === 0) return "empty, as stored";
       if (drawn.empty && drawn.ids.length === 0) return null; // its error state
       if (!isRunOf(drawn.ids, stored, drawn.startsAtTop)) {
@@ -277,7 +280,9 @@ export async function settleTopPage(page: Page, probes: PageProbes): Promise<Loc
   }
   const refresh = top.locator("button.pull-to-refresh__keyboard:not([disabled])");
   // A screen left in its error state (a load that failed while offline) refreshes by its retry.
-  const retry = top.locator('[data-testid="empty-state"] button:not([disabled])');
+  const retry = top.locator(
+    '[data-testid="empty-state"] button:not([disabled]), .screen-code-failed__retry',
+  );
   if ((await refresh.count()) > 0) {
     await refresh.first().focus();
     await page.keyboard.press("Enter");

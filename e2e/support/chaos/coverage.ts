@@ -171,7 +171,8 @@ export class Explorer {
    */
   weights(place: string, keys: readonly string[]): number[] {
     const tried = this.tried.get(place);
-    const steps = this.firstSteps(place);
+    // The nearest untried button is here when there is one.
+    const steps = this.hasUntried(place) ? new Set<string>() : this.firstSteps(place);
     return keys.map((key) => {
       if (!tried?.has(key)) return this.openers.has(key) ? 12 : 1;
       return steps.has(key) ? 4 : 0.5;

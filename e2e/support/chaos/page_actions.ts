@@ -100,9 +100,11 @@ export async function markTappables(page: Page): Promise<Tappable[]> {
       const tag = element.tagName.toLowerCase();
       const kind = element.classList[0] ? `${tag}.${element.classList[0]}` : tag;
       const role = element.getAttribute("role");
-      // Buttons that only switch something in place (toolbars, segments) open nothing.
+      // Buttons that only switch something in place (toolbars, segments) open nothing, and the
+      // top bar's back button only closes the screen.
       const inPlace =
-        element.hasAttribute("aria-pressed") || element.closest('[role="toolbar"], .ql-toolbar');
+        element.hasAttribute("aria-pressed") ||
+        element.closest('[role="toolbar"], .ql-toolbar, .custom-app-bar__leading') !== null;
       const opens =
         !inPlace && (role === null ? ["button", "a", "summary"].includes(tag) : role === "button");
       found.push({

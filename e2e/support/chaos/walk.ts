@@ -1,12 +1,20 @@
 import type { Page } from "@playwright/test";
 import { CHECKED_SCREENS, checkpointFor, settleTopPage } from "./checkpoints";
-import { Explorer, controlKey, dialogName, pickWeighted, type Coverage } from "./coverage";
+import { Explorer, controlKey, pickWeighted, type Coverage } from "./coverage";
 import { FAULT_KINDS, KNOWN_PATHS, faultRule } from "./faults";
-import { markFields, markTappables, pullDown, revealMore, scrollSomething } from "./page_actions";
+import {
+  markFields,
+  markTappables,
+  pullDown,
+  revealMore,
+  scrollSomething,
+  settleMotion,
+} from "./page_actions";
 import { PageProbes } from "./probes";
 import { Prng, at, weighted } from "./prng";
 import type { SandboxReader } from "./sandbox_reader";
 import { appScreenNames } from "./screen_table";
+import { placeOf, readShown, type Shown } from "./shown";
 
 export interface WalkSettings {
   page: Page;
@@ -95,9 +103,10 @@ type Disturbance = "fault" | "offline" | "revoke";
 const SHORT = { timeout: 2_500 };
 
 /** The share of actions that head for unseen screens while there are any. */
-const EXPLORE_SHARE = 0.85;
-const TRIES_PER_VISIT = 3;
+const EXPLORE_SHARE = 0.9;
+const TRIES_PER_VISIT = 4;
 const REVEALS_PER_VISIT = 4;
+const STEPS_AWAY_FROM_MENU = 12;
 
 export class ChaosWalk {
   private readonly random: Prng;
@@ -111,6 +120,8 @@ export class ChaosWalk {
   private used: { place: string; key: string } | null = null;
   /** Taps chosen to explore since the walk came to this place. */
   private exploredHere = 0;
+  /** Actions since the shell was last on top. */
+  private stepsAway = 0;
   /** Scrolls down to find more to try since the walk came to this place. */
   private revealedHere = 0;
   private lastExplore: Action | null = null;
@@ -197,6 +208,12 @@ export class ChaosWalk {
     return this.report;
   }
 
+  private exploreHere(): Action {
+    this.exploredHere += 1;
+    this.lastExplore = "tap";
+    return "tap";
+  }
+
   private get place(): string {
     return placeOf(this.shown);
   }
@@ -209,23 +226,29 @@ export class ChaosWalk {
     // The side menu opens most screens: on the shell, its untried entries come first.
     const menuUntried = this.menuPlace === null || this.explorer.hasUntried(this.menuPlace);
     if (this.place === "shell" && menuUntried) return "navigate";
-    const tappables = await markTappables(this.page).catch(() => []);
-    this.explorer.saw(this.place, tappables);
-    // What lies below the fold is tried too, once what is in view has been.
-    if (!this.explorer.hasUntried(this.place) && this.revealedHere < REVEALS_PER_VISIT) {
-      const revealed = await revealMore(this.page).catch(() => null);
-      if (revealed) {
-        this.revealedHere += 1;
-        this.note(`explore: ${revealed}`);
-        return this.explorerAction();
-      }
+    // Away from it for long with entries still untried: back towards it.
+    if (menuUntried && this.stepsAway > STEPS_AWAY_FROM_MENU && this.shown.dialog === null) {
+      return "navigate";
     }
-    // A few tries per visit, so one long form does not hold the walk while screens wait unseen.
-    const stay = this.explorer.isPromising(this.place) && this.exploredHere < TRIES_PER_VISIT;
-    if (stay) {
-      this.exploredHere += 1;
-      this.lastExplore = "tap";
-      return "tap";
+    for (;;) {
+      const tappables = await markTappables(this.page).catch(() => []);
+      this.explorer.saw(this.place, tappables);
+      // A few tries per screenful, so one long form does not hold the walk for long.
+      if (this.explorer.hasUntried(this.place) && this.exploredHere < TRIES_PER_VISIT) {
+        return this.exploreHere();
+      }
+      // Then what lies below the fold, with a couple of tries there.
+      const revealed =
+        this.revealedHere < REVEALS_PER_VISIT && this.shown.dialog === null
+          ? await revealMore(this.page).catch(() => null)
+          : null;
+      if (revealed === null) break;
+      this.revealedHere += 1;
+      this.exploredHere = Math.min(this.exploredHere, TRIES_PER_VISIT - 2);
+      this.note(`explore: ${revealed}`);
+    }
+    if (this.explorer.isPromising(this.place) && this.exploredHere < TRIES_PER_VISIT + 2) {
+      return this.exploreHere();
     }
     // A dialog that Escape did not close is left the way the screen is.
     const escaped = this.lastExplore === "escape" && this.exploredHere === 0;
@@ -474,7 +497,10 @@ export class ChaosWalk {
   /** Counts what is on top, and learns where the control just used led. */
   private async countScreen(): Promise<void> {
     const before = this.place;
+    // A question that the action opened is on screen once it has stopped moving.
+    await settleMotion(this.page);
     this.shown = await readShown(this.page);
+    this.stepsAway = this.shown.screen === "shell" ? 0 : this.stepsAway + 1;
     if (this.place !== before) {
       this.exploredHere = 0;
       this.revealedHere = 0;
@@ -549,45 +575,4 @@ export class ChaosWalk {
     }
     await this.check();
   }
-}
-
-/** The screen on top (a page's name) and the dialog open over it, if any. */
-interface Shown {
-  screen: string;
-  dialog: string | null;
-}
-
-async function readShown(page: Page): Promise<Shown> {
-  const shown = await page
-    .evaluate(() => {
-      if (document.querySelector('[data-testid="login"]')) return { screen: "login", dialog: null };
-      // The dialog on top: the side menu stays open under the profile its header opens.
-      const open = [
-        ...document.querySelectorAll<HTMLElement>(
-          '[role="dialog"][data-state="open"], [role="alertdialog"][data-state="open"]',
-        ),
-      ].find((dialog) => {
-        const box = dialog.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return hit !== null && dialog.contains(hit);
-      });
-      const top = [...document.querySelectorAll(".navigator__page:not([inert])")].at(-1);
-      const title = open?.querySelector("h2, [id]")?.textContent ?? "";
-      // A page carries its screen's name as its test id; a dialog is told by its class and title.
-      return {
-        screen: top?.getAttribute("data-testid") ?? "other",
-        dialog: open ? { kind: open.className.split(" ")[0] || "dialog", title } : null,
-      };
-    })
-    .catch(() => ({ screen: "left the app", dialog: null }));
-  const { dialog } = shown;
-  return {
-    screen: shown.screen,
-    dialog: dialog === null ? null : dialogName(dialog.kind, dialog.title),
-  };
-}
-
-/** Where a control is: a screen, or a dialog over it. */
-function placeOf(shown: Shown): string {
-  return shown.dialog === null ? shown.screen : `${shown.screen} + ${shown.dialog}`;
 }

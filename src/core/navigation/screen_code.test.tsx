@@ -59,6 +59,18 @@ describe("a screen whose code fails to load", () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  it("loads afresh for a page opened after the failed one was closed", async () => {
+    const load = flakyLoad(1);
+    const Screen = retryingLazy(load);
+    const failed = renderPage(Screen);
+    await screen.findByText("Network error. Please try again.");
+    // Closed before the connection came back: no page of it is left to try again.
+    failed.unmount();
+    renderPage(Screen);
+    expect(await screen.findByText("the screen")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it("leaves any other failure to the app's error screen", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     function Broken(): never {

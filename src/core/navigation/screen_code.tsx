@@ -69,6 +69,12 @@ interface BoundaryState {
 export class ScreenCodeBoundary extends Component<{ children?: ReactNode }, BoundaryState> {
   override state: BoundaryState = { failed: false };
 
+  constructor(props: { children?: ReactNode }) {
+    super(props);
+    // A new page loads its code afresh, also when a page closed earlier failed to load it.
+    prepareRetries();
+  }
+
   static getDerivedStateFromError(error: unknown): BoundaryState | null {
     if (error instanceof ScreenCodeFailure) return { failed: true };
     throw error;
