@@ -3,7 +3,8 @@ import { SavedScreen, type SavedCopy, type SavedScreenOptions } from "@/core/off
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { LoadSequence } from "@/core/state/load_sequence";
 import type { Outbox, SubmitOutcome } from "@/core/outbox/outbox";
-import type { OutboxEntry, OutboxOperation } from "@/core/outbox/outbox_operation";
+import { FollowedChange } from "@/core/outbox/followed_change";
+import type { OutboxEntry } from "@/core/outbox/outbox_operation";
 import { EditProfileResponseModel } from "../data/models/edit_profile_response_model";
 import { EditProfileRepository } from "../data/repositories/edit_profile_repository";
 import {
@@ -40,17 +41,20 @@ export class EditProfileProvider extends ChangeNotifier {
     name: "EditProfile",
   });
 
-  private readonly operation: OutboxOperation<typeof PROFILE_KIND>;
-  private box: Outbox | null = null;
-  private _draft: OutboxEntry | null = null;
+  private readonly followed: FollowedChange<typeof PROFILE_KIND>;
 
   constructor(
     private readonly repository: EditProfileRepository = new EditProfileRepository(),
     private readonly saved: SavedScreen<EditProfileResponseModel> = savedProfile(),
-    private readonly outboxOf: () => Promise<Outbox> = sharedOutbox,
+    outboxOf: () => Promise<Outbox> = sharedOutbox,
   ) {
     super();
-    this.operation = profileUpdateOperation(repository);
+    this.followed = new FollowedChange(
+      profileUpdateOperation(repository),
+      PROFILE_KEY,
+      outboxOf,
+      () => this.notifyListeners(),
+    );
   }
 
   /**
@@ -59,30 +63,17 @@ export class EditProfileProvider extends ChangeNotifier {
    * has resolved.
    */
   get draft(): OutboxEntry | null {
-    return this._draft;
+    return this.followed.entry;
   }
 
   /** Whether the outbox has been asked for the draft yet. */
   get followsOutbox(): boolean {
-    return this.box !== null;
+    return this.followed.box !== null;
   }
 
   /** Starts following the outbox's profile change; resolves once it is known. */
   async followOutbox(): Promise<void> {
-    if (this.box !== null) return;
-    const box = await this.outboxOf();
-    if (this.box !== null) return;
-    this.box = box;
-    box.register(this.operation);
-    const follow = () => {
-      const draft = box.latest(PROFILE_KIND, PROFILE_KEY);
-      if (draft === this._draft) return;
-      this._draft = draft;
-      this.notifyListeners();
-    };
-    box.addListener(follow);
-    follow();
-    this.notifyListeners();
+    await this.followed.follow();
   }
 
   get status(): EditProfileStatus {
@@ -150,7 +141,7 @@ export class EditProfileProvider extends ChangeNotifier {
     let outcome: SubmitOutcome;
     try {
       await this.followOutbox();
-      const box = this.box as Outbox;
+      const box = this.followed.box as Outbox;
       outcome = await box.submit(PROFILE_KIND, change, { base });
     } finally {
       this.setUpdating(false);

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import type { PickedFile } from "@/core/files/picked_file";
 import type { Outbox, SubmitOutcome } from "@/core/outbox/outbox";
-import type { OutboxEntry, OutboxOperation } from "@/core/outbox/outbox_operation";
+import { FollowedChange } from "@/core/outbox/followed_change";
+import type { OutboxEntry } from "@/core/outbox/outbox_operation";
 import {
   CALENDAR_KEY,
   CALENDAR_KIND,
@@ -36,44 +37,34 @@ export class PluginsProvider extends ChangeNotifier {
     name: "Plugins",
   });
 
-  private readonly operation: OutboxOperation<typeof CALENDAR_KIND>;
-  private box: Outbox | null = null;
-  private _draft: OutboxEntry | null = null;
+  private readonly followed: FollowedChange<typeof CALENDAR_KIND>;
 
   constructor(
     private readonly repository: PluginsRepository = new PluginsRepository(),
     private readonly saved: SavedScreen<PluginModel> = savedPlugins(),
-    private readonly outboxOf: () => Promise<Outbox> = sharedOutbox,
+    outboxOf: () => Promise<Outbox> = sharedOutbox,
   ) {
     super();
-    this.operation = calendarUpdateOperation(repository);
+    this.followed = new FollowedChange(
+      calendarUpdateOperation(repository),
+      CALENDAR_KEY,
+      outboxOf,
+      () => this.notifyListeners(),
+    );
   }
 
   /** The settings an ended session kept for this account: the form opens with them. */
   get draft(): OutboxEntry | null {
-    return this._draft;
+    return this.followed.entry;
   }
 
   get followsOutbox(): boolean {
-    return this.box !== null;
+    return this.followed.box !== null;
   }
 
   /** Starts following the outbox's calendar change; resolves once it is known. */
   async followOutbox(): Promise<void> {
-    if (this.box !== null) return;
-    const box = await this.outboxOf();
-    if (this.box !== null) return;
-    this.box = box;
-    box.register(this.operation);
-    const follow = () => {
-      const draft = box.latest(CALENDAR_KIND, CALENDAR_KEY);
-      if (draft === this._draft) return;
-      this._draft = draft;
-      this.notifyListeners();
-    };
-    box.addListener(follow);
-    follow();
-    this.notifyListeners();
+    await this.followed.follow();
   }
 
   /** After a load that got no answer at all: the settings last saved for this account. */
@@ -125,7 +116,7 @@ export class PluginsProvider extends ChangeNotifier {
     const fileToken = credentialsInMemory.keep(file);
     try {
       await this.followOutbox();
-      const box = this.box as Outbox;
+      const box = this.followed.box as Outbox;
       const outcome = await box.submit(CALENDAR_KIND, {
         calendarId,
         fileName: file.name,
