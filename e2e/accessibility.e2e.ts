@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from "./support/test";
 import type { RunOptions } from "axe-core";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { signIn } from "./support/app";
+import { settleAnimations, signIn } from "./support/app";
 import { resetSandbox } from "./support/sandbox";
 import { largeTextScript, textFitProblemsThroughout } from "./support/text_fit";
 
@@ -93,14 +93,7 @@ class AuditWalk {
     await this.page.waitForTimeout(150);
     // A dialog's entrance fade, caught half-way on a busy machine, reads as faint text: axe looks
     // once every finite animation has ended (a spinner's endless one never does).
-    await this.page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-    );
+    await settleAnimations(this.page);
     this.audited.push(state);
     if (this.check === "text fit") {
       for (const problem of await textFitProblemsThroughout(this.page))

@@ -1,5 +1,5 @@
 import { expect, test, watchPolicyViolations, type Locator, type Page } from "./support/test";
-import { fillLogin, openLogin, signIn } from "./support/app";
+import { fillLogin, openLogin, settleAnimations, signIn } from "./support/app";
 import { DEMO_USER } from "./support/sandbox";
 import { resetSandbox } from "./support/sandbox";
 
@@ -74,6 +74,9 @@ test.describe("at 200 % zoom (a 206 px wide window)", () => {
   }) => {
     await signIn(page);
     await expect(page.locator(".summary-card__count").first()).not.toHaveText("0");
+    // The counts arrive as the shell starts sliding in over the login form: the boxes below are
+    // each measured on their own, so they are measured once the page stands still.
+    await settleAnimations(page);
     // One card per line, each as tall as its content; only a title wider than the window
     // still scales a little (the Part's fit-to-size), never to a quarter as before.
     const scales = await summaryScales(page);
@@ -115,9 +118,7 @@ test.describe("at 150 % zoom (a 275 px wide window)", () => {
       .poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth))
       .toBeGreaterThan(0);
     // Measured once the shell has finished sliding in, not halfway through its transition.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== "running"),
-    );
+    await settleAnimations(page);
     const logo = await box(image);
     const theme = await box(page.getByRole("button", { name: "Switch theme" }));
     expect(logo.x + logo.width).toBeLessThanOrEqual(theme.x);

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from "./support/test";
 import { signIn } from "./support/app";
 import { waitUntilReadyOffline } from "./support/offline";
+import { largeTextScript } from "./support/text_fit";
 import { API_BASE, DEMO_USER, E2E_ORIGIN, resetSandbox } from "./support/sandbox";
 import { OTHER_USER, openFromMenu, signInAs, staffGet, staffToken } from "./support/staff_api";
 
@@ -76,6 +77,33 @@ test("a profile change made offline survives a reload and is sent once the conne
   await page.context().setOffline(false);
   await expect.poll(async () => (await sandboxStaff(request)).phone).toBe("+1 555 0142");
   await expect(strip(page)).toHaveCount(0);
+});
+
+test("at 200 % text in a narrow window, the strip grows with its wrapped words and the screen starts below it", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 800 });
+  await page.addInitScript(largeTextScript(200));
+  await signIn(page);
+  await changePhoneOffline(page, "+1 555 0142");
+
+  const words = await strip(page)
+    .locator("span")
+    .evaluate((span) => {
+      const range = document.createRange();
+      range.selectNodeContents(span);
+      const lines = new Set(Array.from(range.getClientRects(), (line) => Math.round(line.top)));
+      return { lines: lines.size, bottom: span.getBoundingClientRect().bottom };
+    });
+  expect(words.lines).toBeGreaterThan(1);
+  const stripBox = await strip(page).boundingBox();
+  const barBox = await profile(page).locator(".custom-app-bar").boundingBox();
+  const bodyBox = await profile(page).locator(".form-screen__body").boundingBox();
+  if (!stripBox || !barBox || !bodyBox) throw new Error("The strip, bar or body is not drawn.");
+  expect(words.bottom).toBeLessThanOrEqual(stripBox.y + stripBox.height + 0.5);
+  // Nothing drawn over anything: the bar below the strip, the body below the whole bar.
+  expect(barBox.y).toBeGreaterThanOrEqual(stripBox.y + stripBox.height - 0.5);
+  expect(bodyBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 0.5);
 });
 
 for (const [choice, expected] of [

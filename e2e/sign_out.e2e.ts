@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./support/test";
-import { signIn } from "./support/app";
+import { settleAnimations, signIn } from "./support/app";
 import { resetSandbox, revokeTokens } from "./support/sandbox";
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
@@ -39,14 +39,7 @@ test("a revoked token ends the session on the next request", async ({ page, requ
   await backgroundLoad;
   // The shell may still be sliding in over the login form, and a finger put down during the
   // slide lands beside the dashboard's pull area: the pull starts once the slide has ended.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await settleAnimations(page);
   await revokeTokens(request);
   const dashboardAnswer = page.waitForResponse((response) =>
     response.url().endsWith("/staff/dashboard"),

@@ -79,6 +79,14 @@ async function everyScreen(session: ScreenshotSession, page: Page, look: Look): 
   await page.getByTestId("profile-language-card").waitFor();
   await page.locator(".edit-profile__clone").scrollIntoViewIfNeeded();
   await shot("profile_lower");
+  // A change kept offline: the strip above the bar with its count, the waiting note below.
+  await page.context().setOffline(true);
+  await page.locator('input[name="phone"]').fill("+1 555 0142");
+  await page.getByRole("button", { name: /^(Update Profile|تحديث الملف الشخصي)$/ }).tap();
+  await page.getByTestId("waiting-note").waitFor();
+  await shot("profile_change_waiting");
+  await page.context().setOffline(false);
+  await page.getByTestId("offline-strip").waitFor({ state: "detached", timeout: 20_000 });
   await back(page);
   await page.getByTestId("staff-dashboard").waitFor();
 }

@@ -38,3 +38,19 @@ export async function sandboxDashboard(page: Page): Promise<DashboardCounts> {
   });
   return ((await response.json()) as { data: DashboardCounts }).data;
 }
+
+/**
+ * Waits until every finite animation has ended: a page still sliding in, a dialog still fading
+ * in. Boxes measured one after another while the page moves are taken at different places; a
+ * spinner's endless animation is left running.
+ */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
+}

@@ -16,6 +16,7 @@ afterEach(() => {
     setOnline(true);
   });
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe("OfflineStrip", () => {
@@ -60,5 +61,47 @@ describe("OfflineStrip", () => {
     act(() => screen.getByRole("button", { name: /2 changes waiting/ }).click());
     expect(opened).toHaveBeenCalledTimes(1);
     outboxSheetRequest.removeListener(opened);
+  });
+
+  it("keeps the pages below it as its height follows its words", async () => {
+    let height = 24;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
+      () => new DOMRect(0, 0, 412, height),
+    );
+    const resized: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          resized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { RegistryScope } = buildAppRegistry(await prepareStartUpHolders());
+    render(
+      <RegistryScope>
+        <OfflineStrip />
+      </RegistryScope>,
+    );
+    const inset = () => document.documentElement.style.getPropertyValue("--app-top-inset");
+    act(() => setOnline(false));
+    expect(inset()).toBe("24px");
+
+    // A change kept: the strip becomes a button, its longer words wrap to a second line.
+    height = 45;
+    act(() => outboxCounts.set(1, 0, null));
+    expect(inset()).toBe("45px");
+    height = 60;
+    act(() => resized.at(-1)?.());
+    expect(inset()).toBe("60px");
+
+    act(() => {
+      outboxCounts.set(0, 0, null);
+      setOnline(true);
+    });
+    expect(inset()).toBe("");
+    expect(document.documentElement.dataset.offline).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { faWifi } from "@fortawesome/free-solid-svg-icons";
-import { useLayoutEffect, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { useOnline } from "@/core/network/use_online";
 import { outboxCounts, outboxSheetRequest } from "@/core/outbox/outbox_counts";
@@ -13,10 +13,29 @@ export function changesWaitingText(count: number, tr: (key: string) => string): 
 }
 
 /**
- * The thin strip at the top of every screen: "Offline" while there is no connection (with the
+ * Keeps the pages beneath the strip: its height, which grows when its words wrap (at a large
+ * text size, in a long translation), is the root's top inset from the moment it is drawn.
+ */
+function insetPagesBelow(strip: HTMLElement | null): (() => void) | undefined {
+  if (strip === null) return undefined;
+  const root = document.documentElement;
+  const follow = () =>
+    root.style.setProperty("--app-top-inset", `${strip.getBoundingClientRect().height}px`);
+  root.dataset.offline = "";
+  follow();
+  const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(follow);
+  observer?.observe(strip);
+  return () => {
+    observer?.disconnect();
+    delete root.dataset.offline;
+    root.style.removeProperty("--app-top-inset");
+  };
+}
+
+/**
+ * The strip at the top of every screen: "Offline" while there is no connection (with the
  * changes the outbox keeps), "Sending 2 of 3…" while it sends them. The pages move down
- * beneath it (the root's `data-offline`), so it covers nothing. With changes kept, a tap on it
- * opens the list of them.
+ * beneath it, so it covers nothing. With changes kept, a tap on it opens the list of them.
  */
 export function OfflineStrip(): ReactNode {
   const tr = useTr();
@@ -24,14 +43,6 @@ export function OfflineStrip(): ReactNode {
   const counts = useWatch(outboxCounts);
   const sending = online ? counts.sending : null;
   const shown = !online || sending !== null;
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    if (shown) root.dataset.offline = "";
-    else delete root.dataset.offline;
-    return () => {
-      delete root.dataset.offline;
-    };
-  }, [shown]);
   if (!shown) return null;
   const text =
     sending !== null
@@ -51,13 +62,14 @@ export function OfflineStrip(): ReactNode {
       type="button"
       className="offline-strip offline-strip--button"
       data-testid="offline-strip"
+      ref={insetPagesBelow}
       aria-live="polite"
       onClick={() => outboxSheetRequest.open()}
     >
       {content}
     </button>
   ) : (
-    <div className="offline-strip" role="status" data-testid="offline-strip">
+    <div className="offline-strip" role="status" data-testid="offline-strip" ref={insetPagesBelow}>
       {content}
     </div>
   );
