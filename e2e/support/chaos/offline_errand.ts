@@ -192,19 +192,100 @@ export async function servicesErrand(context: ErrandContext): Promise<ErrandOutc
     `offline errand: ${changes.join(", ")}; expecting ${expected.map((one) => one.note).join(", ")}`,
   );
 
+  await replayAndCompare(page, settled, () => compare(reader, expected));
+  return { changes, settled, compared: true };
+}
+
+/**
+ * Gives the connection back, waits until the outbox has replayed, and compares; a change left
+ * "Changed elsewhere" is kept (the walk meant it) and the comparison made once more.
+ */
+async function replayAndCompare(
+  page: Page,
+  settled: string[],
+  mismatches: () => Promise<string[]>,
+): Promise<void> {
   await page.context().setOffline(false);
   await waitForReplay(page);
-  let mismatches = await compare(reader, expected);
-  if (mismatches.length > 0) {
-    // A change the walk's own faults left "Changed elsewhere" is kept, as the walk meant it.
+  let found = await mismatches();
+  if (found.length > 0) {
     settled.push(...(await settleOutbox(page)));
     await waitForReplay(page);
-    mismatches = await compare(reader, expected);
+    found = await mismatches();
   }
-  if (mismatches.length > 0) {
+  if (found.length > 0) {
     const outbox = settled.length > 0 ? ` (the outbox held: ${settled.join("; ")})` : "";
-    throw new ErrandFault(`after the outbox replayed: ${mismatches.join("; ")}${outbox}`);
+    throw new ErrandFault(`after the outbox replayed: ${found.join("; ")}${outbox}`);
   }
+}
+
+interface StoredWeek {
+  data: { staff: { is_day: unknown }; days: { id: number | string; is_weekend: unknown }[] };
+}
+
+const isOn = (flag: unknown) => flag === true || String(flag) === "1";
+
+async function storedWeekends(reader: SandboxReader): Promise<Map<number, boolean>> {
+  const week = await reader.get<StoredWeek>("/staff/schedule/time-slots");
+  return new Map(week.data.days.map((day) => [Number(day.id), isOn(day.is_weekend)]));
+}
+
+/**
+ * The week's day switches turned without a connection: a day switched once waits and is sent,
+ * a day switched and back sends nothing. Compared after the replay like the services.
+ */
+export async function scheduleErrand(context: ErrandContext): Promise<ErrandOutcome> {
+  const { page, reader, draws, note } = context;
+  const at = (index: number) => draws[index % draws.length] ?? 0;
+  const changes: string[] = [];
+  if (!(await goToShell(page))) throw new ErrandFault("could not get back to the first screen");
+  const settled = await settleOutbox(page);
+  await openFromMenu(page, "Schedule");
+  await expectScreen(page, "StaffScheduleScreen");
+  const days = topPage(page).locator('[data-testid^="day-"]');
+  // The vendor's global schedule shows no days of the staff member's own to switch.
+  if (
+    !(await days
+      .first()
+      .isVisible({ timeout: 5_000 })
+      .catch(() => false))
+  )
+    return { changes, settled, compared: false };
+  const ids = await days.evaluateAll((cards) =>
+    cards.map((card) => Number(card.getAttribute("data-testid")?.slice("day-".length))),
+  );
+  const stored = await storedWeekends(reader);
+  await page.context().setOffline(true);
+  const expected = new Map<number, boolean>();
+  for (const id of shuffle(ids, at(0)).slice(0, 2)) {
+    const turns = at(expected.size + 1) < 0.3 ? 2 : 1;
+    const button = topPage(page).locator(`[data-testid="day-${id}"] [role="switch"]`);
+    await button.scrollIntoViewIfNeeded(SHORT);
+    const before = (await button.getAttribute("aria-checked")) === "true";
+    let want = before;
+    for (let turn = 0; turn < turns; turn += 1) {
+      await button.tap(SHORT);
+      want = !want;
+      const now = want;
+      await waitUntil(
+        async () => ((await button.getAttribute("aria-checked")) === "true") === now,
+        `day ${id} switched`,
+      );
+      await page.waitForTimeout(BETWEEN_TAPS_MS);
+      changes.push("day switch");
+    }
+    expected.set(id, turns === 2 ? (stored.get(id) ?? before) : !before);
+  }
+  const described = [...expected].map(
+    ([id, weekend]) => `day ${id} ${weekend ? "off" : "working"}`,
+  );
+  note(`offline errand: ${changes.join(", ")}; expecting ${described.join(", ")}`);
+  await replayAndCompare(page, settled, async () => {
+    const now = await storedWeekends(reader);
+    return [...expected]
+      .filter(([id, weekend]) => now.get(id) !== weekend)
+      .map(([id, weekend]) => `day ${id}: weekend ${String(now.get(id))}, expected ${weekend}`);
+  });
   return { changes, settled, compared: true };
 }
 

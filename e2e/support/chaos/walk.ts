@@ -11,7 +11,7 @@ import {
   settleMotion,
 } from "./page_actions";
 import { answerDiscard } from "./leaving";
-import { ErrandFault, servicesErrand } from "./offline_errand";
+import { ErrandFault, scheduleErrand, servicesErrand } from "./offline_errand";
 import { PageProbes } from "./probes";
 import { Prng, at, weighted } from "./prng";
 import type { SandboxReader } from "./sandbox_reader";
@@ -282,15 +282,18 @@ export class ChaosWalk {
     this.errands += 1;
     try {
       await this.ensureSignedIn();
-      const outcome = await servicesErrand({
+      const context = {
         page: this.page,
         reader: this.settings.reader,
         mark: `${this.settings.seed}-${this.step}`,
         draws,
         add: this.errands === 1 || (draws[4] ?? 0) < 0.5,
-        note: (line) => this.note(line),
+        note: (line: string) => this.note(line),
         visited: () => this.countScreen(),
-      });
+      };
+      // The first goes to the services, whose added card opens a screen reached no other way.
+      const onWeek = this.errands > 1 && (draws[3] ?? 0) < 0.4;
+      const outcome = await (onWeek ? scheduleErrand(context) : servicesErrand(context));
       for (const change of outcome.changes) this.explorer.madeOffline(change);
       for (const line of outcome.settled) this.note(`outbox: ${line}`);
       if (outcome.compared) {
