@@ -255,6 +255,9 @@ export async function scheduleErrand(context: ErrandContext): Promise<ErrandOutc
     cards.map((card) => Number(card.getAttribute("data-testid")?.slice("day-".length))),
   );
   const stored = await storedWeekends(reader);
+  // A day's slots opened while the connection held; one of them deleted once it has gone.
+  const deletedSlot = await deleteSlotOffline(page, ids, at(4));
+  if (deletedSlot !== null) changes.push("slot delete");
   await page.context().setOffline(true);
   const expected = new Map<number, boolean>();
   for (const id of shuffle(ids, at(0)).slice(0, 2)) {
@@ -279,12 +282,22 @@ export async function scheduleErrand(context: ErrandContext): Promise<ErrandOutc
   const described = [...expected].map(
     ([id, weekend]) => `day ${id} ${weekend ? "off" : "working"}`,
   );
+  if (deletedSlot !== null)
+    described.push(`slot ${deletedSlot.slot} of day ${deletedSlot.day} gone`);
   note(`offline errand: ${changes.join(", ")}; expecting ${described.join(", ")}`);
   await replayAndCompare(page, settled, async () => {
     const now = await storedWeekends(reader);
-    return [...expected]
+    const found = [...expected]
       .filter(([id, weekend]) => now.get(id) !== weekend)
       .map(([id, weekend]) => `day ${id}: weekend ${String(now.get(id))}, expected ${weekend}`);
+    if (deletedSlot !== null) {
+      const slots = await storedSlots(reader, deletedSlot.day);
+      if (slots.includes(deletedSlot.slot))
+        found.push(
+          `slot ${deletedSlot.slot} of day ${deletedSlot.day}: the sandbox still holds it`,
+        );
+    }
+    return found;
   });
   return { changes, settled, compared: true };
 }
@@ -418,4 +431,51 @@ function shuffle<T>(items: readonly T[], draw: number): T[] {
     order.push(...rest.splice(index, 1));
   }
   return order;
+}
+
+async function storedSlots(reader: SandboxReader, day: number): Promise<number[]> {
+  const detail = await reader.get<{ data: { day: { service_hours: { id: number }[] } } }>(
+    `/staff/schedule/time-slots?staff_day_id=${day}`,
+  );
+  return detail.data.day.service_hours.map((hour) => Number(hour.id));
+}
+
+/**
+ * Opens a day with slots while the connection holds, deletes one of them without it (after its
+ * question), and comes back to the week; the slot it deleted, or null when the day had none.
+ */
+async function deleteSlotOffline(
+  page: Page,
+  days: readonly number[],
+  draw: number,
+): Promise<{ day: number; slot: number } | null> {
+  const day = days[Math.floor(draw * days.length)];
+  if (day === undefined) return null;
+  await topPage(page).locator(`[data-testid="day-${day}"] .schedule-day__open`).tap(SHORT);
+  await expectScreen(page, "StaffDayTimeSlotsScreen");
+  const target = topPage(page).locator(".slot-card:has(.slot-card__chip)").first();
+  const loaded = await target
+    .waitFor({ timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  let deleted: { day: number; slot: number } | null = null;
+  if (loaded) {
+    const chip = (await target.locator(".slot-card__chip").textContent()) ?? "";
+    const slot = Number(chip.replace("#", ""));
+    await page.context().setOffline(true);
+    await target.locator(".slot-card__delete").tap(SHORT);
+    await settleMotion(page);
+    await page
+      .locator(".question-dialog[data-state='open'] .question-dialog__button--confirm")
+      .tap(SHORT);
+    const chips = topPage(page).locator(".slot-card .slot-card__chip");
+    await waitUntil(
+      async () => !(await chips.allTextContents()).includes(`#${slot}`),
+      `slot ${slot} gone from the day`,
+    );
+    deleted = { day, slot };
+  }
+  await topPage(page).locator(".custom-app-bar__leading button").first().tap(SHORT);
+  await expectScreen(page, "StaffScheduleScreen");
+  return deleted;
 }
