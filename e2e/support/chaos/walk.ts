@@ -243,6 +243,10 @@ export class ChaosWalk {
     // The side menu opens most screens: on the shell, its untried entries come first.
     const menuUntried = this.menuPlace === null || this.explorer.hasUntried(this.menuPlace);
     if (this.place === "shell" && menuUntried) return "navigate";
+    // Asked on its way out of a form whether to discard what it typed: it meant to leave.
+    if (this.lastExplore === "navigate" && this.shown.dialog?.endsWith('"Discard changes?"')) {
+      return "navigate";
+    }
     // Away from it for long with entries still untried: back towards it.
     if (menuUntried && this.stepsAway > STEPS_AWAY_FROM_MENU && this.shown.dialog === null) {
       return "navigate";
