@@ -133,6 +133,8 @@ async function main(): Promise<void> {
         coverages.every((one) => one.unchecked.includes(screen)),
       ) ?? [],
     faults: tally(coverages.map((one) => one.faults)),
+    offlineChanges: tally(coverages.map((one) => one.offlineChanges)),
+    replaysCompared: coverages.reduce((sum, one) => sum + one.replaysCompared, 0),
   };
   const summary = {
     seeds,

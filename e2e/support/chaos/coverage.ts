@@ -53,6 +53,10 @@ export interface Coverage {
   /** The comparable screens never compared. */
   unchecked: string[];
   faults: Record<string, number>;
+  /** Changes the walk made without a connection, by kind. */
+  offlineChanges: Record<string, number>;
+  /** Replays of the outbox after which the sandbox was compared with the walk's model. */
+  replaysCompared: number;
 }
 
 const count = (counts: Record<string, number>, name: string) =>
@@ -81,6 +85,8 @@ export class Explorer {
       checkpoints: {},
       unchecked: [],
       faults: {},
+      offlineChanges: {},
+      replaysCompared: 0,
     };
   }
 
@@ -99,6 +105,14 @@ export class Explorer {
 
   faulted(kind: string): void {
     count(this.coverage.faults, kind);
+  }
+
+  madeOffline(kind: string): void {
+    count(this.coverage.offlineChanges, kind);
+  }
+
+  comparedReplay(): void {
+    this.coverage.replaysCompared += 1;
   }
 
   unseen(): string[] {
@@ -222,6 +236,8 @@ export function describeCoverage(coverage: Coverage): string {
     `checkpoints: ${list(coverage.checkpoints)}`,
     `never compared: ${coverage.unchecked.join(", ") || "none"}`,
     `faults injected: ${list(coverage.faults)}`,
+    `offline changes made: ${list(coverage.offlineChanges)}`,
+    `replays compared with the sandbox: ${coverage.replaysCompared}`,
     `dialogs seen: ${list(coverage.dialogs)}`,
   ].join("\n");
 }

@@ -30,7 +30,11 @@ export function revealMore(page: Page): Promise<string | null> {
   });
 }
 
-/** Waits (a second at most) until no transition or animation that ends is still running. */
+/**
+ * Waits (a second at most) until no transition or animation that ends is still running and the
+ * shield that swallows taps while a dialog opens or closes has gone, as a person waits for a
+ * dialog to stop moving before touching it.
+ */
 export async function settleMotion(page: Page): Promise<void> {
   await page
     .waitForFunction(
@@ -41,7 +45,10 @@ export async function settleMotion(page: Page): Promise<void> {
             (animation) =>
               animation.playState !== "running" ||
               animation.effect?.getTiming().iterations === Infinity,
-          ),
+          ) &&
+        [...document.querySelectorAll<HTMLElement>(".modal-tap-shield")].every(
+          (shield) => shield.hidden,
+        ),
       undefined,
       { timeout: 1_000, polling: 50 },
     )

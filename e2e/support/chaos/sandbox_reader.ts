@@ -61,6 +61,13 @@ export class SandboxReader {
 
   /** A GET of the staff API; signs in again once when the token was revoked. */
   async get<T>(path: string, language = "en"): Promise<T> {
+    const found = await this.find<T>(path, language);
+    if (found === null) throw new Error(`The sandbox answered ${path} with 404`);
+    return found;
+  }
+
+  /** Like `get`, with null for an item the sandbox does not hold (a 404). */
+  async find<T>(path: string, language = "en"): Promise<T | null> {
     for (let attempt = 0; attempt < 2; attempt += 1) {
       this.token ??= await this.signIn();
       const response = await this.request.get(`${this.apiBase}${path}`, {
@@ -74,6 +81,7 @@ export class SandboxReader {
         this.token = null;
         continue;
       }
+      if (response.status() === 404) return null;
       if (!response.ok()) throw new Error(`The sandbox answered ${path} with ${response.status()}`);
       return (await response.json()) as T;
     }

@@ -10,6 +10,8 @@ import {
   scrollSomething,
   settleMotion,
 } from "./page_actions";
+import { answerDiscard } from "./leaving";
+import { ErrandFault, scheduleErrand, servicesErrand } from "./offline_errand";
 import { PageProbes } from "./probes";
 import { Prng, at, weighted } from "./prng";
 import type { SandboxReader } from "./sandbox_reader";
@@ -107,6 +109,11 @@ const EXPLORE_SHARE = 0.9;
 const TRIES_PER_VISIT = 4;
 const REVEALS_PER_VISIT = 4;
 const STEPS_AWAY_FROM_MENU = 12;
+/** Deliberate taps come further apart than the app's double tap (300 ms). */
+const BETWEEN_TAPS_MS = 350;
+/** The first offline errand, and the actions between two. */
+const FIRST_ERRAND = 20;
+const ERRANDS_EVERY = 60;
 
 export class ChaosWalk {
   private readonly random: Prng;
@@ -130,6 +137,9 @@ export class ChaosWalk {
   private faultActionsLeft = 0;
   private offlineActionsLeft = 0;
   private step = 0;
+  private lastTapAt = 0;
+  private nextErrand = FIRST_ERRAND;
+  private errands = 0;
 
   constructor(private readonly settings: WalkSettings) {
     this.random = new Prng(settings.seed);
@@ -189,8 +199,15 @@ export class ChaosWalk {
       await this.calmDown();
       if (disturbDraw < 0.1) await this.disturb(disturbKind, extra, extra2, extra3);
       const exploring = exploreDraw < EXPLORE_SHARE && this.explorer.unseen().length > 0;
-      const action = exploring ? await this.explorerAction() : weighted(actionDraw, ACTION_WEIGHTS);
-      await this.act(action, targetDraw, textDraw, extra, exploring);
+      if (this.step >= this.nextErrand && this.calm) {
+        this.nextErrand = this.step + ERRANDS_EVERY + Math.floor(extra3 * 20);
+        await this.offlineErrand([targetDraw, textDraw, extra, extra2, exploreDraw]);
+      } else {
+        const action = exploring
+          ? await this.explorerAction()
+          : weighted(actionDraw, ACTION_WEIGHTS);
+        await this.act(action, targetDraw, textDraw, extra, exploring);
+      }
       this.report.actions += 1;
       await this.page.waitForTimeout(120);
       await this.check();
@@ -226,6 +243,10 @@ export class ChaosWalk {
     // The side menu opens most screens: on the shell, its untried entries come first.
     const menuUntried = this.menuPlace === null || this.explorer.hasUntried(this.menuPlace);
     if (this.place === "shell" && menuUntried) return "navigate";
+    // Asked on its way out of a form whether to discard what it typed: it meant to leave.
+    if (this.lastExplore === "navigate" && this.shown.dialog?.endsWith('"Discard changes?"')) {
+      return "navigate";
+    }
     // Away from it for long with entries still untried: back towards it.
     if (menuUntried && this.stepsAway > STEPS_AWAY_FROM_MENU && this.shown.dialog === null) {
       return "navigate";
@@ -254,6 +275,43 @@ export class ChaosWalk {
     const escaped = this.lastExplore === "escape" && this.exploredHere === 0;
     this.lastExplore = this.shown.dialog === null || escaped ? "navigate" : "escape";
     return this.lastExplore;
+  }
+
+  /**
+   * Changes made on purpose without a connection, then the sandbox compared with what the walk
+   * expects once the outbox has replayed them. The first adds a service, so the card of one kept
+   * on the phone is opened too.
+   */
+  private async offlineErrand(draws: readonly number[]): Promise<void> {
+    this.errands += 1;
+    try {
+      await this.ensureSignedIn();
+      const context = {
+        page: this.page,
+        reader: this.settings.reader,
+        mark: `${this.settings.seed}-${this.step}`,
+        draws,
+        add: this.errands === 1 || (draws[4] ?? 0) < 0.5,
+        note: (line: string) => this.note(line),
+        visited: () => this.countScreen(),
+      };
+      // The first goes to the services, whose added card opens a screen reached no other way.
+      const onWeek = this.errands > 1 && (draws[3] ?? 0) < 0.4;
+      const outcome = await (onWeek ? scheduleErrand(context) : servicesErrand(context));
+      for (const change of outcome.changes) this.explorer.madeOffline(change);
+      for (const line of outcome.settled) this.note(`outbox: ${line}`);
+      if (outcome.compared) {
+        this.explorer.comparedReplay();
+        this.note("offline errand: the sandbox holds what the walk expects");
+      } else this.note("offline errand: too few services to change");
+    } catch (error) {
+      if (error instanceof WalkFailure) throw error;
+      if (error instanceof ErrandFault) this.fail(`offline errand: ${error.message}`);
+      const message = error instanceof Error ? error.message.split("\n")[0] : String(error);
+      this.note(`offline errand: skipped (${message?.slice(0, 100)})`);
+    } finally {
+      await this.page.context().setOffline(false);
+    }
   }
 
   /** Counts down the disturbances; each ends after its actions. */
@@ -356,6 +414,10 @@ export class ChaosWalk {
         this.explorer.saw(place, tappables);
         const index = this.choose(place, tappables.map(controlKey), target, exploring);
         const element = page.locator(`[data-chaos="${index}"]`);
+        // A person's second deliberate tap comes after the double-tap time, so it counts.
+        const early = this.lastTapAt + BETWEEN_TAPS_MS - Date.now();
+        if (early > 0) await page.waitForTimeout(early);
+        this.lastTapAt = Date.now();
         if ((await element.evaluate((node) => node.tagName)) === "SELECT") {
           const count = await element.locator("option").count();
           await element.selectOption({ index: Math.floor(extra * count) }, SHORT);
@@ -391,6 +453,8 @@ export class ChaosWalk {
           '.navigator__page[data-testid="shell"]:not([inert]) .custom-app-bar__leading button',
         );
         if ((await menu.count()) === 0) {
+          // Leaving a form that asks first: the walk meant to leave it.
+          if (await answerDiscard(page)) return "left the form, its changes discarded";
           await page.evaluate(() => history.back());
           return "back towards the menu";
         }
