@@ -110,7 +110,7 @@ export function LoginScreenWidget({
           onKeyDown={submitOnDone}
         />
       </div>
-      {gate.noteBeside}
+      {gate.note}
       <div
         ref={action}
         className="login-form__action"

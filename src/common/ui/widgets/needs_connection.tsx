@@ -8,10 +8,8 @@ export interface ConnectionGate {
   readonly offline: boolean;
   /** For a disabled action's `aria-describedby`: the note that gives the reason. */
   readonly describedBy: string | undefined;
-  /** The reason, drawn once over a list whose rows it disables; nothing while online. */
+  /** The reason, for right beside a form's action in the form's own column; nothing while online. */
   readonly note: ReactNode;
-  /** The same reason for right beside a form's action, in the form's own column. */
-  readonly noteBeside: ReactNode;
 }
 
 /** Offline, every action that needs the server is disabled, with the reason beside it. */
@@ -19,22 +17,14 @@ export function useConnectionGate(): ConnectionGate {
   const tr = useTr();
   const online = useOnline();
   const id = useId();
-  const reason = (placement: string) => (
-    <p id={id} className={placement} data-testid="needs-connection">
-      {tr("Offline — changes need a connection")}
-    </p>
-  );
-  if (online)
-    return {
-      offline: false,
-      describedBy: undefined,
-      note: null,
-      noteBeside: null,
-    };
+  if (online) return { offline: false, describedBy: undefined, note: null };
   return {
     offline: true,
     describedBy: id,
-    note: reason("needs-connection"),
-    noteBeside: reason("needs-connection needs-connection--beside"),
+    note: (
+      <p id={id} className="needs-connection" data-testid="needs-connection">
+        {tr("Offline — changes need a connection")}
+      </p>
+    ),
   };
 }

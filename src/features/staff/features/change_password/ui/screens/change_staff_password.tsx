@@ -163,7 +163,7 @@ export function ChangeStaffPassword() {
             error={errorOf("confirmation")}
           />
           <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
-          {gate.noteBeside}
+          {gate.note}
           <FormSubmitButton
             className="change-password__submit"
             label={tr("Change Password")}

@@ -259,7 +259,7 @@ export function StaffPluginsScreen() {
                   error={feedback.errorOf("calender_id")}
                 />
                 <FormMessage text={feedback.problems.general} onDismiss={feedback.dismissGeneral} />
-                {gate.noteBeside}
+                {gate.note}
                 <FormSubmitButton
                   className="plugins-card__submit"
                   label={tr("Update")}
