@@ -1,5 +1,5 @@
 import { faWifi } from "@fortawesome/free-solid-svg-icons";
-import type { ReactNode } from "react";
+import { useLayoutEffect, type ReactNode } from "react";
 import { useTr } from "@/core/kernel/use_tr";
 import { useOnline } from "@/core/network/use_online";
 import { outboxCounts, outboxSheetRequest } from "@/core/outbox/outbox_counts";
@@ -14,22 +14,35 @@ export function changesWaitingText(count: number, tr: (key: string) => string): 
 
 /**
  * Keeps the pages beneath the strip: its height, which grows when its words wrap (at a large
- * text size, in a long translation), is the root's top inset from the moment it is drawn.
+ * text size, in a long translation), is the root's top inset from the moment it is drawn. The
+ * inset is written only when it changes: a write restyles the whole document, and the strip
+ * swaps its element (status to button) in the very frame a change is shown as waiting.
  */
-function insetPagesBelow(strip: HTMLElement | null): (() => void) | undefined {
+function followHeight(strip: HTMLElement | null): (() => void) | undefined {
   if (strip === null) return undefined;
   const root = document.documentElement;
-  const follow = () =>
-    root.style.setProperty("--app-top-inset", `${strip.getBoundingClientRect().height}px`);
-  root.dataset.offline = "";
+  const follow = () => {
+    const inset = `${strip.getBoundingClientRect().height}px`;
+    if (root.style.getPropertyValue("--app-top-inset") !== inset)
+      root.style.setProperty("--app-top-inset", inset);
+  };
   follow();
   const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(follow);
   observer?.observe(strip);
-  return () => {
-    observer?.disconnect();
-    delete root.dataset.offline;
-    root.style.removeProperty("--app-top-inset");
-  };
+  return () => observer?.disconnect();
+}
+
+/** Marks the root while the strip is shown, whichever element draws it, and clears it after. */
+function useStripShown(shown: boolean): void {
+  useLayoutEffect(() => {
+    if (!shown) return undefined;
+    const root = document.documentElement;
+    root.dataset.offline = "";
+    return () => {
+      delete root.dataset.offline;
+      root.style.removeProperty("--app-top-inset");
+    };
+  }, [shown]);
 }
 
 /**
@@ -43,6 +56,7 @@ export function OfflineStrip(): ReactNode {
   const counts = useWatch(outboxCounts);
   const sending = online ? counts.sending : null;
   const shown = !online || sending !== null;
+  useStripShown(shown);
   if (!shown) return null;
   const text =
     sending !== null
@@ -62,14 +76,14 @@ export function OfflineStrip(): ReactNode {
       type="button"
       className="offline-strip offline-strip--button"
       data-testid="offline-strip"
-      ref={insetPagesBelow}
+      ref={followHeight}
       aria-live="polite"
       onClick={() => outboxSheetRequest.open()}
     >
       {content}
     </button>
   ) : (
-    <div className="offline-strip" role="status" data-testid="offline-strip" ref={insetPagesBelow}>
+    <div className="offline-strip" role="status" data-testid="offline-strip" ref={followHeight}>
       {content}
     </div>
   );
